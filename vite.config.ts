@@ -1,0 +1,33 @@
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+
+// The test build ("--mode test") carries the pages and the platform pinning that browser tests use;
+// the shipped build ("production") carries neither.
+export default defineConfig(({ mode }) => ({
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    __TEST_BUILD__: JSON.stringify(mode === 'test'),
+  },
+  oxc: {
+    jsx: { runtime: 'automatic' },
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    manifest: true,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      // Ionic's packages declare side effects everywhere, which keeps every component in the first bundle.
+      // Their modules only define components when imported, so they are treated as side-effect free here;
+      // style sheets keep their effects.
+      treeshake: {
+        moduleSideEffects: (id: string) =>
+          /\.css$/.test(id) || !/node_modules\/(@ionic\/(react|core)|ionicons|@stencil)\//.test(id),
+      },
+    },
+  },
+  server: { host: '127.0.0.1', port: 5173, strictPort: true },
+  preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+}));
