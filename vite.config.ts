@@ -1,5 +1,17 @@
+import { readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Pages under test-pages/ exist only in the test build: they mount kit components for browser tests. */
+function testPages(): Record<string, string> {
+  const pages: Record<string, string> = {};
+  for (const file of readdirSync(`${root}test-pages`)) {
+    if (file.endsWith('.html')) pages[`test-pages/${file.replace(/\.html$/, '')}`] = `${root}test-pages/${file}`;
+  }
+  return pages;
+}
 
 // The test build ("--mode test") carries the pages and the platform pinning that browser tests use;
 // the shipped build ("production") carries neither.
@@ -19,6 +31,7 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      input: mode === 'test' ? { index: `${root}index.html`, ...testPages() } : { index: `${root}index.html` },
       // Ionic's packages declare side effects everywhere, which keeps every component in the first bundle.
       // Their modules only define components when imported, so they are treated as side-effect free here;
       // style sheets keep their effects.

@@ -1,0 +1,5 @@
+package orvik.dravo.zorvan;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
