@@ -1,0 +1,36 @@
+import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
+import type { BackHandler, Navigator } from './navigator';
+
+export const NavigatorContext = createContext<Navigator | null>(null);
+
+/** The key of the page a component is drawn in. */
+export const PageKeyContext = createContext<number | null>(null);
+
+export function useNavigator(): Navigator {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator is used outside a NavigatorView.');
+  return navigator;
+}
+
+/** The key of the surrounding page, or null outside one. */
+export function usePageKey(): number | null {
+  return useContext(PageKeyContext);
+}
+
+/**
+ * Lets the surrounding page answer the system back action while it is the top page. The handler returns
+ * true when it dealt with the back action (or refuses it), false to let the navigator close the page.
+ */
+export function useBackHandler(handler: BackHandler, enabled = true): void {
+  const navigator = useNavigator();
+  const pageKey = usePageKey();
+  const latest = useRef(handler);
+  useLayoutEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (!enabled) return undefined;
+    if (pageKey === null) throw new Error('useBackHandler is used outside a page of the navigator.');
+    return navigator.addBackHandler(pageKey, () => latest.current());
+  }, [navigator, pageKey, enabled]);
+}
