@@ -1,0 +1,104 @@
+import { contentTypeOf } from './files';
+import type { BackendData, SeedUser } from './state';
+
+/**
+ * What POST /__control/seed accepts, by kind. Each kind adds to or replaces part of the data; a new area
+ * registers its kinds in this one table.
+ */
+export interface SeedKind {
+  describe: string;
+  apply(data: BackendData, input: unknown): void;
+}
+
+export class SeedError extends Error {}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function list(input: unknown): unknown[] {
+  return Array.isArray(input) ? input : [input];
+}
+
+function wholeNumber(input: unknown, kind: string): number {
+  if (typeof input !== 'number' || !Number.isInteger(input))
+    throw new SeedError(`${kind} must be a whole number`);
+  return input;
+}
+
+function document(key: keyof BackendData['documents'], describe: string): SeedKind {
+  return {
+    describe,
+    apply(data, input) {
+      data.documents[key] = input;
+    },
+  };
+}
+
+export const kinds: Record<string, SeedKind> = {
+  users: {
+    describe: 'A user or a list of {username, password, profile}; replaces users of the same name.',
+    apply(data, input) {
+      for (const item of list(input)) {
+        if (!isObject(item) || typeof item.username !== 'string' || typeof item.password !== 'string') {
+          throw new SeedError('Each user needs a username and a password (texts)');
+        }
+        const user: SeedUser = {
+          username: item.username,
+          password: item.password,
+          profile: item.profile ?? null,
+        };
+        data.users.set(user.username, user);
+      }
+    },
+  },
+  removeUsers: {
+    describe: 'A user name or a list of them, to remove.',
+    apply(data, input) {
+      for (const name of list(input)) data.users.delete(String(name));
+    },
+  },
+  version: document('version', 'The version document, served as it is.'),
+  permission: document(
+    'permission',
+    'The permission document (role group → module → actions), served as it is.',
+  ),
+  bu: document(
+    'bu',
+    'The business-unit document ({"BU": [...]}); "{origin}" in its texts becomes this server.',
+  ),
+  tokenLifetimeSeconds: {
+    describe: 'Lifetime of the id tokens issued from now on, in seconds.',
+    apply(data, input) {
+      data.tokenLifetimeSeconds = wholeNumber(input, 'tokenLifetimeSeconds');
+    },
+  },
+  signedUrlLifetimeSeconds: {
+    describe: 'Lifetime of the signed file URLs issued from now on, in seconds.',
+    apply(data, input) {
+      data.signedUrlLifetimeSeconds = wholeNumber(input, 'signedUrlLifetimeSeconds');
+    },
+  },
+  files: {
+    describe: 'A file or a list of {key, text | base64, contentType?}; replaces files of the same key.',
+    apply(data, input) {
+      for (const item of list(input)) {
+        if (!isObject(item) || typeof item.key !== 'string' || item.key === '') {
+          throw new SeedError('Each file needs a key');
+        }
+        let body: Buffer;
+        if (typeof item.text === 'string') body = Buffer.from(item.text, 'utf8');
+        else if (typeof item.base64 === 'string') body = Buffer.from(item.base64, 'base64');
+        else throw new SeedError(`File ${item.key} needs "text" or "base64"`);
+        const contentType = typeof item.contentType === 'string' ? item.contentType : contentTypeOf(item.key);
+        data.files.set(item.key, { contentType, body });
+      }
+    },
+  },
+};
+
+export function applySeed(data: BackendData, kind: string, input: unknown): void {
+  const entry = Object.hasOwn(kinds, kind) ? kinds[kind] : undefined;
+  if (!entry) throw new SeedError(`Unknown kind "${kind}"; known: ${Object.keys(kinds).join(', ')}`);
+  entry.apply(data, input);
+}

@@ -1,0 +1,15 @@
+import type { Route } from '../http';
+import { authRoutes } from './auth';
+import { controlRoutes } from './control';
+import { documentRoutes } from './documents';
+import { errorReportRoutes } from './error-reports';
+import { storageRoutes } from './storage';
+
+/** Every route of the server. An area adds its own file under routes/ and one entry here. */
+export const routes: readonly Route[] = [
+  ...controlRoutes,
+  ...authRoutes,
+  ...documentRoutes,
+  ...storageRoutes,
+  ...errorReportRoutes,
+];
