@@ -1,0 +1,1 @@
+export { InstallType } from '@/models/linked_records';

@@ -1,0 +1,1 @@
+export { Plot } from '@/models/linked_records';

@@ -1,0 +1,65 @@
+import { JsonReader, type JsonMap } from '@/platform/json';
+import { required, writeList } from '@/models/record';
+import { Project } from '@/models/linked_records';
+import { CustomerTypeSummary } from './customer_type_summary';
+import { ProjectCustomer } from './project_customer';
+
+/** The answer of the project list (also the delivery project list). */
+export class ProjectsResponse {
+  constructor(readonly projects: readonly Project[]) {}
+
+  static fromJson(json: unknown): ProjectsResponse {
+    const r = new JsonReader('ProjectsResponse', json);
+    return new ProjectsResponse(required(r, 'projects', r.list('projects', Project.fromJson)));
+  }
+
+  toJson(): JsonMap {
+    return { projects: writeList(this.projects) };
+  }
+}
+
+/** The answer of one project. */
+export class ProjectResponse {
+  constructor(readonly project: Project) {}
+
+  static fromJson(json: unknown): ProjectResponse {
+    const r = new JsonReader('ProjectResponse', json);
+    return new ProjectResponse(required(r, 'project', r.object('project', Project.fromJson)));
+  }
+
+  toJson(): JsonMap {
+    return { project: this.project.toJson() };
+  }
+}
+
+/** The counts of projects per customer type. */
+export class ProjectSummaryResponse {
+  constructor(
+    readonly total: number | null,
+    readonly customerTypeSummary: readonly CustomerTypeSummary[],
+  ) {}
+
+  static fromJson(json: unknown): ProjectSummaryResponse {
+    const r = new JsonReader('ProjectSummaryResponse', json);
+    return new ProjectSummaryResponse(
+      r.int('total'),
+      required(r, 'customerTypeSummary', r.list('customerTypeSummary', CustomerTypeSummary.fromJson)),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { total: this.total, customerTypeSummary: writeList(this.customerTypeSummary) };
+  }
+}
+
+/** The customers of a project; read only. */
+export class ProjectCustomerResponse {
+  constructor(readonly projectCustomers: readonly ProjectCustomer[]) {}
+
+  static fromJson(json: unknown): ProjectCustomerResponse {
+    const r = new JsonReader('ProjectCustomerResponse', json);
+    return new ProjectCustomerResponse(
+      required(r, 'projectCustomers', r.list('projectCustomers', ProjectCustomer.fromJson)),
+    );
+  }
+}

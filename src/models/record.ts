@@ -1,0 +1,57 @@
+/**
+ * Small helpers shared by the record classes: the shape of a record's constructor argument, required keys,
+ * references that arrive either as an object or as a bare id, and lists written element by element.
+ */
+import { JsonReadError, type JsonMap, type JsonReader } from '@/platform/json';
+
+type DataKeys<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
+}[keyof T];
+
+/** The data fields of a record class, each optional: what its constructor takes. */
+export type RecordInit<T> = { -readonly [K in DataKeys<T>]?: T[K] };
+
+/** Copies the given fields onto a freshly built record; a field passed as undefined keeps its default. */
+export function initRecord(target: object, init: object): void {
+  const fields = target as Record<string, unknown>;
+  for (const [key, value] of Object.entries(init)) {
+    if (value !== undefined) fields[key] = value;
+  }
+}
+
+/** A key whose absence or null fails the read. */
+export function required<T>(r: JsonReader, key: string, value: T | null): T {
+  if (value === null) throw new JsonReadError(r.record, key, 'a value (required)', r.raw(key));
+  return value;
+}
+
+/**
+ * A reference that the back end sends either as the referred object or as its integer id; an id gives a record
+ * holding that id alone.
+ */
+export function reference<T>(
+  r: JsonReader,
+  key: string,
+  fromJson: (json: unknown) => T,
+  fromId: (id: number) => T,
+): T | null {
+  const value = r.raw(key);
+  if (value === null) return null;
+  if (typeof value === 'number' && Number.isInteger(value)) return fromId(value);
+  if (typeof value === 'object' && !Array.isArray(value)) return fromJson(value);
+  throw new JsonReadError(r.record, key, 'object or integer', value);
+}
+
+/** A list of records written element by element; null stays null. */
+export function writeList(list: readonly { toJson(): JsonMap }[] | null): JsonMap[] | null {
+  return list === null ? null : list.map((item) => item.toJson());
+}
+
+const DECIMAL = /^[+-]?\d+$/;
+
+/** Reads a decimal integer text, as the back end and the forms send some ids; null for anything else. */
+export function parseDecimal(text: string): number | null {
+  if (!DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}

@@ -1,0 +1,8 @@
+export {
+  Service,
+  ServiceGroup,
+  ServiceInstallType,
+  ServicePlanField,
+  ServicePlanFieldOptionMapping,
+  ServicePlanGroupField,
+} from '@/models/linked_records';

@@ -1,0 +1,1 @@
+export { Work } from '@/models/linked_records';

@@ -1,0 +1,1 @@
+export { WorkDeliveriesModel, WorkDeliveryJobModel } from '@/models/linked_records';
