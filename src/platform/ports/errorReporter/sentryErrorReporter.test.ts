@@ -1,0 +1,82 @@
+import { describe, expect, it, vi } from 'vitest';
+import { FILTERED } from './scrub';
+import { SentryErrorReporter, withStack } from './sentryErrorReporter';
+import type { SentryApi } from './sentryErrorReporter';
+
+function fakeSdk() {
+  const calls: { kind: string; args: unknown[] }[] = [];
+  let options: Parameters<SentryApi['init']>[0] | undefined;
+  const sdk: SentryApi = {
+    init: (given) => {
+      options = given;
+    },
+    captureMessage: (...args) => calls.push({ kind: 'message', args }),
+    captureException: (...args) => calls.push({ kind: 'exception', args }),
+  };
+  return { sdk, calls, options: () => options };
+}
+
+describe('Sentry error reporter', () => {
+  it('sets only the DSN and the scrubbing hook, and the hook scrubs', async () => {
+    const { sdk, options } = fakeSdk();
+    await new SentryErrorReporter(async () => sdk).init('http://public@127.0.0.1:3001/1');
+
+    const given = options();
+    expect(Object.keys(given ?? {}).sort()).toEqual(['beforeSend', 'dsn']);
+    expect(given?.dsn).toBe('http://public@127.0.0.1:3001/1');
+    const event = { type: undefined, request: { headers: { token: 'secret-token' } } };
+    expect(given?.beforeSend?.(event, {})).toEqual({
+      type: undefined,
+      request: { headers: { token: FILTERED } },
+    });
+  });
+
+  it('starts without a DSN when none is configured', async () => {
+    const { sdk, options } = fakeSdk();
+    await new SentryErrorReporter(async () => sdk).init('');
+    expect(options()).not.toHaveProperty('dsn');
+  });
+
+  it('sends what was reported before the SDK had loaded, in order, once it has', async () => {
+    const { sdk, calls } = fakeSdk();
+    let release: (api: SentryApi) => void = () => undefined;
+    const reporter = new SentryErrorReporter(() => new Promise((resolve) => (release = resolve)));
+    const started = reporter.init('dsn');
+    reporter.captureMessage('HTTP error', { 'error ': 'timeout', 'request ': 'https://api/projects' });
+    reporter.captureException(new Error('boom'));
+    expect(calls).toEqual([]);
+
+    release(sdk);
+    await started;
+    reporter.captureMessage('later');
+
+    expect(calls.map((call) => call.kind)).toEqual(['message', 'exception', 'message']);
+    expect(calls[0]?.args).toEqual([
+      'HTTP error',
+      { extra: { 'error ': 'timeout', 'request ': 'https://api/projects' } },
+    ]);
+  });
+
+  it('resolves and drops reports when the SDK cannot load', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reporter = new SentryErrorReporter(async () => {
+      throw new Error('chunk failed to load');
+    });
+    await expect(reporter.init('dsn')).resolves.toBeUndefined();
+    expect(() => reporter.captureMessage('after')).not.toThrow();
+    expect(error).toHaveBeenCalledOnce();
+    error.mockRestore();
+  });
+
+  it('gives thrown values that are not errors an error with the stack that came with them', () => {
+    const wrapped = withStack({ message: 'Bad state' }, '#0 main (app.ts:1)');
+    expect(wrapped).toBeInstanceOf(Error);
+    expect((wrapped as Error).message).toBe('{"message":"Bad state"}');
+    expect((wrapped as Error).stack).toBe('Error: {"message":"Bad state"}\n#0 main (app.ts:1)');
+
+    const own = new Error('own');
+    const ownStack = own.stack;
+    expect(withStack(own, 'other stack')).toBe(own);
+    expect(own.stack).toBe(ownStack);
+  });
+});

@@ -1,0 +1,87 @@
+import type { CapacitorOptions } from '@sentry/capacitor';
+import type { ErrorReporter } from './errorReporter';
+import { scrubEvent } from './scrub';
+
+/** The few SDK calls the app makes, so the SDK itself can stay out of the first bundle. */
+export interface SentryApi {
+  init(options: Pick<CapacitorOptions, 'dsn' | 'beforeSend'>): void;
+  captureMessage(message: string, context?: { extra: Record<string, unknown> }): void;
+  captureException(error: unknown): void;
+}
+
+/** Loaded on `init`: the Capacitor SDK wrapping the React SDK (native crash reporting on the phones). */
+export async function loadSentry(): Promise<SentryApi> {
+  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  return {
+    init: (options) => capacitor.init(options, react.init),
+    captureMessage: (message, context) => {
+      capacitor.captureMessage(message, context);
+    },
+    captureException: (error) => {
+      capacitor.captureException(error);
+    },
+  };
+}
+
+/** Reports made before the SDK has loaded are kept (up to this many) and sent once it is ready. */
+const MAX_PENDING = 100;
+
+/** An error with the given stack, for throwables that are not Errors or that lost their own stack. */
+export function withStack(error: unknown, stack?: string | null): unknown {
+  if (error instanceof Error) {
+    if (stack && !error.stack) error.stack = stack;
+    return error;
+  }
+  let message: string;
+  try {
+    message = typeof error === 'string' ? error : (JSON.stringify(error) ?? String(error));
+  } catch {
+    message = String(error);
+  }
+  const wrapped = new Error(message);
+  if (stack) wrapped.stack = `Error: ${message}\n${stack}`;
+  return wrapped;
+}
+
+export class SentryErrorReporter implements ErrorReporter {
+  #sdk: SentryApi | null = null;
+  #failed = false;
+  #pending: ((sdk: SentryApi) => void)[] = [];
+
+  constructor(private readonly load: () => Promise<SentryApi> = loadSentry) {}
+
+  async init(dsn: string | null | undefined): Promise<void> {
+    try {
+      const sdk = await this.load();
+      // Only the DSN and the scrubbing: the rest stays at the SDK's defaults (no default PII).
+      sdk.init({ ...(dsn ? { dsn } : {}), beforeSend: (event) => scrubEvent(event) });
+      this.#sdk = sdk;
+      const pending = this.#pending;
+      this.#pending = [];
+      for (const report of pending) report(sdk);
+    } catch (error) {
+      // The app runs on without error reporting rather than failing its start.
+      this.#failed = true;
+      this.#pending = [];
+      console.error('Error reporting could not start.', error);
+    }
+  }
+
+  captureMessage(message: string, params?: Readonly<Record<string, unknown>>): void {
+    this.#run((sdk) => sdk.captureMessage(message, params ? { extra: { ...params } } : undefined));
+  }
+
+  captureException(error: unknown, stack?: string | null): void {
+    const reported = withStack(error, stack);
+    this.#run((sdk) => sdk.captureException(reported));
+  }
+
+  #run(report: (sdk: SentryApi) => void): void {
+    if (this.#sdk) {
+      report(this.#sdk);
+      return;
+    }
+    if (this.#failed || this.#pending.length >= MAX_PENDING) return;
+    this.#pending.push(report);
+  }
+}
