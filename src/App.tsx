@@ -1,0 +1,59 @@
+import { IonApp } from '@ionic/react';
+import { setDefaultOptions } from 'date-fns';
+import { th } from 'date-fns/locale';
+import { useEffect, useState } from 'react';
+import { AppRouter } from '@/config/app_router';
+import { AppRoutes } from '@/config/app_routes';
+import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
+import { MultiBlocProvider } from '@/platform/bloc/react';
+import { installBackButton, NavigatorView, useBackHandler, type Navigator } from '@/platform/navigation';
+import { app } from '@/platform/registry';
+import { AuthenticationRepositoryProvider } from '@/providers/authentication/authentication_repository_context';
+import { Providers } from '@/providers/providers';
+import { DrawerSessionProvider } from '@/screens/drawer/DrawerSessionProvider';
+import { RouteApp } from '@/screens/route_app/RouteApp';
+import '@/theme/fonts.css';
+import '@/theme/variables.css';
+import '@/theme/typography.css';
+import '@/theme/theme.css';
+
+export interface AppProps {
+  /** Handed to the root page's `RouteApp` as its `skip`. */
+  readonly skip?: boolean;
+}
+
+/** The page at the bottom of the stack for the whole process; the system back action never closes it. */
+export function RootPage({ skip }: { readonly skip: boolean }) {
+  useBackHandler(() => true);
+  return <RouteApp skip={skip} />;
+}
+
+/** Done once per process, when the root view is first created. */
+function _initState(skip: boolean): Navigator {
+  setDefaultOptions({ locale: th });
+  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
+  const router = AppRouter.router;
+  if (router.pages.length === 0) router.setRoot(<RootPage skip={skip} />);
+  return router;
+}
+
+/** The root view: the theme, the session repository, the application-wide state holders and the stack. */
+export function App({ skip = false }: AppProps) {
+  const [router] = useState(() => _initState(skip));
+  const [authenticationRepository] = useState(() => app.get(AuthenticationRepository));
+  const [providers] = useState(() => Providers.getProviders());
+
+  useEffect(() => installBackButton(router), [router]);
+
+  return (
+    <IonApp>
+      <AuthenticationRepositoryProvider value={authenticationRepository}>
+        <MultiBlocProvider providers={providers}>
+          <DrawerSessionProvider>
+            <NavigatorView navigator={router} />
+          </DrawerSessionProvider>
+        </MultiBlocProvider>
+      </AuthenticationRepositoryProvider>
+    </IonApp>
+  );
+}

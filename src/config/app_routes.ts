@@ -1,0 +1,90 @@
+import { createElement, type ReactElement } from 'react';
+import {
+  buildPath,
+  firstParam,
+  intParam,
+  RouteParamError,
+  type NotFoundHandler,
+  type RouteParams,
+} from '@/platform/navigation';
+import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
+import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { ProjectListScreen } from '@/screens/project/ProjectListScreen';
+import { ProjectMediaScreen } from '@/screens/project/ProjectMediaScreen';
+import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+
+/** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
+export interface AppRoute {
+  readonly pattern: string;
+  readonly handler: (params: RouteParams) => ReactElement;
+}
+
+/** The parameter's first text; a missing one cannot build the page. */
+export function textParam(params: RouteParams, name: string): string {
+  const value = firstParam(params, name);
+  if (value === undefined) throw new RouteParamError(name, undefined);
+  return value;
+}
+
+/** The parameter's first text read as a whole number; anything else cannot build the page. */
+export function numberParam(params: RouteParams, name: string): number {
+  return intParam(params, name);
+}
+
+/** The job menu opens on its first tab unless a page is named. */
+export function jobPageParam(params: RouteParams): string {
+  return firstParam(params, 'page') ?? '0';
+}
+
+/** Only "true", in any mix of cases, switches the no-purchase-order view on. */
+export function isNonePoParam(params: RouteParams): boolean {
+  return firstParam(params, 'isNonePo')?.toLowerCase() === 'true';
+}
+
+function route(pattern: string, handler: AppRoute['handler']): AppRoute {
+  return { pattern, handler };
+}
+
+/**
+ * Every screen that is opened by path. The entries of `routes` are tried in their order, so a pattern must
+ * come after any other that it would otherwise shadow. Entries of the module screens take their places
+ * between `homeRoute` and `errorRoute` as those screens arrive, in this order: projectListRoute,
+ * projectMediasRoute, projectDetailRoute, jobViewRoute, workViewRoute, workCheckInRoute, workViewStatusRoute,
+ * workDeliveryStatisticsRoute, workDeliveryStatisticsDetailRoute, workInspectionRoute,
+ * workInstallationListRoute, dailyCheckScreenRoute, dailyCheckListScreenRoute, workCheckInDailyCheckRoute,
+ * qcFormDetailRoute, qcFormEditRoute.
+ */
+export class AppRoutes {
+  static readonly welcomeRoute = route('/', () => createElement(WelcomeScreen));
+  static readonly loginRoute = route('/login', () => createElement(LoginScreen));
+  static readonly homeRoute = route('/home', () => createElement(HomeScreen));
+  static readonly projectListRoute = route('/projects', () => createElement(ProjectListScreen));
+  static readonly projectMediasRoute = route('/projects/media/:id', (params) =>
+    createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
+  );
+  static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
+
+  static readonly routes: readonly AppRoute[] = [
+    AppRoutes.welcomeRoute,
+    AppRoutes.loginRoute,
+    AppRoutes.homeRoute,
+    AppRoutes.projectListRoute,
+    AppRoutes.projectMediasRoute,
+    AppRoutes.errorRoute,
+  ];
+
+  static readonly routeNotFoundHandler: NotFoundHandler = () => {
+    console.debug('Route not found.');
+    return createElement(RouteNotFoundScreen);
+  };
+
+  /**
+   * The path that opens `entry` with these parameters. Each value becomes one encoded segment, so a value
+   * holding "/", "?" or "#" reaches the screen unchanged.
+   */
+  static path(entry: AppRoute, params: Readonly<Record<string, string | number>> = {}): string {
+    return buildPath(entry.pattern, params);
+  }
+}

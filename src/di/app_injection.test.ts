@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPorts } from '@/config/ports';
+import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
+import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { createFakePorts } from '@/platform/ports/fakePorts';
+import { app, type ServiceKey } from '@/platform/registry';
+import { ApiManager } from '@/services/api_manager';
+import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { AppInjection } from './app_injection';
+import { HTTP_CLIENT, SECURE_STORAGE } from './tokens';
+
+beforeEach(async () => {
+  app.reset();
+  setPorts(createFakePorts());
+  await AppInjection.initialize();
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  app.reset();
+  setPorts(undefined);
+});
+
+describe('AppInjection.initialize', () => {
+  it('builds nothing until it is looked up', () => {
+    const createClient = vi.spyOn(ApiManager, 'createClient');
+    expect(createClient).not.toHaveBeenCalled();
+    app.get(SECURE_STORAGE);
+    expect(createClient).not.toHaveBeenCalled();
+  });
+
+  it('builds, for the session repository, the HTTP client, the secure storage and the version repository', () => {
+    const looked: ServiceKey<unknown>[] = [];
+    const get = app.get.bind(app);
+    vi.spyOn(app, 'get').mockImplementation(<T>(key: ServiceKey<T>): T => {
+      if (!looked.includes(key)) looked.push(key);
+      return get(key);
+    });
+    const createClient = vi.spyOn(ApiManager, 'createClient');
+
+    app.get(AuthenticationRepository);
+    expect(looked).toEqual([AuthenticationRepository, HTTP_CLIENT, SECURE_STORAGE, VersionRepository]);
+    expect(createClient).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one client, storage, request wrapper and session repository, and a new version repository each time', () => {
+    expect(app.get(HTTP_CLIENT)).toBe(app.get(HTTP_CLIENT));
+    expect(app.get(SECURE_STORAGE)).toBe(app.get(SECURE_STORAGE));
+    expect(app.get(HTTPAuthentication)).toBe(app.get(HTTPAuthentication));
+    expect(app.get(AuthenticationRepository)).toBe(app.get(AuthenticationRepository));
+    expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
+  });
+});

@@ -1,0 +1,24 @@
+import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
+import { LoginCubit } from '@/modules/login/cubit/login.cubit';
+import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
+import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
+import { AuthenticationProvider } from './authentication/authentication.provider';
+import { LoginProvider } from './login/login.provider';
+import { ProjectProvider } from './project/project.provider';
+
+/**
+ * The state holders that live as long as the root view. Each is built the first time a view looks it up.
+ * The list keeps this order as the modules' holders join it: AuthenticationBloc, LoginCubit, ProjectBloc,
+ * JobBloc, WorkBloc, WorkPlanBloc (built in place from a new WorkPlanRepository on the registry's
+ * HTTPAuthentication), WorkDeliveryStatisticsDetailBloc, WorkDeliveryStatisticsBloc, DailyCheckBloc,
+ * QCFormBloc.
+ */
+export class Providers {
+  static getProviders(): BlocProviderEntry[] {
+    return [
+      createdProvider(AuthenticationBloc, () => AuthenticationProvider.getBloc()),
+      createdProvider(LoginCubit, () => LoginProvider.getCubit()),
+      createdProvider(ProjectBloc, () => ProjectProvider.getBloc()),
+    ];
+  }
+}

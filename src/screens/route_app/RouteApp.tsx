@@ -1,0 +1,58 @@
+import { useState, type ReactElement } from 'react';
+import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
+import type { AuthenticationState } from '@/modules/authentication/bloc/authentication.state';
+import { AuthenticationStatus } from '@/modules/authentication/repositories/authentication.repository';
+import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { useBloc, useBlocListener } from '@/platform/bloc/react';
+import { isFirstPage, useNavigator, type Navigator } from '@/platform/navigation';
+import { app } from '@/platform/registry';
+import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LoginScreen } from '@/screens/login/LoginScreen';
+import { VersionChecker } from '@/screens/version/VersionChecker';
+import './RouteApp.css';
+
+export interface RouteAppProps {
+  /** Skip the version check (the user put the update off). */
+  readonly skip: boolean;
+}
+
+/** Puts `screen` above the root page, fading in, and removes whatever was between them. */
+function _createFadeRoute(navigator: Navigator, routeName: string, screen: ReactElement): void {
+  void navigator.pushAndRemoveUntil(screen, isFirstPage, { name: routeName, transition: 'fade' });
+}
+
+const statusChanged = (previous: AuthenticationState, current: AuthenticationState): boolean =>
+  previous.status !== current.status;
+
+/** The root page's content: waits for the session status and shows home or sign-in for it. */
+function SessionGate() {
+  const navigator = useNavigator();
+  const bloc = useBloc(AuthenticationBloc);
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state.status === AuthenticationStatus.authenticated) {
+        _createFadeRoute(navigator, '/home', <HomeScreen />);
+      } else if (state.status === AuthenticationStatus.unauthenticated) {
+        _createFadeRoute(navigator, '/login', <LoginScreen />);
+      }
+    },
+    { listenWhen: statusChanged },
+  );
+  return (
+    <div id="route-app-page" className="route-app">
+      <CustomCircularLoading width={30} height={30} />
+    </div>
+  );
+}
+
+export function RouteApp({ skip }: RouteAppProps) {
+  // A factory in the registry: one repository for the life of this page, not one per render.
+  const [repository] = useState(() => app.get(VersionRepository));
+  return (
+    <VersionChecker repository={repository} skip={skip}>
+      <SessionGate />
+    </VersionChecker>
+  );
+}
