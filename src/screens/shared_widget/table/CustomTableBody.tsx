@@ -1,0 +1,156 @@
+import { memo, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { TABLE_UNIT_WIDTH, type Body } from './table_entries';
+import { CustomTableCell } from './CustomTableCell';
+import './table.css';
+
+// Every entry gets a stable key for as long as it lives, so a cell's text field belongs to one entry: when a
+// screen replaces a row's entries the fields are made anew from the new values, and a keystroke can never land
+// in an entry other than the one the field shows.
+const entryKeys = new WeakMap<Body, number>();
+let nextEntryKey = 1;
+function entryKey(entry: Body): number {
+  let key = entryKeys.get(entry);
+  if (key === undefined) {
+    key = nextEntryKey++;
+    entryKeys.set(entry, key);
+  }
+  return key;
+}
+
+function fitHeight(field: HTMLTextAreaElement): void {
+  field.style.height = 'auto';
+  field.style.height = `${field.scrollHeight}px`;
+}
+
+interface TableTextFieldProps {
+  entry: Body;
+  rowIndex: number;
+}
+
+/**
+ * The free-text field of a cell. It is uncontrolled, so typing re-renders nothing else in the table, but it
+ * follows its entry: whenever the table renders and the entry's `value` was changed by the screen, the field
+ * shows the new value.
+ */
+function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  const text = entry.value ?? '';
+  useLayoutEffect(() => {
+    const field = ref.current;
+    if (!field) return;
+    if (field.value !== text) field.value = text;
+    if (field.value.includes('\n') || field.scrollHeight > field.clientHeight) fitHeight(field);
+  });
+  const editable = entry.enabled === true;
+  return (
+    <textarea
+      ref={ref}
+      className="custom-table-text"
+      rows={1}
+      defaultValue={text}
+      placeholder={entry.hint ?? ''}
+      readOnly={!editable}
+      aria-readonly={!editable}
+      onChange={(event) => {
+        const value = event.currentTarget.value;
+        // Entries are the screen's mutable records; the table hands every edit back by writing into them.
+        // eslint-disable-next-line react-hooks/immutability
+        entry.value = value;
+        fitHeight(event.currentTarget);
+        entry.onChanged?.(value, rowIndex);
+      }}
+    />
+  );
+}
+TableTextField.displayName = 'TextFormField';
+
+const INTERACTIVE =
+  'button, a[href], input, select, textarea, [role="button"], [role="combobox"], [data-own-taps]';
+
+interface ViewCellProps {
+  entry: Body;
+  rowIndex: number;
+}
+
+function ViewCell({ entry, rowIndex }: ViewCellProps) {
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    // A control inside the cell (a drop-down, a date button) takes the taps that land on it.
+    const target = event.target instanceof Element ? event.target.closest(INTERACTIVE) : null;
+    if (target && event.currentTarget.contains(target) && target !== event.currentTarget) return;
+    entry.onTap?.(rowIndex);
+  };
+  return (
+    <CustomTableCell
+      span={1}
+      width={entry.width}
+      enabled={entry.enabled}
+      child={entry.child}
+      onClick={onClick}
+    />
+  );
+}
+
+/** The fields of an entry that decide how its cell looks, read at render time (entries are mutable). */
+function snapshot(row: readonly Body[]): unknown[] {
+  const out: unknown[] = [];
+  for (const entry of row) {
+    out.push(entry, entry.value, entry.child, entry.onChanged, entry.onTap, entry.hint, entry.enabled);
+    out.push(entry.visible, entry.width);
+  }
+  return out;
+}
+
+interface TableRowProps {
+  row: readonly Body[];
+  rowIndex: number;
+  cells: unknown[];
+}
+
+function sameRow(a: TableRowProps, b: TableRowProps): boolean {
+  if (a.row !== b.row || a.rowIndex !== b.rowIndex || a.cells.length !== b.cells.length) return false;
+  for (let i = 0; i < a.cells.length; i++) if (!Object.is(a.cells[i], b.cells[i])) return false;
+  return true;
+}
+
+// Rows are memoised on what their cells show, so a table of hundreds of rows re-renders only the rows whose
+// entries changed.
+const TableRow = memo(function TableRow({ row, rowIndex }: TableRowProps) {
+  const cells: ReactNode[] = [];
+  for (const entry of row) {
+    if (!entry.visible) continue;
+    const key = entryKey(entry);
+    if (entry.isFreeText) {
+      cells.push(
+        <CustomTableCell
+          key={key}
+          span={1}
+          width={TABLE_UNIT_WIDTH}
+          enabled={entry.enabled}
+          child={<TableTextField entry={entry} rowIndex={rowIndex} />}
+        />,
+      );
+    } else {
+      cells.push(<ViewCell key={key} entry={entry} rowIndex={rowIndex} />);
+    }
+  }
+  return (
+    <div className="custom-table-row" role="row" data-row={rowIndex}>
+      {cells}
+    </div>
+  );
+}, sameRow);
+
+export interface CustomTableBodyProps {
+  rows: readonly (readonly Body[])[];
+}
+
+/** All body rows, 50 high each; callbacks receive the row's position in `rows`. */
+export function CustomTableBody({ rows }: CustomTableBodyProps) {
+  return (
+    <div className="custom-table-body" role="rowgroup">
+      {rows.map((row, index) => (
+        <TableRow key={index} row={row} rowIndex={index} cells={snapshot(row)} />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+export { Body, Header, TABLE_UNIT_WIDTH } from './table_entries';
+export type { BodyInit, HeaderInit } from './table_entries';
+export {
+  CustomTableCell,
+  TABLE_CELL_DISABLED_COLOR,
+  tableCellBackground,
+  tableCellInputKind,
+} from './CustomTableCell';
+export type { CustomTableCellProps } from './CustomTableCell';
+export { CustomTableHeader } from './CustomTableHeader';
+export { CustomTableBody } from './CustomTableBody';

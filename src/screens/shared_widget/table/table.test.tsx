@@ -1,0 +1,159 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
+import { Body, CustomTableBody, CustomTableHeader, Header, TABLE_CELL_DISABLED_COLOR } from './index';
+
+afterEach(cleanup);
+
+function cellsOf(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>('.custom-table-cell'));
+}
+
+function DatePicker() {
+  return <button type="button">เลือกวัน</button>;
+}
+DatePicker.displayName = 'DatePicker';
+
+describe('CustomTableHeader', () => {
+  it('sizes cells by width × span and leaves hidden headers out', () => {
+    const { container } = render(
+      <CustomTableHeader
+        headers={[
+          new Header({ title: '', width: 50 }),
+          new Header({ title: 'กลุ่ม', span: 3 }),
+          new Header({ title: 'ซ่อน', visible: false }),
+          new Header({ title: 'ทีม' }),
+        ]}
+      />,
+    );
+    const cells = cellsOf(container);
+    expect(cells.map((c) => c.style.width)).toEqual(['50px', '480px', '160px']);
+    expect(cells.map((c) => c.textContent)).toEqual(['', 'กลุ่ม', 'ทีม']);
+    expect(
+      cells.every((c) => c.style.background.includes('255, 255, 255') || c.style.background === '#FFFFFF'),
+    ).toBe(true);
+  });
+
+  it('draws an empty row for no headers', () => {
+    const { container } = render(<CustomTableHeader headers={[]} />);
+    expect(container.querySelector('.custom-table-header')?.childElementCount).toBe(0);
+  });
+});
+
+describe('CustomTableBody cells', () => {
+  it('sizes, tints and gates cells as their entries say', () => {
+    const rows = [
+      [
+        new Body({ value: 'A-1', width: 50 }),
+        new Body({ value: 'locked', enabled: false }),
+        new Body({ child: <DatePicker />, width: 120 }),
+        new Body({ child: <span>1</span>, width: 50 }),
+        new Body({
+          child: (
+            <div>
+              <DatePicker />
+            </div>
+          ),
+        }),
+        new Body({ value: 'hidden', visible: false }),
+        new Body({ value: 'null enables nothing', enabled: null }),
+      ],
+    ];
+    const { container } = render(<CustomTableBody rows={rows} />);
+    const cells = cellsOf(container);
+    expect(cells).toHaveLength(6);
+    expect(cells.map((c) => c.style.width)).toEqual(['160px', '160px', '120px', '50px', '160px', '160px']);
+    const tint = (c: HTMLElement) => c.getAttribute('style') ?? '';
+    const colour = (hex: string) => {
+      const probe = document.createElement('div');
+      probe.style.background = hex;
+      return probe.style.background;
+    };
+    expect(tint(cells[0]!)).toContain(colour(TABLE_CELL_INPUT_COLOR));
+    expect(tint(cells[1]!)).toContain(colour(TABLE_CELL_DISABLED_COLOR));
+    expect(tint(cells[2]!)).toContain(colour(TABLE_CELL_INPUT_COLOR));
+    expect(tint(cells[3]!)).toContain(colour('#FFFFFF'));
+    expect(tint(cells[4]!)).toContain(colour('#FFFFFF'));
+    expect(tint(cells[5]!)).toContain(colour(TABLE_CELL_DISABLED_COLOR));
+
+    const fields = container.querySelectorAll('textarea');
+    expect(fields[1]?.readOnly).toBe(true);
+    expect(fields[1]?.value).toBe('locked');
+    expect(fields[0]?.readOnly).toBe(false);
+  });
+
+  it('stores the edit in the entry before reporting it with the row index', () => {
+    const seen: [string, number, string | null][] = [];
+    const entries = [0, 1, 2].map(
+      () => new Body({ value: '', onChanged: (text, row) => seen.push([text, row, entries[row]!.value]) }),
+    );
+    const { container } = render(<CustomTableBody rows={entries.map((e) => [e])} />);
+    const third = container.querySelectorAll('textarea')[2]!;
+    fireEvent.change(third, { target: { value: 'แปลง 3' } });
+    expect(seen).toEqual([['แปลง 3', 2, 'แปลง 3']]);
+  });
+
+  it('reports taps on a view cell, but not taps taken by a control inside it', () => {
+    const onTap = vi.fn();
+    const rows = [
+      [new Body({ child: <span data-testid="icon">⎘</span>, onTap })],
+      [new Body({ child: <DatePicker />, onTap })],
+      [new Body({ child: <span data-testid="bare">x</span> })],
+    ];
+    const { getByTestId, getByRole, container } = render(<CustomTableBody rows={rows} />);
+    fireEvent.click(getByTestId('icon'));
+    fireEvent.click(getByRole('button'));
+    fireEvent.click(cellsOf(container)[1]!);
+    expect(onTap.mock.calls).toEqual([[0], [1]]);
+    expect(() => fireEvent.click(getByTestId('bare'))).not.toThrow();
+  });
+});
+
+describe('CustomTableBody keeps typed text', () => {
+  function table(rows: Body[][]) {
+    return <CustomTableBody rows={rows} />;
+  }
+
+  it('keeps typed text across a re-render and shows new values when a row is replaced', () => {
+    const old = new Body({ value: 'old' });
+    const other = new Body({ value: 'B' });
+    const rows = [[old], [other]];
+    const { container, rerender } = render(table(rows));
+    const first = () => container.querySelectorAll('textarea')[0]!;
+    fireEvent.change(first(), { target: { value: 'typed' } });
+    rerender(table(rows));
+    expect(first().value).toBe('typed');
+    expect(old.value).toBe('typed');
+
+    // The job tables keep their list of rows and replace a row's entries in place.
+    const replacement = new Body({ value: 'new' });
+    rows[0] = [replacement];
+    rerender(table(rows));
+    expect(first().value).toBe('new');
+    fireEvent.change(first(), { target: { value: 'new!' } });
+    expect(replacement.value).toBe('new!');
+    expect(old.value).toBe('typed');
+  });
+
+  it('follows a value the screen writes into an entry', () => {
+    const entry = new Body({ value: 'a' });
+    const rows = [[entry]];
+    const { container, rerender } = render(table(rows));
+    entry.value = 'written by the screen';
+    rerender(table(rows));
+    expect(container.querySelector('textarea')!.value).toBe('written by the screen');
+  });
+
+  it('gives each row its current index after a row above is removed', () => {
+    const seen: number[] = [];
+    const rows = ['a', 'b', 'c'].map((v) => [new Body({ value: v, onChanged: (_t, i) => seen.push(i) })]);
+    const { container, rerender } = render(table(rows));
+    rows.splice(0, 1);
+    rerender(table([...rows]));
+    const fields = container.querySelectorAll('textarea');
+    expect(Array.from(fields).map((f) => f.value)).toEqual(['b', 'c']);
+    fireEvent.change(fields[1]!, { target: { value: 'c2' } });
+    expect(seen).toEqual([1]);
+  });
+});

@@ -1,0 +1,77 @@
+import type { ReactNode } from 'react';
+
+/** Unit width of a column, in CSS pixels; free-text cells are always this wide. */
+export const TABLE_UNIT_WIDTH = 160;
+
+export interface HeaderInit {
+  title: string;
+  span?: number;
+  visible?: boolean;
+  width?: number;
+}
+
+/** One cell of a header row; a cell is `width` × `span` wide. */
+export class Header {
+  title: string;
+  span: number;
+  visible: boolean;
+  width: number;
+
+  constructor({ title, span = 1, visible = true, width = TABLE_UNIT_WIDTH }: HeaderInit) {
+    this.title = title;
+    this.span = span;
+    this.visible = visible;
+    this.width = width;
+  }
+}
+
+export interface BodyInit {
+  value?: string | null;
+  child?: ReactNode;
+  onChanged?: ((text: string, rowIndex: number) => void) | null;
+  onTap?: ((rowIndex: number) => void) | null;
+  hint?: string | null;
+  enabled?: boolean | null;
+  visible?: boolean;
+  width?: number;
+}
+
+/**
+ * One cell of a body row: a free-text cell when it has no `child`, otherwise a cell showing `child`. Entries are
+ * owned by the screen; the table writes every edit of a free-text cell into `value`.
+ */
+export class Body {
+  value: string | null;
+  child: ReactNode;
+  onChanged: ((text: string, rowIndex: number) => void) | null;
+  onTap: ((rowIndex: number) => void) | null;
+  hint: string | null;
+  /** Only `true` enables the cell. */
+  enabled: boolean | null;
+  visible: boolean;
+  width: number;
+
+  constructor({
+    value = null,
+    child = null,
+    onChanged = null,
+    onTap = null,
+    hint = null,
+    enabled = true,
+    visible = true,
+    width = TABLE_UNIT_WIDTH,
+  }: BodyInit = {}) {
+    this.value = value;
+    this.child = child;
+    this.onChanged = onChanged;
+    this.onTap = onTap;
+    this.hint = hint;
+    this.enabled = enabled;
+    this.visible = visible;
+    this.width = width;
+  }
+
+  get isFreeText(): boolean {
+    return this.child === null || this.child === undefined || this.child === false;
+  }
+}
