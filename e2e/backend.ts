@@ -29,6 +29,13 @@ export interface SeedKinds {
   tokenLifetimeSeconds: number;
   signedUrlLifetimeSeconds: number;
   files: SeedFileInput | SeedFileInput[];
+  /** Projects as GET /project/<id> answers them; replaces those of the same id. */
+  projects: Record<string, unknown> | Record<string, unknown>[];
+  /** Replaces every project by this many made ones. */
+  projectCount: number;
+  customerTypes: Record<string, unknown>[];
+  projectCustomers: { projectId: number; customers: Record<string, unknown>[] };
+  removeProjects: number | number[];
 }
 
 export interface SeedUserInput {

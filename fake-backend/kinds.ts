@@ -1,4 +1,11 @@
 import { contentTypeOf } from './files';
+import {
+  removeProjects,
+  seedCustomerTypes,
+  seedProjectCount,
+  seedProjectCustomers,
+  seedProjects,
+} from './fixtures/projects';
 import type { BackendData, SeedUser } from './state';
 
 /**
@@ -31,6 +38,21 @@ function document(key: keyof BackendData['documents'], describe: string): SeedKi
     describe,
     apply(data, input) {
       data.documents[key] = input;
+    },
+  };
+}
+
+/** A seed whose checks throw a TypeError; it becomes a SeedError (400) for the caller. */
+function checked(describe: string, apply: (data: BackendData, input: unknown) => void): SeedKind {
+  return {
+    describe,
+    apply(data, input) {
+      try {
+        apply(data, input);
+      } catch (error) {
+        if (error instanceof TypeError) throw new SeedError(error.message);
+        throw error;
+      }
     },
   };
 }
@@ -95,6 +117,25 @@ export const kinds: Record<string, SeedKind> = {
       }
     },
   },
+  projects: checked(
+    'A project or a list, as GET /project/<id> answers it (integer "id"); replaces projects of the same id.',
+    (data, input) => seedProjects(data.projects, input),
+  ),
+  projectCount: checked(
+    'A whole number N: replaces every project by N made ones (project 1 is the record fixture), e.g. 10000.',
+    (data, input) => seedProjectCount(data.projects, input),
+  ),
+  customerTypes: checked(
+    'The customer types (the tabs of the project list), a list of {id, name, code, ...}; replaces them all.',
+    (data, input) => seedCustomerTypes(data.projects, input),
+  ),
+  projectCustomers: checked(
+    '{projectId, customers: [...]}: replaces the customer contacts of one project.',
+    (data, input) => seedProjectCustomers(data.projects, input),
+  ),
+  removeProjects: checked('A project id or a list of them, to remove.', (data, input) =>
+    removeProjects(data.projects, input),
+  ),
 };
 
 export function applySeed(data: BackendData, kind: string, input: unknown): void {

@@ -3,6 +3,7 @@ import type { ErrorReport } from './envelope';
 import { FaultList } from './faults';
 import { FIXTURE_FILES_DIR, fixtureFiles, type StoredFile, UrlSigner } from './files';
 import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './fixtures/documents';
+import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type SeedUser, seedUsers } from './fixtures/users';
 import { newRefreshToken, TokenIssuer } from './tokens';
 
@@ -15,6 +16,7 @@ export interface BackendData {
   tokenLifetimeSeconds: number;
   signedUrlLifetimeSeconds: number;
   files: Map<string, StoredFile>;
+  projects: ProjectArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
@@ -24,6 +26,7 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     tokenLifetimeSeconds: 3600,
     signedUrlLifetimeSeconds: 3600,
     files: new Map(fixtureFiles(filesDir)),
+    projects: seedProjectArea(),
   };
 }
 

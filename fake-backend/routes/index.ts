@@ -2,7 +2,9 @@ import type { Route } from '../http';
 import { authRoutes } from './auth';
 import { controlRoutes } from './control';
 import { documentRoutes } from './documents';
+import { downloadRoutes } from './downloads';
 import { errorReportRoutes } from './error-reports';
+import { projectRoutes } from './projects';
 import { storageRoutes } from './storage';
 
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
@@ -11,5 +13,7 @@ export const routes: readonly Route[] = [
   ...authRoutes,
   ...documentRoutes,
   ...storageRoutes,
+  ...downloadRoutes,
   ...errorReportRoutes,
+  ...projectRoutes,
 ];

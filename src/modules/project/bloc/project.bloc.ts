@@ -1,0 +1,356 @@
+import { ProjectCustomerValidate } from '@/constants/project/project_customer_validate';
+import { WorkStatusCode, workStatusIdOf } from '@/constants/work/work_status_code';
+import { StringExt } from '@/extensions/string_ext';
+import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
+import { Project } from '@/models/project/project';
+import { ProjectCustomer } from '@/models/project/project_customer';
+import type { ProjectCustomerRequest } from '@/models/project/project_customer_request';
+import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
+import { ServiceGroup } from '@/models/service/service';
+import { Bloc, restartable, type Emitter } from '@/platform/bloc';
+import { isJsonMap, type JsonMap } from '@/platform/json';
+import { AppLogger } from '@/utils/app_logger';
+import type { UserRepository } from '@/utils/services/user.repository';
+import { ProjectCustomerException } from '../exceptions/project_customer_exception';
+import type { ProjectRepository } from '../repositories/project.repository';
+import { matchProjects, pickSaUsers, recountSummary } from '../utils/project_search';
+import {
+  ProjectCustomerLoadSuccess,
+  ProjectCustomerSaveSuccess,
+  ProjectJobChanged,
+  ProjectListFilter,
+  ProjectLoadSuccess,
+  ProjectsLoadSuccess,
+  ProjectServiceChanged,
+  ProjectSummaryLoadSuccess,
+  ProjectWorkDeliveryLoadSuccess,
+  type ProjectEvent,
+} from './project.event';
+import { ProjectState } from './project.state';
+
+/** What the holder needs of the project repository. */
+export type ProjectSource = Pick<
+  ProjectRepository,
+  | 'getProjectSummaryResponse'
+  | 'getProjectsResponse'
+  | 'getProjectResponse'
+  | 'getProjectWorkDelivery'
+  | 'getProjectCustomerResponse'
+  | 'saveProjectCustomer'
+>;
+
+/** What the holder needs of the user repository. */
+export type UserProfileSource = Pick<UserRepository, 'getUserInfo'>;
+
+export const ALL_CUSTOMER_TYPES_NAME = 'ทั้งหมด';
+export const SERVICE_GROUP_PLACEHOLDER_NAME = 'ตัวเลือกประเภทงานบริการ';
+export const NEW_CUSTOMER_NAME = 'เพิ่มลูกค้าใหม่';
+
+/** The work statuses whose lists leave out the projects without works. */
+const STATUSES_WITH_WORKS_ONLY = [WorkStatusCode.WS06, WorkStatusCode.WS07].map((code) =>
+  String(workStatusIdOf(code)),
+);
+
+/** The search last asked for, and the list load it came after. */
+interface HeldSearch {
+  readonly searchText: string;
+  readonly keepSummaryCounts: boolean;
+  readonly afterLoad: number;
+}
+
+/** A record whose every field is null: what a missing record is written as. */
+function isEmptyRecord(value: unknown): boolean {
+  return isJsonMap(value) && Object.values(value).every((field) => field === null);
+}
+
+/**
+ * The project merged with its chosen deliveries: every field that the second writing has replaces the first's.
+ * A record written with nothing in it counts as missing, so it never wipes out a loaded one.
+ */
+function mergeProjects(first: Project, second: Project): Project {
+  const merged: JsonMap = first.toJson();
+  for (const [key, value] of Object.entries(second.toJson())) {
+    if (value !== null && !isEmptyRecord(value)) merged[key] = value;
+  }
+  return Project.fromJson(merged);
+}
+
+function setSaUsers(project: Project): void {
+  const { primary, secondary } = pickSaUsers(project.projectSaUsers);
+  project.primarySaUser = primary;
+  project.secondarySaUser = secondary;
+}
+
+function isEmpty(text: string | null): boolean {
+  return text === null || text.length === 0;
+}
+
+/** Throws for the first rule that a new customer breaks, in the order the form shows its fields. */
+export function validateCustomer(request: ProjectCustomerRequest): void {
+  if (isEmpty(request.firstName))
+    throw new ProjectCustomerException(ProjectCustomerValidate.firstName, 'no first name', 'กรุณากรอกชื่อ');
+  if (isEmpty(request.lastName))
+    throw new ProjectCustomerException(ProjectCustomerValidate.lastName, 'no last name', 'กรุณากรอกนามสกุล');
+  if (isEmpty(request.phoneNo))
+    throw new ProjectCustomerException(ProjectCustomerValidate.phoneNo, 'no phone', 'กรุณากรอกเบอร์ติดต่อ');
+  if (isEmpty(request.email))
+    throw new ProjectCustomerException(ProjectCustomerValidate.email, 'no email', 'กรุณากรอกอีเมล');
+  if (!StringExt.isValidEmail(request.email ?? ''))
+    throw new ProjectCustomerException(ProjectCustomerValidate.email, 'valid email', 'กรุณากรอกอีเมลให้ถูกต้อง');
+  if (isEmpty(request.position))
+    throw new ProjectCustomerException(ProjectCustomerValidate.position, 'no position', 'กรุณากรอกตำแหน่งงาน');
+}
+
+/**
+ * The state holder of the project module: the project list with its tabs and search, one project with the
+ * user's profile, a project with chosen deliveries, the customers of a project, and the job plan being edited.
+ */
+export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
+  override readonly typeName = 'ProjectBloc';
+  /** Counts the list loads, so a search knows which list it was typed for. */
+  #listLoads = 0;
+  #search: HeldSearch | null = null;
+
+  constructor(
+    private readonly projectRepository: ProjectSource,
+    private readonly userRepository: UserProfileSource,
+  ) {
+    super(ProjectState.initial());
+    this.on(ProjectSummaryLoadSuccess, this._onProjectSummaryResponse);
+    // A later list load wins: the answer of a tab left behind never replaces the list of the tab shown.
+    this.on(ProjectsLoadSuccess, this._onProjectsResponse, { transformer: restartable() });
+    this.on(ProjectLoadSuccess, this._onProjectResponse);
+    this.on(ProjectJobChanged, this._onJob);
+    this.on(ProjectServiceChanged, this._onSelectedService);
+    this.on(ProjectCustomerLoadSuccess, this._onProjectCustomerLoadSuccess);
+    this.on(ProjectCustomerSaveSuccess, this._onProjectCustomerSaveSuccess);
+    this.on(ProjectWorkDeliveryLoadSuccess, this._onProjectWorkDeliveryLoadSuccess);
+    this.on(ProjectListFilter, this._onProjectListFilter);
+  }
+
+  private async _onProjectSummaryResponse(
+    _event: ProjectSummaryLoadSuccess,
+    emit: Emitter<ProjectState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.projectRepository.getProjectSummaryResponse();
+      const summary = [
+        new CustomerTypeSummary({ name: ALL_CUSTOMER_TYPES_NAME, count: response.total }),
+        ...response.customerTypeSummary,
+      ];
+      emit(
+        this.state.copyWith({
+          customerTypeSummary: summary,
+          originalCustomerTypeSummary: summary,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      this.#fail(emit, 'project summary err : ', error);
+    }
+  }
+
+  private async _onProjectsResponse(event: ProjectsLoadSuccess, emit: Emitter<ProjectState>): Promise<void> {
+    const load = ++this.#listLoads;
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.projectRepository.getProjectsResponse(
+        new ProjectsQuery({
+          customerTypeId: event.id,
+          withJobStatistics: event.withJobStatistics,
+          withWorkStatistics: event.withWorkStatistics,
+          withInstallationTypeStatistics: event.withInstallationTypeStatistics,
+          withWorkDailyStatistics: event.withWorkDailyStatistics,
+          withIsHasWorkInProject: event.withIsHasWorkInProject,
+          workStatusId: event.workStatusId,
+        }),
+      );
+      let projects = [...response.projects];
+      if (event.workStatusId !== null && STATUSES_WITH_WORKS_ONLY.includes(event.workStatusId)) {
+        projects = projects.filter((project) => (project.totalWorks ?? 0) >= 1);
+      }
+      for (const project of projects) {
+        project.primarySaUser = project.projectSaUsers?.find((saUser) => saUser.isPrimary === true) ?? null;
+      }
+      const customerTypeId = event.id ?? 0;
+      // A search typed while this list was on its way applies to it too, so a typed text never shows an
+      // unfiltered list.
+      const search = this.#search?.afterLoad === load ? this.#search : null;
+      const shown = search === null ? null : this.#searchResult(search, projects, customerTypeId);
+      emit(
+        this.state.copyWith({
+          projects: shown?.projects ?? projects,
+          originalProjects: projects,
+          customerTypeSummary: shown?.customerTypeSummary,
+          customerTypeId,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      this.#fail(emit, 'projects response err : ', error);
+    }
+  }
+
+  private async _onProjectResponse(event: ProjectLoadSuccess, emit: Emitter<ProjectState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.projectRepository.getProjectResponse(event.id, new ProjectQuery());
+      let project = response.project;
+      setSaUsers(project);
+      const userProfile = await this.userRepository.getUserInfo();
+      const groups = project.projectServiceGroups;
+      if (groups !== null && groups.length > 1) {
+        project = new Project({
+          ...project,
+          projectServiceGroups: [new ServiceGroup({ name: SERVICE_GROUP_PLACEHOLDER_NAME }), ...groups],
+        });
+      }
+      emit(this.state.copyWith({ project, userProfile, isLoading: false }));
+    } catch (error) {
+      this.#fail(emit, 'project response err : ', error);
+    }
+  }
+
+  private _onJob(event: ProjectJobChanged, emit: Emitter<ProjectState>): void {
+    const job = event.job;
+    const held = this.state.job;
+    if (held !== null) {
+      job.id ??= held.id;
+      job.emergencyPhoneNo ??= held.emergencyPhoneNo;
+      job.approveDate ??= held.approveDate;
+      job.note ??= held.note;
+      job.service ??= held.service;
+      job.projectCustomer ??= held.projectCustomer;
+      job.creatorUser ??= held.creatorUser;
+      job.jobStatus ??= held.jobStatus;
+      job.plots ??= held.plots;
+      job.project ??= held.project;
+    }
+    emit(this.state.copyWith({ job }));
+  }
+
+  private _onSelectedService(event: ProjectServiceChanged, emit: Emitter<ProjectState>): void {
+    const service = event.service;
+    if ((service?.id ?? null) === (this.state.selectedService?.id ?? null)) return;
+    let project = this.state.project;
+    const groups = project?.projectServiceGroups ?? null;
+    if (
+      project !== null &&
+      groups !== null &&
+      groups.length > 1 &&
+      groups[0]?.id === null &&
+      service !== null
+    ) {
+      // Once a service is chosen, the "choose a service type" entry has done its work.
+      project = new Project({ ...project, projectServiceGroups: groups.slice(1) });
+    }
+    if (service !== null) {
+      for (const installType of service.serviceInstallTypes ?? []) installType.agent = null;
+    }
+    emit(this.state.copyWith({ project, selectedService: service }));
+  }
+
+  private async _onProjectCustomerLoadSuccess(
+    event: ProjectCustomerLoadSuccess,
+    emit: Emitter<ProjectState>,
+  ): Promise<void> {
+    try {
+      const response = await this.projectRepository.getProjectCustomerResponse(event.projectId);
+      const customers = [...response.projectCustomers];
+      for (const customer of customers) {
+        customer.fullName = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
+      }
+      customers.push(new ProjectCustomer({ fullName: NEW_CUSTOMER_NAME }));
+      emit(this.state.copyWith({ projectCustomers: customers }));
+    } catch (error) {
+      this.#fail(emit, 'project customer response err : ', error);
+    }
+  }
+
+  private async _onProjectCustomerSaveSuccess(
+    event: ProjectCustomerSaveSuccess,
+    emit: Emitter<ProjectState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const request = event.projectCustomerRequest;
+      validateCustomer(request);
+      await this.projectRepository.saveProjectCustomer(request);
+      emit(this.state.copyWith({ isLoading: false, projectCustomers: [] }));
+    } catch (error) {
+      if (error instanceof ProjectCustomerException) {
+        emit(ProjectState.validationFailure(error.message, error.validate));
+      } else {
+        this.#fail(emit, 'project customer response err : ', error);
+      }
+    }
+  }
+
+  private async _onProjectWorkDeliveryLoadSuccess(
+    event: ProjectWorkDeliveryLoadSuccess,
+    emit: Emitter<ProjectState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const first = await this.projectRepository.getProjectResponse(
+        event.projectId,
+        new ProjectQuery({ excludedServiceExistingJobs: false }),
+      );
+      const deliveries = event.isNonePO
+        ? new ProjectWorkDeliveryQuery({ onlyWorkDeliveriesNonePO: event.onlyWorkDeliveries })
+        : new ProjectWorkDeliveryQuery({ onlyWorkDeliveries: event.onlyWorkDeliveries });
+      const second = await this.projectRepository.getProjectWorkDelivery(event.projectId, deliveries);
+      const project = mergeProjects(first.project, second.project);
+      setSaUsers(project);
+      emit(this.state.copyWith({ project, isLoading: false }));
+    } catch (error) {
+      this.#fail(emit, 'project Work delivery response err : ', error);
+    }
+  }
+
+  private _onProjectListFilter(event: ProjectListFilter, emit: Emitter<ProjectState>): void {
+    const search: HeldSearch = {
+      searchText: event.searchText,
+      keepSummaryCounts: event.keepSummaryCounts,
+      afterLoad: this.#listLoads,
+    };
+    this.#search = search;
+    const originals = this.state.originalProjects;
+    if (originals === null && event.searchText !== '') {
+      // Nothing loaded to search yet; the list on its way is searched when it arrives.
+      emit(
+        this.state.copyWith({
+          customerTypeSummary: event.keepSummaryCounts ? this.state.originalCustomerTypeSummary : null,
+        }),
+      );
+      return;
+    }
+    const shown = this.#searchResult(search, originals ?? [], this.state.customerTypeId);
+    emit(
+      this.state.copyWith({
+        projects: event.searchText === '' ? originals : shown.projects,
+        customerTypeSummary: shown.customerTypeSummary,
+      }),
+    );
+  }
+
+  /** The projects and tab entries that a search shows of a loaded list. */
+  #searchResult(
+    search: HeldSearch,
+    projects: readonly Project[],
+    customerTypeId: number,
+  ): { projects: readonly Project[]; customerTypeSummary: readonly CustomerTypeSummary[] | null } {
+    const original = this.state.originalCustomerTypeSummary;
+    if (search.searchText === '') return { projects, customerTypeSummary: original };
+    const matches = matchProjects(projects, search.searchText);
+    if (search.keepSummaryCounts || original === null)
+      return { projects: matches, customerTypeSummary: original };
+    return { projects: matches, customerTypeSummary: recountSummary(original, matches, customerTypeId) };
+  }
+
+  #fail(emit: Emitter<ProjectState>, prefix: string, error: unknown): void {
+    AppLogger.e(`${prefix}${String(error)}`);
+    emit(ProjectState.failure(error));
+  }
+}

@@ -1,0 +1,118 @@
+import { ProjectCustomerValidate } from '@/constants/project/project_customer_validate';
+import type { Job } from '@/models/job/job';
+import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
+import type { Project } from '@/models/project/project';
+import type { ProjectCustomer } from '@/models/project/project_customer';
+import type { Service } from '@/models/service/service';
+import type { UserResponse } from '@/models/user/user_response';
+
+export interface ProjectStateFields {
+  readonly customerTypeSummary: readonly CustomerTypeSummary[] | null;
+  readonly originalCustomerTypeSummary: readonly CustomerTypeSummary[] | null;
+  readonly projects: readonly Project[] | null;
+  readonly originalProjects: readonly Project[] | null;
+  readonly project: Project | null;
+  readonly userProfile: UserResponse | null;
+  readonly job: Job | null;
+  readonly selectedService: Service | null;
+  readonly error: unknown;
+  /** Null only in a failure state. */
+  readonly errorMessage: string | null;
+  /** Null only in a failure state. */
+  readonly projectCustomerValidate: ProjectCustomerValidate | null;
+  readonly projectCustomers: readonly ProjectCustomer[] | null;
+  readonly isLoading: boolean;
+  /** The customer type of the loaded list; 0 for all types. */
+  readonly customerTypeId: number;
+}
+
+export type ProjectStateChanges = {
+  readonly [
+    K in
+      | 'customerTypeSummary'
+      | 'originalCustomerTypeSummary'
+      | 'projects'
+      | 'originalProjects'
+      | 'project'
+      | 'userProfile'
+      | 'job'
+      | 'selectedService'
+      | 'projectCustomers'
+      | 'isLoading'
+      | 'customerTypeId'
+  ]?: ProjectStateFields[K] | null;
+};
+
+/**
+ * The one state of `ProjectBloc`. States compare by identity: every emit is a new state. The one-shot fields
+ * (`error`, `errorMessage`, `projectCustomerValidate`) are reset by every copy, so a screen that reacts to a
+ * change of them sees each failure once.
+ */
+export class ProjectState implements ProjectStateFields {
+  readonly customerTypeSummary: readonly CustomerTypeSummary[] | null;
+  readonly originalCustomerTypeSummary: readonly CustomerTypeSummary[] | null;
+  readonly projects: readonly Project[] | null;
+  readonly originalProjects: readonly Project[] | null;
+  readonly project: Project | null;
+  readonly userProfile: UserResponse | null;
+  readonly job: Job | null;
+  readonly selectedService: Service | null;
+  readonly error: unknown;
+  readonly errorMessage: string | null;
+  readonly projectCustomerValidate: ProjectCustomerValidate | null;
+  readonly projectCustomers: readonly ProjectCustomer[] | null;
+  readonly isLoading: boolean;
+  readonly customerTypeId: number;
+
+  constructor(fields: Partial<ProjectStateFields> = {}) {
+    this.customerTypeSummary = fields.customerTypeSummary ?? null;
+    this.originalCustomerTypeSummary = fields.originalCustomerTypeSummary ?? null;
+    this.projects = fields.projects ?? null;
+    this.originalProjects = fields.originalProjects ?? null;
+    this.project = fields.project ?? null;
+    this.userProfile = fields.userProfile ?? null;
+    this.job = fields.job ?? null;
+    this.selectedService = fields.selectedService ?? null;
+    this.error = fields.error ?? null;
+    this.errorMessage = fields.errorMessage === undefined ? '' : fields.errorMessage;
+    this.projectCustomerValidate =
+      fields.projectCustomerValidate === undefined
+        ? ProjectCustomerValidate.none
+        : fields.projectCustomerValidate;
+    this.projectCustomers = fields.projectCustomers ?? null;
+    this.isLoading = fields.isLoading ?? true;
+    this.customerTypeId = fields.customerTypeId ?? 0;
+  }
+
+  /** Loading, with nothing loaded yet. */
+  static initial(): ProjectState {
+    return new ProjectState();
+  }
+
+  /** A failed load or save: only the failure, everything loaded is gone. */
+  static failure(error: unknown): ProjectState {
+    return new ProjectState({ error, errorMessage: null, projectCustomerValidate: null, isLoading: true });
+  }
+
+  /** A refused new customer: only the message and the field to fix. */
+  static validationFailure(message: string, validate: ProjectCustomerValidate): ProjectState {
+    return new ProjectState({ errorMessage: message, projectCustomerValidate: validate, isLoading: true });
+  }
+
+  /** A value that is not given, or null, keeps the current one; the one-shot fields are reset. */
+  copyWith(changes: ProjectStateChanges = {}): ProjectState {
+    return new ProjectState({
+      customerTypeSummary: changes.customerTypeSummary ?? this.customerTypeSummary,
+      originalCustomerTypeSummary: changes.originalCustomerTypeSummary ?? this.originalCustomerTypeSummary,
+      projects: changes.projects ?? this.projects,
+      originalProjects: changes.originalProjects ?? this.originalProjects,
+      project: changes.project ?? this.project,
+      userProfile: changes.userProfile ?? this.userProfile,
+      job: changes.job ?? this.job,
+      selectedService: changes.selectedService ?? this.selectedService,
+      projectCustomers: changes.projectCustomers ?? this.projectCustomers,
+      isLoading: changes.isLoading ?? this.isLoading,
+      customerTypeId: changes.customerTypeId ?? this.customerTypeId,
+    });
+  }
+}

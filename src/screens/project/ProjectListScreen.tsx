@@ -1,0 +1,313 @@
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { ProjectExt } from '@/extensions/project_ext';
+import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
+import type { Project } from '@/models/project/project';
+import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
+import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
+import type { ProjectState } from '@/modules/project/bloc/project.state';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useNavigator } from '@/platform/navigation';
+import { ProjectProvider } from '@/providers/project/project.provider';
+import { DetailCards } from '@/screens/shared_widget/DetailCards';
+import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
+import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
+import { Maps } from '@/screens/shared_widget/Maps';
+import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
+import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
+import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import { RouterUtils } from '@/utils/router_utils';
+import '@/theme/typography.css';
+import './ProjectListScreen.css';
+
+export const NOT_READY_MESSAGE = 'ข้อมูลยังไม่ครบ ไม่สามารถเปิดแผนงานได้';
+const SNACK_BAR_MS = 4000;
+/** A sideways stroke at least this long, and clearly more sideways than upright, changes the tab. */
+const SWIPE_MIN_PX = 60;
+
+/** Hides the snack bar shown at the moment, if any. */
+async function hideCurrentSnackBar(): Promise<void> {
+  defineToast();
+  const current = await toastController.getTop();
+  await current?.dismiss();
+}
+
+async function showSnackBar(message: string): Promise<void> {
+  defineToast();
+  const toast = await toastController.create({
+    message,
+    duration: SNACK_BAR_MS,
+    position: 'bottom',
+    cssClass: 'kit-snack-bar',
+  });
+  await toast.present();
+}
+
+function errorChanged(previous: ProjectState, current: ProjectState): boolean {
+  return previous.error !== current.error && current.error !== null;
+}
+
+/** Replaces the page by the common error screen whenever the holder reports a new failure. */
+export function useErrorScreenOnFailure(bloc: ProjectBloc): void {
+  const navigator = useNavigator();
+  useBlocListener(
+    bloc,
+    () => {
+      void navigator.pushReplacementNamed('/error');
+    },
+    { listenWhen: errorChanged },
+  );
+}
+
+/** The project list: its own holder, which loads the tab entries at once. */
+export function ProjectListScreen() {
+  return (
+    <BlocProvider type={ProjectBloc} create={() => ProjectProvider.provideProjectSummaryLoading()}>
+      <ProjectListPage />
+    </BlocProvider>
+  );
+}
+
+function ProjectListPage() {
+  const bloc = useBloc(ProjectBloc);
+  useErrorScreenOnFailure(bloc);
+  const summary = useBlocState(bloc, (state) => state.customerTypeSummary);
+  if (summary === null) {
+    return (
+      <div id="project-list-page" className="project-list__waiting">
+        <CustomCircularLoading width={30} height={30} />
+      </div>
+    );
+  }
+  return <ProjectCustomerType customerTypeSummary={summary} />;
+}
+
+/** The page frame with the search; the search text lives here, so recounted tabs keep it. */
+export function ProjectCustomerType({
+  customerTypeSummary,
+}: {
+  readonly customerTypeSummary: readonly CustomerTypeSummary[];
+}) {
+  const bloc = useBloc(ProjectBloc);
+  const navigator = useNavigator();
+  const [searchText, setSearchText] = useState('');
+  const barHeight = useAppBarHeight();
+
+  const onSearchChanged = (text: string) => {
+    setSearchText(text);
+    void bloc.add(new ProjectListFilter(text, false, true));
+  };
+
+  return (
+    <CustomScaffold
+      id="project-list-page"
+      resizeForKeyboard={false}
+      bar={
+        <CustomAppBar
+          height={barHeight}
+          title="โครงการ"
+          showFilter
+          showSearch
+          onBack={() => RouterUtils.returnToHome(navigator)}
+          onSearchChanged={onSearchChanged}
+        />
+      }
+      content={
+        // A new controller when the number of tabs changes.
+        <ProjectList
+          key={customerTypeSummary.length}
+          customerTypeSummary={customerTypeSummary}
+          searchText={searchText}
+        />
+      }
+    />
+  );
+}
+
+/** The tabs, one per customer type, and the cards of the selected one. */
+export function ProjectList({
+  customerTypeSummary,
+  searchText,
+}: {
+  readonly customerTypeSummary: readonly CustomerTypeSummary[];
+  readonly searchText: string;
+}) {
+  const bloc = useBloc(ProjectBloc);
+  const [controller] = useState(() => new TabController(customerTypeSummary.length));
+  const index = useTabIndex(controller);
+  const lastRequested = useRef<number | null>(null);
+  const projects = useBlocState(bloc, (state) => state.projects);
+  const isLoading = useBlocState(bloc, (state) => state.isLoading);
+
+  // Each newly chosen tab loads its projects once, then searches them with the text typed so far.
+  useEffect(() => {
+    if (lastRequested.current === index) return;
+    lastRequested.current = index;
+    const entry = customerTypeSummary[index];
+    void bloc.add(new ProjectsLoadSuccess({ id: entry?.id ?? null, withIsHasWorkInProject: true }));
+    void bloc.add(new ProjectListFilter(searchText, false, true));
+  }, [bloc, index, customerTypeSummary, searchText]);
+
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  // A stroke that changed the tab is not also a tap on the card it started on.
+  const swiped = useRef(false);
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) {
+      swiped.current = true;
+      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+    }
+  };
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  return (
+    <div className="project-list">
+      <TabBarTypeHeader
+        controller={controller}
+        ariaLabel="ประเภทลูกค้า"
+        tabs={customerTypeSummary.map((entry, i) => (
+          <TypeHeader
+            key={i}
+            name={entry.name ?? ''}
+            count={entry.count ?? 0}
+            index={i}
+            selectedIndex={index}
+          />
+        ))}
+      />
+      {projects === null ? (
+        <div className="project-list__waiting">
+          <CustomCircularLoading width={30} height={30} />
+        </div>
+      ) : (
+        <div
+          className="project-list__tab-view"
+          role="tabpanel"
+          onPointerDown={onPointerDown}
+          onPointerUp={onPointerUp}
+          onClickCapture={onClickCapture}
+          onPointerCancel={() => {
+            swipeStart.current = null;
+          }}
+        >
+          <ProjectCards projects={projects} />
+          <LoadingScreen isLoading={isLoading} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The cards of the shown projects; only those in sight are drawn, so hundreds of projects scroll freely. */
+function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
+  const navigator = useNavigator();
+
+  const onTap = (project: Project) => {
+    void (async () => {
+      await hideCurrentSnackBar();
+      if (project.isReady === false) await showSnackBar(NOT_READY_MESSAGE);
+      else void navigator.open(`/projects/${encodeURIComponent(String(project.id ?? ''))}`);
+    })();
+  };
+
+  return (
+    <Virtuoso
+      className="project-list__cards"
+      data={projects}
+      // Cards just out of sight are drawn too, so a fling never shows empty space.
+      increaseViewportBy={{ top: 400, bottom: 800 }}
+      computeItemKey={(i, project) => project.id ?? `index-${i}`}
+      itemContent={(_, project) => (
+        <div className="project-list__card" data-project-id={project.id ?? ''}>
+          <DetailCards
+            items={[project]}
+            isColumn={false}
+            contentBuilder={(item) => projectCardContent(item, navigator.open.bind(navigator))}
+            onTap={() => onTap(project)}
+            isEnabled={(item) => item.isReady !== false}
+            hasPadding={(item) => item.isHasWorkInProject !== false}
+          />
+        </div>
+      )}
+    />
+  );
+}
+
+function FolderIcon() {
+  return (
+    <svg width={25} height={25} viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" focusable="false">
+      <path d="M10 4H4c-1.1 0-1.99.9-1.99 2L2 18c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V8c0-1.1-.9-2-2-2h-8l-2-2z" />
+    </svg>
+  );
+}
+
+/** Keeps a tap on a control of the card from also opening the card. */
+function OwnTap({ children }: { readonly children: ReactNode }) {
+  return (
+    <span className="project-card__own-tap" onClick={(event) => event.stopPropagation()}>
+      {children}
+    </span>
+  );
+}
+
+function saName(project: Project): string {
+  const user = project.primarySaUser?.saUser.user;
+  if (!user) return '';
+  return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
+}
+
+/** The views of one project card: the no-works marker, the texts, and the map, files and code column. */
+export function projectCardContent(project: Project, open: (path: string) => unknown): ReactNode[] {
+  const header = [project.customerType.code, project.projectName].filter((part) => part !== null).join(' ');
+  return [
+    ProjectExt.isValidateProject(project),
+    <div key="texts" className="project-card__texts">
+      {DetailCards.buildText({ header, bottomPadding: 0 })}
+      {DetailCards.buildText({ fieldName: 'SA หลัก', value: saName(project) })}
+      {DetailCards.buildText({ fieldName: 'ภูมิภาคติดตั้ง', value: project.installationUnit.name ?? '' })}
+    </div>,
+    <div key="side" className="project-card__side">
+      <OwnTap>
+        <Maps latitude={project.lat} longitude={project.lon} ariaLabel="แผนที่">
+          <span className="project-card__circle">
+            <img
+              className="project-card__map"
+              src={`${import.meta.env.BASE_URL}assets/images/map.png`}
+              alt=""
+              width={25}
+              height={25}
+            />
+          </span>
+        </Maps>
+      </OwnTap>
+      <OwnTap>
+        <button
+          type="button"
+          className="project-card__circle project-card__folder"
+          aria-label="ไฟล์โครงการ"
+          onClick={() => {
+            void open(`/projects/media/${encodeURIComponent(String(project.id ?? ''))}`);
+          }}
+        >
+          <FolderIcon />
+        </button>
+      </OwnTap>
+      <span className="project-card__code text-label-small">{project.projectCode ?? ''}</span>
+    </div>,
+  ];
+}
