@@ -371,6 +371,22 @@ test.describe('dialogs', () => {
     await expect(logOf(page)).toHaveText(['notice shown', 'notice pressed']);
   });
 
+  test('closing a notice gives the focus back at once, so typing right after it reaches the field', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.getByRole('button', { name: 'notice dialog' }).click();
+    const dialog = page.getByRole('alertdialog');
+    await dialog.getByRole('button', { name: 'ตกลง' }).click();
+    const field = page.getByPlaceholder('ชื่อ');
+    await field.click();
+    await page.keyboard.type('abc');
+    await page.waitForTimeout(400);
+    await page.keyboard.type('d');
+    await expect(field).toHaveValue('abcd');
+    await expect(field).toBeFocused();
+  });
+
   test('the map link opens the map at the point, or says there is no point', async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'map-ok' }).click();

@@ -37,14 +37,33 @@ export function DialogRoute({ barrierDismissible, children }: DialogRouteProps) 
   const routeRef = useRef<HTMLDivElement>(null);
 
   // The page below turns inert, so whatever had the focus there loses it: move it into the dialog, and
-  // hand it back when the dialog goes.
+  // hand it back as soon as the dialog stops being the top page. Waiting for the exit animation to end would
+  // send whatever the user types in the meantime to the dialog's button instead of the field below.
   useEffect(() => {
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const route = routeRef.current;
     const target = route?.querySelector<HTMLElement>('[role="alertdialog"], [role="dialog"]') ?? route;
     target?.focus({ preventScroll: true });
+    let restored = false;
+    const restore = () => {
+      if (restored) return;
+      restored = true;
+      const focusInside = route !== null && route.contains(document.activeElement);
+      if (previous?.isConnected && (focusInside || document.activeElement === document.body)) {
+        previous.focus({ preventScroll: true });
+      }
+    };
+    const page = route?.closest<HTMLElement>('.nav-page') ?? null;
+    const observer =
+      page && typeof MutationObserver !== 'undefined'
+        ? new MutationObserver(() => {
+            if (page.dataset.navState !== 'top') restore();
+          })
+        : null;
+    if (page) observer?.observe(page, { attributes: true, attributeFilter: ['data-nav-state'] });
     return () => {
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
+      observer?.disconnect();
+      restore();
     };
   }, []);
 
