@@ -87,8 +87,14 @@ test.describe('start-up and the root guard', () => {
 
     await expect(page.locator(TOP_PAGE)).toHaveAttribute('data-route', '/login');
     // The sign-out that the refusal starts has run: the session keys are gone, user name and refresh token stay.
+    // (The sign-in page then stores the first business unit's addresses again, which is not session state.)
     await expect
-      .poll(async () => Object.keys(await storedValues(page)).sort())
+      .poll(async () => {
+        const keys = Object.keys(await storedValues(page));
+        return ['id_token', 'mobile_user_session_expire', 'app_permission', 'refresh_token', 'username'].filter(
+          (key) => keys.includes(key),
+        );
+      })
       .toEqual(['refresh_token', 'username']);
     const seen = await page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
     expect(seen).not.toContain('/home');

@@ -12,6 +12,14 @@ import { AuthenticationRepositoryProvider } from '@/providers/authentication/aut
 import { Providers } from '@/providers/providers';
 import { DrawerSessionProvider } from '@/screens/drawer/DrawerSessionProvider';
 import { RouteApp } from '@/screens/route_app/RouteApp';
+import { LauncherContext, type KitLauncher } from '@/screens/shared_widget/LauncherContext';
+import {
+  PermissionCheckerContext,
+  type PermissionChecker,
+} from '@/screens/shared_widget/PermissionCheckerContext';
+import { ports } from '@/config/ports';
+import { MapUtils } from '@/utils/map_utils';
+import { PermissionUtils } from '@/utils/permission_utils';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -37,6 +45,18 @@ function _initState(skip: boolean): Navigator {
   return router;
 }
 
+// A check that fails (an unreadable stored document, say) counts as not granted.
+const checkPermission: PermissionChecker = (action, module) =>
+  PermissionUtils.checkPermission(action, module).catch(() => false);
+
+const launcher: KitLauncher = {
+  canOpen: (url) => ports().launcher.canOpen(url),
+  open: async (url) => {
+    await ports().launcher.open(url);
+  },
+  openMap: (latitude, longitude) => MapUtils.goGoogleMap(latitude, longitude),
+};
+
 /** The root view: the theme, the session repository, the application-wide state holders and the stack. */
 export function App({ skip = false }: AppProps) {
   const [router] = useState(() => _initState(skip));
@@ -49,9 +69,13 @@ export function App({ skip = false }: AppProps) {
     <IonApp>
       <AuthenticationRepositoryProvider value={authenticationRepository}>
         <MultiBlocProvider providers={providers}>
-          <DrawerSessionProvider>
-            <NavigatorView navigator={router} />
-          </DrawerSessionProvider>
+          <PermissionCheckerContext.Provider value={checkPermission}>
+            <LauncherContext.Provider value={launcher}>
+              <DrawerSessionProvider>
+                <NavigatorView navigator={router} />
+              </DrawerSessionProvider>
+            </LauncherContext.Provider>
+          </PermissionCheckerContext.Provider>
         </MultiBlocProvider>
       </AuthenticationRepositoryProvider>
     </IonApp>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, within } from '@testing-library/react';
 import axios from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootPage } from '@/App';
@@ -106,7 +106,7 @@ describe('RouteApp', () => {
     // No session is stored, so the session check that "unauthenticated" starts ends there.
     await report(AuthenticationStatus.unauthenticated);
     expect(names(navigator)).toEqual(['/', '/login']);
-    expect(screen.getByText('ลงชื่อเข้าใช้งาน')).toBeTruthy();
+    expect(document.querySelector(VISIBLE_PAGE_SELECTOR)?.getAttribute('data-route')).toBe('/login');
   });
 
   it('keeps the root page when the back action reaches it', async () => {
