@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './scripts/chromium';
 
-const PREVIEW_PORT = 4173;
+// Both ports can be moved, so that two runs on one machine do not collide.
+const PREVIEW_PORT = Number(process.env.E2E_PREVIEW_PORT ?? 4173);
 
 export default defineConfig({
   testDir: './e2e',

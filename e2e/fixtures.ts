@@ -10,7 +10,7 @@ export { BackendControl } from './backend';
 export const STORE_PREFIX = 'orvik.insecure-store.';
 
 /** The first port of the per-worker back ends; worker n listens on BACKEND_BASE_PORT + n. */
-export const BACKEND_BASE_PORT = 3100;
+export const BACKEND_BASE_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3100);
 
 /** The environment asset the app loads, as a map; a test changes keys before the page loads it. */
 export class AppEnv {
