@@ -1,24 +1,13 @@
 import type { Page } from '@playwright/test';
 import { buildPdf } from '../fake-backend/fixtures/pdf';
 import { expect, pinPlatform, plantSession, test, type BackendControl, type PlatformPin } from './fixtures';
+import { testRecord } from './helpers';
 
 // The document views on the test page test-pages/documents.html, against the stand-in: the media grid and
 // its tiles, the downloader and the download button, the PDF viewer with its counter and retry, the photo
 // thumbnail and the photo review.
 
 const WORD = 'application/vnd.openxmlformats-officedocument.wordprocessingml.document';
-
-interface Recorded {
-  notifications: { id: number; title: string; body: string; payload: string; channelId: string | null }[];
-  openedFiles: string[];
-}
-
-function recorded(page: Page): Promise<Recorded> {
-  return page.evaluate(() => {
-    const record = (window as unknown as { __ORVIK_TEST_RECORD__?: Recorded }).__ORVIK_TEST_RECORD__;
-    return { notifications: record?.notifications ?? [], openedFiles: record?.openedFiles ?? [] };
-  });
-}
 
 async function open(
   page: Page,
@@ -115,8 +104,8 @@ test.describe('media grid', () => {
     const cells = topPage(page, 'media-grid-page').locator('.media-grid__cell');
 
     await cells.nth(3).getByRole('button').click();
-    await expect.poll(async () => (await recorded(page)).notifications.length).toBe(1);
-    const [success] = (await recorded(page)).notifications;
+    await expect.poll(async () => (await testRecord(page)).notifications.length).toBe(1);
+    const [success] = (await testRecord(page)).notifications;
     expect(success).toEqual({
       id: 0,
       title: 'Success',
@@ -136,12 +125,12 @@ test.describe('media grid', () => {
       ).__ORVIK_TEST_HOOKS__.tapNotification(0),
     );
     await expect
-      .poll(async () => (await recorded(page)).openedFiles)
+      .poll(async () => (await testRecord(page)).openedFiles)
       .toEqual(['/application-support/plan.docx']);
 
     await cells.nth(4).getByRole('button').click();
-    await expect.poll(async () => (await recorded(page)).notifications.length).toBe(2);
-    const failure = (await recorded(page)).notifications[1];
+    await expect.poll(async () => (await testRecord(page)).notifications.length).toBe(2);
+    const failure = (await testRecord(page)).notifications[1];
     expect(failure).toMatchObject({
       id: 0,
       title: 'Failure',
@@ -179,7 +168,7 @@ test.describe('media grid', () => {
     const cells = topPage(page, 'media-grid-page').locator('.media-grid__cell');
     await cells.nth(3).getByRole('button').click();
     await page.waitForTimeout(500);
-    expect((await recorded(page)).notifications).toEqual([]);
+    expect((await testRecord(page)).notifications).toEqual([]);
     expect(await backend.requests({ method: 'GET', path: '/files/docs/plan.docx' })).toEqual([]);
   });
 });
@@ -260,7 +249,7 @@ test.describe('PDF viewer', () => {
     await done.getByRole('button', { name: 'เปิดไฟล์' }).click();
     await expect(done).toHaveCount(0);
     await expect
-      .poll(async () => (await recorded(page)).openedFiles)
+      .poll(async () => (await testRecord(page)).openedFiles)
       .toEqual(['/application-support/ใบส่งมอบ.pdf']);
   });
 

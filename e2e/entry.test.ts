@@ -1,39 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pinPlatform, plantSession, storedValues, test } from './fixtures';
+import { pressBack, snapshot, testRecord, top } from './helpers';
 
-/** The page the user sees (pages below stay mounted, hidden). */
-const TOP_PAGE = '.nav-page[data-nav-state="top"]';
 const SIGN_IN = '/api/user/auth';
 
 const WRONG = 'username หรือรหัสผ่าน ไม่ถูกต้อง';
 const TERMS = 'กรุณายอมรับเงื่อนไขการใช้งาน';
-
-/** A phone-sized picture of the page for the report (and into SCREENSHOT_DIR when set, for a look). */
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SCREENSHOT_DIR;
-  const path = dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-/** The system back action, as the Android shell delivers it to the web view. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** What the browser implementations recorded (test build only). */
-function testRecord(page: Page): Promise<{ exitRequests: number; launched: string[] }> {
-  return page.evaluate(() => {
-    const record = (
-      window as unknown as { __ORVIK_TEST_RECORD__?: { exitRequests: number; launched: string[] } }
-    ).__ORVIK_TEST_RECORD__;
-    return { exitRequests: record?.exitRequests ?? 0, launched: record?.launched ?? [] };
-  });
-}
-
-function top(page: Page): Locator {
-  return page.locator(TOP_PAGE);
-}
 
 /** The sign-in page, loaded and ready for typing. */
 async function openSignIn(page: Page, appVersion = '2.4.1'): Promise<Locator> {

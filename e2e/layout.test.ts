@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, plantSession, test } from './fixtures';
-
-const TOP_PAGE = '.nav-page[data-nav-state="top"]';
+import { TOP_PAGE } from './helpers';
 
 interface Box {
   x: number;

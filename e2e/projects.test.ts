@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
+import { snapshot, top } from './helpers';
 
-/** The page the user sees (pages below stay mounted, hidden). */
-const TOP_PAGE = '.nav-page[data-nav-state="top"]';
 /** Mounts the app's registry and route table over a plain page that can push the add-customer page. */
 const HARNESS = '/test-pages/projects.html';
-
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SCREENSHOT_DIR;
-  const path = dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-function top(page: Page): Locator {
-  return page.locator(TOP_PAGE);
-}
 
 function tabs(page: Page): Locator {
   return top(page).getByRole('tablist', { name: 'ประเภทลูกค้า' }).getByRole('tab');

@@ -1,30 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, plantSession, storedValues, test } from './fixtures';
+import { pressBack, snapshot, testRecord, TOP_PAGE } from './helpers';
 
-/** The page the user sees (pages below stay mounted, hidden). */
-const TOP_PAGE = '.nav-page[data-nav-state="top"]';
 const REFRESH = '/api/user/auth/refresh';
 
-/** The system back action, as the Android shell delivers it to the web view. */
-async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** A phone-sized picture of the page for the report (and into SCREENSHOT_DIR when set, for a look). */
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SCREENSHOT_DIR;
-  const path = dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-/** How often the app asked the platform to close it (recorded by the test build). */
-function exitRequests(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      (window as unknown as { __ORVIK_TEST_RECORD__?: { exitRequests: number } }).__ORVIK_TEST_RECORD__
-        ?.exitRequests ?? 0,
-  );
+/** How often the app asked the platform to close it. */
+async function exitRequests(page: Page): Promise<number> {
+  return (await testRecord(page)).exitRequests;
 }
 
 test.describe('start-up and the root guard', () => {
@@ -91,9 +73,13 @@ test.describe('start-up and the root guard', () => {
     await expect
       .poll(async () => {
         const keys = Object.keys(await storedValues(page));
-        return ['id_token', 'mobile_user_session_expire', 'app_permission', 'refresh_token', 'username'].filter(
-          (key) => keys.includes(key),
-        );
+        return [
+          'id_token',
+          'mobile_user_session_expire',
+          'app_permission',
+          'refresh_token',
+          'username',
+        ].filter((key) => keys.includes(key));
       })
       .toEqual(['refresh_token', 'username']);
     const seen = await page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);

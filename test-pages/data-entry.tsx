@@ -16,6 +16,7 @@ import { SelectedImage } from '@/screens/shared_widget/photo/SelectedImage';
 import { ReplacedImage } from '@/screens/shared_widget/photo/ReplacedImage';
 import type { PickedPhoto } from '@/platform/ports';
 import { DrawSignature } from '@/screens/shared_widget/signature';
+import { log, Log } from './harness_log';
 
 // Mounts the data-entry kit (date picker, tables, photo pickers, signature pad) on its own for browser tests.
 // "?mode=ios" draws the iOS look; "?section=..." shows one section; "?rows=N" sizes the table. Every action
@@ -24,13 +25,6 @@ import { DrawSignature } from '@/screens/shared_widget/signature';
 const query = new URLSearchParams(location.search);
 setupIonicReact({ mode: query.get('mode') === 'ios' ? 'ios' : 'md' });
 
-const logLines: string[] = [];
-const logListeners = new Set<() => void>();
-function log(line: string): void {
-  logLines.push(line);
-  for (const listener of logListeners) listener();
-}
-
 declare global {
   interface Window {
     __dataEntry?: {
@@ -38,18 +32,6 @@ declare global {
       photos: { name: string; webPath: string; size: number; type: string }[];
     };
   }
-}
-
-function Log() {
-  const [, setTick] = useState(0);
-  useState(() => logListeners.add(() => setTick((t) => t + 1)));
-  return (
-    <ol id="log" aria-label="log">
-      {logLines.map((line, i) => (
-        <li key={i}>{line}</li>
-      ))}
-    </ol>
-  );
 }
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {

@@ -1,5 +1,5 @@
 import { createRoot } from 'react-dom/client';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,6 +24,7 @@ import { ImageView } from '@/screens/shared_widget/media/ImageView';
 import { Photo } from '@/screens/shared_widget/media/Photo';
 import { PDFViewer } from '@/screens/shared_widget/pdf/PDFViewer';
 import { ImageReviewScreen } from '@/screens/shared_widget/image_review/ImageReviewScreen';
+import { log, Log } from './harness_log';
 
 // Mounts the document views on their own for browser tests, on the app's own start-up (ports, environment,
 // registry) and a session the test plants. "?view=" opens one view over the root page:
@@ -60,13 +61,6 @@ const GRID: Media[] = [
   }),
 ];
 
-const logLines: string[] = [];
-const logListeners = new Set<() => void>();
-function log(line: string): void {
-  logLines.push(line);
-  for (const listener of logListeners) listener();
-}
-
 async function photoFrom(url: string, name: string): Promise<PickedPhoto> {
   const blob = await (await fetch(url)).blob();
   return { name, mimeType: blob.type, blob, webPath: URL.createObjectURL(blob), path: null };
@@ -78,15 +72,6 @@ function param(name: string): string | undefined {
 
 function Root() {
   const navigator = useNavigator();
-  const [, setTick] = useState(0);
-  useEffect(() => {
-    const listener = () => setTick((t) => t + 1);
-    logListeners.add(listener);
-    return () => {
-      logListeners.delete(listener);
-    };
-  }, []);
-
   useEffect(() => {
     const view = query.get('view');
     void (async () => {
@@ -151,11 +136,7 @@ function Root() {
   return (
     <div style={{ padding: 16 }}>
       <h1>Documents</h1>
-      <ol id="log" aria-label="log">
-        {logLines.map((line, i) => (
-          <li key={i}>{line}</li>
-        ))}
-      </ol>
+      <Log />
     </div>
   );
 }

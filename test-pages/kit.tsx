@@ -35,30 +35,12 @@ import { Maps } from '@/screens/shared_widget/Maps';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
 import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import { log, Log } from './harness_log';
 
 // Mounts the screen kit on its own so browser tests can drive each component. Every action writes a line
 // to the log at the bottom of the page.
 
 setupIonicReact({ mode: 'md' });
-
-const logLines: string[] = [];
-const logListeners = new Set<() => void>();
-function log(line: string): void {
-  logLines.push(line);
-  for (const listener of logListeners) listener();
-}
-
-function Log() {
-  const [, setTick] = useState(0);
-  useState(() => logListeners.add(() => setTick((t) => t + 1)));
-  return (
-    <ol id="log" aria-label="log">
-      {logLines.map((line, i) => (
-        <li key={i}>{line}</li>
-      ))}
-    </ol>
-  );
-}
 
 const query = new URLSearchParams(location.search);
 

@@ -1,5 +1,6 @@
 import { useId, useState, type ReactNode } from 'react';
 import { KitIcon } from '@/screens/shared_widget/icon/KitIcon';
+import '@/screens/shared_widget/button/plain_button.css';
 import '@/theme/typography.css';
 import './LoginTextField.css';
 
@@ -33,7 +34,7 @@ export function LoginTextField({
     suffix = (
       <button
         type="button"
-        className="login-field__toggle"
+        className="kit-plain-button login-field__toggle"
         aria-label={obscured ? 'show password' : 'hide password'}
         aria-pressed={!obscured}
         onClick={() => setObscured((o) => !o)}

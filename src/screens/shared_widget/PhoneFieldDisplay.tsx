@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { MaterialIcon } from './icons/MaterialIcon';
+import { KitIcon } from './icon/KitIcon';
 import { LauncherContext, type KitLauncher } from './LauncherContext';
 import '@/theme/typography.css';
 import './FieldDisplay.css';
@@ -37,7 +37,7 @@ export function PhoneFieldDisplay({ fieldName, phone }: PhoneFieldDisplayProps) 
           onClick={() => void makeCall(launcher, phone)}
         >
           <span>{phone}</span>
-          <MaterialIcon name="phone" size={12} />
+          <KitIcon name="phone" size={12} />
         </button>
       </span>
     </div>

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { MaterialIcon } from './icons/MaterialIcon';
+import { KitIcon } from './icon/KitIcon';
 import { useTabIndex, type TabController } from './TabController';
 import '@/theme/typography.css';
 import './TabBarTypeHeader.css';
@@ -56,7 +56,7 @@ export function TabBarTypeHeader({ controller, tabs, ariaLabel }: TabBarTypeHead
           </button>
         ))}
       </div>
-      <MaterialIcon className="kit-tabbar-type-header__arrow" name="arrowForwardIos" size={30} />
+      <KitIcon className="kit-tabbar-type-header__arrow" name="arrowForwardIos" size={30} />
     </div>
   );
 }

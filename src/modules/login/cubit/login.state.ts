@@ -33,18 +33,11 @@ export function isSameUnit(a: BU | null, b: BU | null): boolean {
   );
 }
 
-export interface LoginStateFields {
-  readonly bu: BU | null;
-  readonly username: Username;
-  readonly password: Password;
-  readonly status: FormStatus;
-  readonly submitValidation: SubmitValidation;
-  readonly isAccepted: boolean;
-  readonly errorMessage: string | null;
-}
+/** The form's values, as the constructor takes them. */
+export type LoginStateFields = Omit<LoginState, 'copyWith' | 'equals'>;
 
 /** The sign-in form. `errorMessage` is not part of equality: a new message alone changes nothing. */
-export class LoginState implements LoginStateFields {
+export class LoginState {
   readonly bu: BU | null;
   readonly username: Username;
   readonly password: Password;
@@ -64,15 +57,7 @@ export class LoginState implements LoginStateFields {
   }
 
   /** Replaces what is given and keeps the rest, `errorMessage` included. */
-  copyWith(changes: {
-    bu?: BU | null;
-    username?: Username;
-    password?: Password;
-    status?: FormStatus;
-    submitValidation?: SubmitValidation;
-    isAccepted?: boolean;
-    errorMessage?: string | null;
-  }): LoginState {
+  copyWith(changes: Partial<LoginStateFields>): LoginState {
     return new LoginState({
       bu: changes.bu ?? this.bu,
       username: changes.username ?? this.username,

@@ -6,7 +6,22 @@ import type { ProjectCustomer } from '@/models/project/project_customer';
 import type { Service } from '@/models/service/service';
 import type { UserResponse } from '@/models/user/user_response';
 
-export interface ProjectStateFields {
+/** The state's values, as the constructor takes them. */
+export type ProjectStateFields = Omit<ProjectState, 'copyWith'>;
+
+/** The one-shot fields, which no copy carries over. */
+type OneShotField = 'error' | 'errorMessage' | 'projectCustomerValidate';
+
+export type ProjectStateChanges = {
+  readonly [K in Exclude<keyof ProjectStateFields, OneShotField>]?: ProjectStateFields[K] | null;
+};
+
+/**
+ * The one state of `ProjectBloc`. States compare by identity: every emit is a new state. The one-shot fields
+ * (`error`, `errorMessage`, `projectCustomerValidate`) are reset by every copy, so a screen that reacts to a
+ * change of them sees each failure once.
+ */
+export class ProjectState {
   readonly customerTypeSummary: readonly CustomerTypeSummary[] | null;
   readonly originalCustomerTypeSummary: readonly CustomerTypeSummary[] | null;
   readonly projects: readonly Project[] | null;
@@ -23,45 +38,6 @@ export interface ProjectStateFields {
   readonly projectCustomers: readonly ProjectCustomer[] | null;
   readonly isLoading: boolean;
   /** The customer type of the loaded list; 0 for all types. */
-  readonly customerTypeId: number;
-}
-
-export type ProjectStateChanges = {
-  readonly [
-    K in
-      | 'customerTypeSummary'
-      | 'originalCustomerTypeSummary'
-      | 'projects'
-      | 'originalProjects'
-      | 'project'
-      | 'userProfile'
-      | 'job'
-      | 'selectedService'
-      | 'projectCustomers'
-      | 'isLoading'
-      | 'customerTypeId'
-  ]?: ProjectStateFields[K] | null;
-};
-
-/**
- * The one state of `ProjectBloc`. States compare by identity: every emit is a new state. The one-shot fields
- * (`error`, `errorMessage`, `projectCustomerValidate`) are reset by every copy, so a screen that reacts to a
- * change of them sees each failure once.
- */
-export class ProjectState implements ProjectStateFields {
-  readonly customerTypeSummary: readonly CustomerTypeSummary[] | null;
-  readonly originalCustomerTypeSummary: readonly CustomerTypeSummary[] | null;
-  readonly projects: readonly Project[] | null;
-  readonly originalProjects: readonly Project[] | null;
-  readonly project: Project | null;
-  readonly userProfile: UserResponse | null;
-  readonly job: Job | null;
-  readonly selectedService: Service | null;
-  readonly error: unknown;
-  readonly errorMessage: string | null;
-  readonly projectCustomerValidate: ProjectCustomerValidate | null;
-  readonly projectCustomers: readonly ProjectCustomer[] | null;
-  readonly isLoading: boolean;
   readonly customerTypeId: number;
 
   constructor(fields: Partial<ProjectStateFields> = {}) {

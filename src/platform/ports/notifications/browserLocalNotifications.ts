@@ -1,21 +1,14 @@
 import { installTestHook, testRecord } from '@/platform/testConfig';
-import { TapDispatcher } from './localNotifications';
-import type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationTapListener,
-} from './localNotifications';
+import { ShownNotifications } from './localNotifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './localNotifications';
 
 /**
  * The browser's Notification API when the user has granted it; otherwise notifications are only recorded.
  * Either way `shown` keeps every notification, and `tap` stands in for the user's tap.
  */
-export class BrowserLocalNotifications implements LocalNotifications {
-  readonly shown: LocalNotification[] = [];
-  readonly #taps = new TapDispatcher();
-
+export class BrowserLocalNotifications extends ShownNotifications implements LocalNotifications {
   constructor() {
+    super();
     installTestHook('tapNotification', (id) => this.tap(id));
   }
 
@@ -33,10 +26,7 @@ export class BrowserLocalNotifications implements LocalNotifications {
   async createChannel(_channel: NotificationChannel): Promise<void> {}
 
   async show(notification: LocalNotification): Promise<void> {
-    // Same id replaces, as on the phones.
-    const index = this.shown.findIndex((shown) => shown.id === notification.id);
-    if (index >= 0) this.shown.splice(index, 1);
-    this.shown.push(notification);
+    this.place(notification);
     testRecord()?.notifications.push({
       id: notification.id,
       title: notification.title,
@@ -51,21 +41,9 @@ export class BrowserLocalNotifications implements LocalNotifications {
         tag: String(notification.id),
         data: notification.payload,
       });
-      shown.onclick = () => this.#taps.dispatch(notification.payload);
+      shown.onclick = () => this.taps.dispatch(notification.payload);
     } catch {
       // Some browsers (Chrome on Android) show notifications only through a service worker.
     }
-  }
-
-  onTap(listener: NotificationTapListener): () => void {
-    return this.#taps.add(listener);
-  }
-
-  /** Taps the shown notification with this id; false when there is none. */
-  tap(id: number): boolean {
-    const notification = this.shown.find((shown) => shown.id === id);
-    if (!notification) return false;
-    this.#taps.dispatch(notification.payload);
-    return true;
   }
 }

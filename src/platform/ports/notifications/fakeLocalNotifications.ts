@@ -1,20 +1,12 @@
-import { TapDispatcher } from './localNotifications';
-import type {
-  LocalNotification,
-  LocalNotifications,
-  NotificationChannel,
-  NotificationTapListener,
-} from './localNotifications';
+import { ShownNotifications } from './localNotifications';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from './localNotifications';
 
 /** Records channels and notifications; `tap` plays the user's tap on a shown notification. */
-export class FakeLocalNotifications implements LocalNotifications {
+export class FakeLocalNotifications extends ShownNotifications implements LocalNotifications {
   readonly channels = new Map<string, NotificationChannel>();
-  /** What is on screen: one per id, the latest replacing an earlier one. */
-  readonly shown: LocalNotification[] = [];
   /** Every call to `show`, in order. */
   readonly history: LocalNotification[] = [];
   permissionGranted = true;
-  readonly #taps = new TapDispatcher();
 
   async requestPermission(): Promise<boolean> {
     return this.permissionGranted;
@@ -26,19 +18,6 @@ export class FakeLocalNotifications implements LocalNotifications {
 
   async show(notification: LocalNotification): Promise<void> {
     this.history.push(notification);
-    const index = this.shown.findIndex((shown) => shown.id === notification.id);
-    if (index >= 0) this.shown.splice(index, 1);
-    this.shown.push(notification);
-  }
-
-  onTap(listener: NotificationTapListener): () => void {
-    return this.#taps.add(listener);
-  }
-
-  tap(id: number): boolean {
-    const notification = this.shown.find((shown) => shown.id === id);
-    if (!notification) return false;
-    this.#taps.dispatch(notification.payload);
-    return true;
+    this.place(notification);
   }
 }

@@ -59,3 +59,28 @@ export class TapDispatcher {
     for (const listener of [...this.#listeners]) listener(payload);
   }
 }
+
+/** What the browser and in-memory stand-ins share: the notifications on screen and the taps on them. */
+export abstract class ShownNotifications {
+  /** What is on screen: one per id, the latest replacing an earlier one, as on the phones. */
+  readonly shown: LocalNotification[] = [];
+  protected readonly taps = new TapDispatcher();
+
+  protected place(notification: LocalNotification): void {
+    const index = this.shown.findIndex((shown) => shown.id === notification.id);
+    if (index >= 0) this.shown.splice(index, 1);
+    this.shown.push(notification);
+  }
+
+  onTap(listener: NotificationTapListener): () => void {
+    return this.taps.add(listener);
+  }
+
+  /** Taps the shown notification with this id; false when there is none. */
+  tap(id: number): boolean {
+    const notification = this.shown.find((shown) => shown.id === id);
+    if (!notification) return false;
+    this.taps.dispatch(notification.payload);
+    return true;
+  }
+}

@@ -11,12 +11,28 @@ export interface PickerDialogProps {
   onClosed: () => void;
 }
 
-function useOnce(onResult: (date: Date | null) => void) {
+/**
+ * The modal a picker sits in: `close` answers and dismisses it, and a dismissal that comes first (a swipe, a
+ * tap outside) answers null. The answer is given once.
+ */
+function usePickerModal({ onResult, onClosed }: PickerDialogProps) {
+  const modal = useRef<HTMLIonModalElement>(null);
   const done = useRef(false);
-  return (date: Date | null) => {
+  const finish = (date: Date | null) => {
     if (done.current) return;
     done.current = true;
     onResult(date);
+  };
+  return {
+    modal,
+    close: (result: Date | null) => {
+      finish(result);
+      void modal.current?.dismiss();
+    },
+    onDidDismiss: () => {
+      finish(null);
+      onClosed();
+    },
   };
 }
 
@@ -26,26 +42,18 @@ export interface CalendarDialogProps extends PickerDialogProps {
 
 /** The calendar date dialog, dark, returning the chosen day at midnight. */
 export function CalendarDialog({ current, onResult, onClosed }: CalendarDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
+  const { modal, close, onDidDismiss } = usePickerModal({ onResult, onClosed });
   const [now] = useState(() => new Date());
   const initial = current ?? now;
   const { first, last } = calendarBounds(current, now);
   const chosen = useRef<Date>(new Date(initial.getFullYear(), initial.getMonth(), initial.getDate()));
-  const finish = useOnce(onResult);
-  const close = (result: Date | null) => {
-    finish(result);
-    void modal.current?.dismiss();
-  };
   return (
     <IonModal
       ref={modal}
       isOpen
       className="date-picker-calendar"
       aria-label="เลือกวัน"
-      onDidDismiss={() => {
-        finish(null);
-        onClosed();
-      }}
+      onDidDismiss={onDidDismiss}
     >
       <div className="date-picker-calendar-body">
         <IonDatetime
@@ -77,25 +85,12 @@ export function CalendarDialog({ current, onResult, onClosed }: CalendarDialogPr
  * stop at the current year, so it is given a century either way. Its working value starts as the moment the sheet was built (time of day
  * included) and becomes the wheel's day at midnight whenever the wheel moves; "Done" returns it.
  */
-export function WheelSheet({ onResult, onClosed }: PickerDialogProps) {
-  const modal = useRef<HTMLIonModalElement>(null);
+export function WheelSheet(props: PickerDialogProps) {
+  const { modal, close, onDidDismiss } = usePickerModal(props);
   const [built] = useState(() => new Date());
   const working = useRef<Date>(built);
-  const finish = useOnce(onResult);
-  const close = (result: Date | null) => {
-    finish(result);
-    void modal.current?.dismiss();
-  };
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="date-picker-wheel"
-      onDidDismiss={() => {
-        finish(null);
-        onClosed();
-      }}
-    >
+    <IonModal ref={modal} isOpen className="date-picker-wheel" onDidDismiss={onDidDismiss}>
       <div className="date-picker-wheel-body">
         <div className="date-picker-wheel-bar">
           <button type="button" onClick={() => close(null)}>

@@ -9,6 +9,8 @@ export interface ShowDialogOptions {
   readonly child: ReactElement;
   /** Whether a tap on the dimmed area around the dialog closes it. */
   readonly barrierDismissible?: boolean;
+  /** The route name, for a caller that later closes only this dialog. */
+  readonly name?: string;
 }
 
 /**
@@ -20,10 +22,12 @@ export function showDialog<T = unknown>({
   context,
   child,
   barrierDismissible = true,
+  name,
 }: ShowDialogOptions): Promise<T | undefined> {
   return context.push<T>(<DialogRoute barrierDismissible={barrierDismissible}>{child}</DialogRoute>, {
     opaque: false,
     transition: 'fade',
+    name,
   });
 }
 

@@ -9,6 +9,7 @@ import { emptyDownloadResult, parseDownloadResult } from '@/utils/notification/d
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { showErrorDialog } from './download_dialogs';
 import { NoDownloadUrlError } from './DownloadButton';
+import '../button/plain_button.css';
 import './download.css';
 
 export interface DownloaderProps {
@@ -106,7 +107,7 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
   return (
     <button
       type="button"
-      className="downloader"
+      className="kit-plain-button downloader"
       aria-busy={isDownloading || undefined}
       onClick={() => {
         void download().then((ok) => onDownloaded?.(ok));

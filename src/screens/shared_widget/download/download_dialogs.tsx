@@ -1,5 +1,5 @@
 import { useId, useSyncExternalStore, type ReactNode } from 'react';
-import { DialogRoute } from '@/screens/shared_widget/dialog/DialogRoute';
+import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { useBackHandler, type Navigator } from '@/platform/navigation';
 import type { ProgressStore } from './progress_store';
 import '@/screens/shared_widget/dialog/ShowDialog.css';
@@ -8,48 +8,64 @@ import './download.css';
 /** Route name of the progress dialog, so that only it is closed when the download ends. */
 export const PROGRESS_DIALOG_NAME = 'download-progress';
 
+interface DialogCardProps {
+  readonly role: 'dialog' | 'alertdialog';
+  readonly labelledBy: string;
+  /** The download dialogs' own corners; the error dialog keeps the kit's. */
+  readonly squared?: boolean;
+  readonly children: ReactNode;
+}
+
+function DialogCard({ role, labelledBy, squared = false, children }: DialogCardProps) {
+  return (
+    <div className="kit-dialog">
+      <div
+        className={squared ? 'kit-dialog__card download-dialog__card' : 'kit-dialog__card'}
+        role={role}
+        aria-modal="true"
+        aria-labelledby={labelledBy}
+        tabIndex={-1}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 function ProgressDialog({ progress }: { progress: ProgressStore }) {
   const value = useSyncExternalStore(progress.subscribe, progress.get);
   const titleId = useId();
   // The dialog stays until the download ends; the back action does not take it away under the download.
   useBackHandler(() => true);
   return (
-    <div className="kit-dialog">
-      <div
-        className="kit-dialog__card download-dialog__card"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-      >
-        <h2 id={titleId} className="download-dialog__title text-title-large">
-          Downloading
-        </h2>
-        <div className="download-dialog__content">
-          <div
-            className="download-dialog__bar"
-            role="progressbar"
-            aria-labelledby={titleId}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={Math.round(value * 100)}
-          >
-            <div className="download-dialog__bar-fill" style={{ width: `${value * 100}%` }} />
-          </div>
+    <DialogCard role="dialog" labelledBy={titleId} squared>
+      <h2 id={titleId} className="download-dialog__title text-title-large">
+        Downloading
+      </h2>
+      <div className="download-dialog__content">
+        <div
+          className="download-dialog__bar"
+          role="progressbar"
+          aria-labelledby={titleId}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(value * 100)}
+        >
+          <div className="download-dialog__bar-fill" style={{ width: `${value * 100}%` }} />
         </div>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 
 /** Opens the progress dialog over the page; it stays until `closeProgressDialog`. */
 export function showProgressDialog(navigator: Navigator, progress: ProgressStore): void {
-  void navigator.push(
-    <DialogRoute barrierDismissible={false}>
-      <ProgressDialog progress={progress} />
-    </DialogRoute>,
-    { opaque: false, transition: 'fade', name: PROGRESS_DIALOG_NAME },
-  );
+  void showDialog({
+    context: navigator,
+    child: <ProgressDialog progress={progress} />,
+    barrierDismissible: false,
+    name: PROGRESS_DIALOG_NAME,
+  });
 }
 
 export function closeProgressDialog(navigator: Navigator): void {
@@ -64,31 +80,23 @@ interface MessageAction {
 function MessageDialog({ content, actions }: { content: ReactNode; actions: readonly MessageAction[] }) {
   const contentId = useId();
   return (
-    <div className="kit-dialog">
-      <div
-        className="kit-dialog__card download-dialog__card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={contentId}
-        tabIndex={-1}
-      >
-        <div id={contentId} className="download-dialog__message text-body-large">
-          {content}
-        </div>
-        <div className="kit-dialog__actions">
-          {actions.map((action) => (
-            <button
-              key={action.label}
-              type="button"
-              className="kit-dialog__button text-body-large"
-              onClick={action.onPress}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+    <DialogCard role="alertdialog" labelledBy={contentId} squared>
+      <div id={contentId} className="download-dialog__message text-body-large">
+        {content}
       </div>
-    </div>
+      <div className="kit-dialog__actions">
+        {actions.map((action) => (
+          <button
+            key={action.label}
+            type="button"
+            className="kit-dialog__button text-body-large"
+            onClick={action.onPress}
+          >
+            {action.label}
+          </button>
+        ))}
+      </div>
+    </DialogCard>
   );
 }
 
@@ -98,40 +106,22 @@ export function showMessageDialog(
   content: ReactNode,
   actions: readonly MessageAction[],
 ): Promise<unknown> {
-  return navigator.push(
-    <DialogRoute barrierDismissible>
-      <MessageDialog content={content} actions={actions} />
-    </DialogRoute>,
-    { opaque: false, transition: 'fade' },
-  );
+  return showDialog({ context: navigator, child: <MessageDialog content={content} actions={actions} /> });
 }
 
 /** The "Error" dialog of a tapped failure notification. */
 function ErrorDialog({ text }: { text: string }) {
   const titleId = useId();
   return (
-    <div className="kit-dialog">
-      <div
-        className="kit-dialog__card"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        tabIndex={-1}
-      >
-        <h2 id={titleId} className="download-dialog__title text-headline-small">
-          Error
-        </h2>
-        <div className="download-dialog__message text-body-large">{text}</div>
-      </div>
-    </div>
+    <DialogCard role="alertdialog" labelledBy={titleId}>
+      <h2 id={titleId} className="download-dialog__title text-headline-small">
+        Error
+      </h2>
+      <div className="download-dialog__message text-body-large">{text}</div>
+    </DialogCard>
   );
 }
 
 export function showErrorDialog(navigator: Navigator, text: string): void {
-  void navigator.push(
-    <DialogRoute barrierDismissible>
-      <ErrorDialog text={text} />
-    </DialogRoute>,
-    { opaque: false, transition: 'fade' },
-  );
+  void showDialog({ context: navigator, child: <ErrorDialog text={text} /> });
 }

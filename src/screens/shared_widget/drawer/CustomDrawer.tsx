@@ -10,6 +10,7 @@ import { useScaffold } from '../scaffold/scaffold_context';
 import { DrawerSessionContext } from './drawer_session';
 import { grantedModules } from './granted_modules';
 import '@/theme/typography.css';
+import '../button/plain_button.css';
 import './CustomDrawer.css';
 
 /** The granted menu entries, in `Modules` order. */
@@ -87,7 +88,7 @@ export function CustomDrawer() {
     <div className="kit-drawer" data-testid="drawer">
       <button
         type="button"
-        className="kit-drawer__close"
+        className="kit-plain-button kit-drawer__close"
         aria-label="close drawer"
         onClick={scaffold.closeDrawer}
       >

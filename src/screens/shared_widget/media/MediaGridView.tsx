@@ -9,6 +9,7 @@ import { ImageView } from './ImageView';
 import { LoadingImage } from './LoadingImage';
 import { Media, PDF_ICON, tileFor } from './media';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
+import '../button/plain_button.css';
 import './media.css';
 
 export { Media };
@@ -58,7 +59,7 @@ function ImageTile({ media }: { media: Media }) {
       {signed ? (
         <button
           type="button"
-          className="media-tile__button"
+          className="kit-plain-button media-tile__button"
           data-hero-tag={media.name}
           onClick={() =>
             void navigator.push(
@@ -89,7 +90,7 @@ function PdfTile({ media }: { media: Media }) {
   return (
     <button
       type="button"
-      className="media-tile__button media-tile__button--whole"
+      className="kit-plain-button media-tile__button media-tile__button--whole"
       onClick={() => void open()}
     >
       <TileFrame name={media.name}>
