@@ -36,6 +36,17 @@ export interface SeedKinds {
   customerTypes: Record<string, unknown>[];
   projectCustomers: { projectId: number; customers: Record<string, unknown>[] };
   removeProjects: number | number[];
+  /** Jobs as GET /job/<id> answers them; replaces those of the same id. */
+  jobs: Record<string, unknown> | Record<string, unknown>[];
+  removeJobs: number | number[];
+  services: SeedServiceInput | SeedServiceInput[];
+}
+
+export interface SeedServiceInput {
+  id: number;
+  service?: Record<string, unknown>;
+  servicePlanGroups?: Record<string, unknown>[];
+  serviceContractors?: Record<string, unknown>[];
 }
 
 export interface SeedUserInput {

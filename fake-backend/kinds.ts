@@ -1,4 +1,5 @@
 import { contentTypeOf } from './files';
+import { removeJobs, seedJobs, seedServices } from './fixtures/jobs';
 import {
   removeProjects,
   seedCustomerTypes,
@@ -135,6 +136,17 @@ export const kinds: Record<string, SeedKind> = {
   ),
   removeProjects: checked('A project id or a list of them, to remove.', (data, input) =>
     removeProjects(data.projects, input),
+  ),
+  jobs: checked(
+    'A job or a list, as GET /job/<id> answers it (integer "id"); replaces jobs of the same id.',
+    (data, input) => seedJobs(data.jobs, input),
+  ),
+  removeJobs: checked('A job id or a list of them, to remove.', (data, input) =>
+    removeJobs(data.jobs, input),
+  ),
+  services: checked(
+    '{id, service?, servicePlanGroups?, serviceContractors?} or a list: sets those parts of the service of that id.',
+    (data, input) => seedServices(data.jobs, input),
   ),
 };
 

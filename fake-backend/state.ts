@@ -3,6 +3,7 @@ import type { ErrorReport } from './envelope';
 import { FaultList } from './faults';
 import { FIXTURE_FILES_DIR, fixtureFiles, type StoredFile, UrlSigner } from './files';
 import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './fixtures/documents';
+import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type SeedUser, seedUsers } from './fixtures/users';
 import { newRefreshToken, TokenIssuer } from './tokens';
@@ -17,16 +18,19 @@ export interface BackendData {
   signedUrlLifetimeSeconds: number;
   files: Map<string, StoredFile>;
   projects: ProjectArea;
+  jobs: JobArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
+  const projects = seedProjectArea();
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
     tokenLifetimeSeconds: 3600,
     signedUrlLifetimeSeconds: 3600,
     files: new Map(fixtureFiles(filesDir)),
-    projects: seedProjectArea(),
+    projects,
+    jobs: seedJobArea(projects),
   };
 }
 

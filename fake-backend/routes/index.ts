@@ -4,6 +4,7 @@ import { controlRoutes } from './control';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { errorReportRoutes } from './error-reports';
+import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
 import { storageRoutes } from './storage';
 
@@ -16,4 +17,5 @@ export const routes: readonly Route[] = [
   ...downloadRoutes,
   ...errorReportRoutes,
   ...projectRoutes,
+  ...jobRoutes,
 ];

@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPorts } from '@/config/ports';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
+import { JobRepository } from '@/modules/job/repositories/job.repository';
+import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
+import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
 import { app, type ServiceKey } from '@/platform/registry';
@@ -49,5 +52,18 @@ describe('AppInjection.initialize', () => {
     expect(app.get(HTTPAuthentication)).toBe(app.get(HTTPAuthentication));
     expect(app.get(AuthenticationRepository)).toBe(app.get(AuthenticationRepository));
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
+  });
+
+  it('builds a new job, service and plot repository at every lookup', () => {
+    const repositories: (abstract new (...args: never[]) => object)[] = [
+      JobRepository,
+      ServiceRepository,
+      PlotRepository,
+    ];
+    for (const Repository of repositories) {
+      const first: unknown = app.get(Repository);
+      expect(first).toBeInstanceOf(Repository);
+      expect(app.get(Repository)).not.toBe(first);
+    }
   });
 });

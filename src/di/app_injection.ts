@@ -1,6 +1,9 @@
 import { AuthenticationInjection } from '@/modules/authentication/injection/authentication.injection';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
+import { JobInjection } from '@/modules/job/injection/job.injection';
+import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { ProjectInjection } from '@/modules/project/injection/project.injection';
+import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
@@ -23,7 +26,10 @@ export class AppInjection {
     AppInjection.provideHTTPAuthentication();
     AppInjection.provideAuthenticationModule();
     AppInjection.provideProjectModule();
+    AppInjection.provideJobModule();
+    AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
+    AppInjection.providePlotModule();
   }
 
   private static provideSecureStorage(): void {
@@ -50,7 +56,19 @@ export class AppInjection {
     new ProjectInjection().provideModule();
   }
 
+  private static provideJobModule(): void {
+    new JobInjection().provideModule();
+  }
+
+  private static provideServiceModule(): void {
+    new ServiceInjection().provideModule();
+  }
+
   private static provideVersionModule(): void {
     new VersionInjection().provideModule();
+  }
+
+  private static providePlotModule(): void {
+    new PlotInjection().provideModule();
   }
 }
