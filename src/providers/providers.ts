@@ -1,8 +1,10 @@
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
+import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { AuthenticationProvider } from './authentication/authentication.provider';
+import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
 import { ProjectProvider } from './project/project.provider';
 
@@ -19,6 +21,7 @@ export class Providers {
       createdProvider(AuthenticationBloc, () => AuthenticationProvider.getBloc()),
       createdProvider(LoginCubit, () => LoginProvider.getCubit()),
       createdProvider(ProjectBloc, () => ProjectProvider.getBloc()),
+      createdProvider(JobBloc, () => JobProvider.getBloc()),
     ];
   }
 }
