@@ -11,9 +11,17 @@ import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
-import { ProjectListScreen } from '@/screens/project/ProjectListScreen';
-import { ProjectMediaScreen } from '@/screens/project/ProjectMediaScreen';
+import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+
+// The first screens (welcome, sign-in, home) come with the entry; every other screen is fetched when opened.
+const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
+  import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
+);
+const ProjectMediaScreen = lazyScreen('ProjectMediaScreen', () =>
+  import('@/screens/project/ProjectMediaScreen').then((m) => m.ProjectMediaScreen),
+);
+const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
 export interface AppRoute {
@@ -64,6 +72,9 @@ export class AppRoutes {
   static readonly projectMediasRoute = route('/projects/media/:id', (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
   );
+  static readonly jobViewRoute = route('/jobs/:page', (params) =>
+    createElement(JobScreen, { page: jobPageParam(params) }),
+  );
   static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
@@ -72,6 +83,7 @@ export class AppRoutes {
     AppRoutes.homeRoute,
     AppRoutes.projectListRoute,
     AppRoutes.projectMediasRoute,
+    AppRoutes.jobViewRoute,
     AppRoutes.errorRoute,
   ];
 

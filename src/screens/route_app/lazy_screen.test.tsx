@@ -1,0 +1,95 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
+import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
+import { lazyScreen } from './lazy_screen';
+
+function Greeting({ name }: { readonly name: string }) {
+  return <p>สวัสดี {name}</p>;
+}
+
+/** A loader the test settles by hand, one promise per fetch. */
+function heldLoader<P>() {
+  const fetches: { resolve: (screen: ComponentType<P>) => void; reject: (error: unknown) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<ComponentType<P>>((resolve, reject) => {
+        fetches.push({ resolve, reject });
+      }),
+  );
+  return { load, fetches };
+}
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+}
+
+let log: MemoryLogSink;
+let navigator: Navigator;
+
+beforeEach(() => {
+  log = AppLogger.capture();
+  navigator = new Navigator({ routes: new RouteTable(), transitionMs: 0 });
+  navigator.setRoot(<p>หน้าแรก</p>);
+  render(<NavigatorView navigator={navigator} />);
+});
+
+afterEach(() => {
+  cleanup();
+  AppLogger.reset();
+});
+
+describe('lazyScreen', () => {
+  it('shows the loading circle until the code arrives, then the screen with its props', async () => {
+    const { load, fetches } = heldLoader<{ name: string }>();
+    const Screen = lazyScreen('Greeting', load);
+    await act(async () => void navigator.push(<Screen name="สมชาย" />));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+
+    await act(async () => fetches[0]?.resolve(Greeting));
+    await settle();
+    expect(screen.getByText('สวัสดี สมชาย')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('a failed fetch shows the common error screen, logs it, and the next opening fetches again', async () => {
+    const { load, fetches } = heldLoader<{ name: string }>();
+    const Screen = lazyScreen('Greeting', load);
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void navigator.push(<Screen name="สมชาย" />));
+    await act(async () => fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await settle();
+    expect(screen.getByText('ขออภัย!')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(log.entries).toEqual([
+      { level: 'error', message: expect.stringContaining('screen Greeting could not be loaded') },
+    ]);
+
+    await act(async () => screen.getByRole('button', { name: 'กลับ' }).click());
+    await settle();
+    await act(async () => void navigator.push(<Screen name="สมหญิง" />));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1]?.resolve(Greeting));
+    await settle();
+    expect(screen.getByText('สวัสดี สมหญิง')).toBeTruthy();
+    console_.mockRestore();
+  });
+
+  it('a screen that fails while drawing goes to the page notice, not the fetch error screen', async () => {
+    function Broken(): never {
+      throw new Error('broken');
+    }
+    const Screen = lazyScreen('Broken', async () => Broken);
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void navigator.push(<Screen />));
+    await settle();
+    expect(screen.getByText('ไม่สามารถเปิดหน้านี้ได้')).toBeTruthy();
+    expect(screen.queryByText('ขออภัย!')).toBeNull();
+    console_.mockRestore();
+  });
+});

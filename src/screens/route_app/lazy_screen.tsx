@@ -1,0 +1,96 @@
+import {
+  Component,
+  createElement,
+  lazy,
+  Suspense,
+  type ComponentType,
+  type ErrorInfo,
+  type LazyExoticComponent,
+  type ReactNode,
+} from 'react';
+import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
+import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
+import { AppLogger } from '@/utils/app_logger';
+import './RouteApp.css';
+
+/** The code of a screen could not be fetched (no network, an app update removed the old file). */
+export class ScreenLoadError extends Error {
+  constructor(
+    readonly screen: string,
+    override readonly cause: unknown,
+  ) {
+    super(`screen ${screen} could not be loaded : ${String(cause)}`);
+    this.name = 'ScreenLoadError';
+  }
+}
+
+interface BoundaryProps {
+  readonly onFailed: () => void;
+  readonly children: ReactNode;
+}
+
+// Only a failed fetch is answered here; a screen that fails while drawing goes on to the page's own boundary.
+class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    if (error instanceof ScreenLoadError) {
+      AppLogger.e(error.message);
+      this.props.onFailed();
+    }
+  }
+
+  override render(): ReactNode {
+    const { error } = this.state;
+    if (error === null) return this.props.children;
+    if (error instanceof ScreenLoadError) return <CommonErrorScreen />;
+    throw error;
+  }
+}
+
+/**
+ * A screen whose code is fetched the first time it is opened, so that the first screen does not wait for it.
+ * The root page's loading circle shows meanwhile; a failed fetch shows the common error page, and the next
+ * opening fetches again.
+ */
+export function lazyScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  const make = (): LazyExoticComponent<ComponentType<P>> =>
+    lazy(() =>
+      load().then(
+        (screen) => ({ default: screen }),
+        (error: unknown) => {
+          throw new ScreenLoadError(name, error);
+        },
+      ),
+    );
+  // React keeps a failed lazy component failed, so a failure swaps in a fresh one for the next opening.
+  let current = make();
+  const onFailed = () => {
+    current = make();
+  };
+
+  function LazyScreen(props: P) {
+    return (
+      <ScreenLoadBoundary onFailed={onFailed}>
+        <Suspense
+          fallback={
+            <div className="route-app" data-loading-screen={name}>
+              <CustomCircularLoading />
+            </div>
+          }
+        >
+          {createElement(current, props)}
+        </Suspense>
+      </ScreenLoadBoundary>
+    );
+  }
+  LazyScreen.displayName = `LazyScreen(${name})`;
+  return LazyScreen;
+}
