@@ -1,0 +1,82 @@
+import { useReducer } from 'react';
+import type { Team } from '@/models/job/team';
+import type { Contractor } from '@/models/service/contractor';
+import { useNavigator } from '@/platform/navigation';
+import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
+import type { TeamPopupEntity } from './job_editor_entities';
+import '@/theme/typography.css';
+import './job_widgets.css';
+
+export interface TeamPopupProps {
+  readonly entity: TeamPopupEntity;
+  readonly onChanged: (team: Team) => void;
+  readonly readOnly: boolean;
+}
+
+interface TeamChoiceProps {
+  readonly contractors: readonly Contractor[];
+  readonly onChosen: (team: Team) => void;
+}
+
+/** The dialog's list: each contractor's name, then one line per team of it. */
+function TeamChoice({ contractors, onChosen }: TeamChoiceProps) {
+  return (
+    <div className="team-popup__route">
+      <div className="team-popup__dialog" role="dialog" aria-label="เลือกทีม" tabIndex={-1}>
+        <div className="team-popup__scroll">
+          {contractors.map((contractor, contractorIndex) => (
+            <div key={contractorIndex} className="team-popup__contractor">
+              <div className="team-popup__contractor-name text-body-large">{contractor.name ?? ''}</div>
+              {(contractor.teams ?? []).map((team, teamIndex) => (
+                <button
+                  key={teamIndex}
+                  type="button"
+                  className="team-popup__team text-body-large"
+                  onClick={() => onChosen(team)}
+                >
+                  <span className="team-popup__dot" aria-hidden="true" />
+                  <span>{team.teamCode ?? ''}</span>
+                </button>
+              ))}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The team cell of a work: its code, and on a tap the teams of every contractor to choose from. */
+export function TeamPopup({ entity, onChanged, readOnly }: TeamPopupProps) {
+  const navigator = useNavigator();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+
+  const onChosen = (team: Team) => {
+    // The entity is the row's mutable holder: the choice is handed back by writing it there.
+    // eslint-disable-next-line react-hooks/immutability
+    entity.teamCode = team.teamCode ?? '';
+    redraw();
+    onChanged(team);
+    navigator.pop();
+  };
+
+  const onTap = () => {
+    if (readOnly) return;
+    void showDialog({
+      context: navigator,
+      child: <TeamChoice contractors={entity.contractors} onChosen={onChosen} />,
+    });
+  };
+
+  return (
+    <button
+      type="button"
+      className="team-popup text-body-medium"
+      onClick={onTap}
+      aria-disabled={readOnly || undefined}
+    >
+      {entity.teamCode}
+    </button>
+  );
+}
+TeamPopup.displayName = 'TeamPopup';
