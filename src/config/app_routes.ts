@@ -21,6 +21,9 @@ const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
 const ProjectMediaScreen = lazyScreen('ProjectMediaScreen', () =>
   import('@/screens/project/ProjectMediaScreen').then((m) => m.ProjectMediaScreen),
 );
+const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
+  import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
+);
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
@@ -72,6 +75,9 @@ export class AppRoutes {
   static readonly projectMediasRoute = route('/projects/media/:id', (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
   );
+  static readonly projectDetailRoute = route('/projects/:id', (params) =>
+    createElement(ProjectDetailScreen, { projectId: textParam(params, 'id') }),
+  );
   static readonly jobViewRoute = route('/jobs/:page', (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
@@ -83,6 +89,7 @@ export class AppRoutes {
     AppRoutes.homeRoute,
     AppRoutes.projectListRoute,
     AppRoutes.projectMediasRoute,
+    AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
     AppRoutes.errorRoute,
   ];
