@@ -108,6 +108,8 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
     <button
       type="button"
       className="kit-plain-button downloader"
+      // The tile shows only an icon; the file's name is what the button is called.
+      aria-label={name}
       aria-busy={isDownloading || undefined}
       onClick={() => {
         void download().then((ok) => onDownloaded?.(ok));

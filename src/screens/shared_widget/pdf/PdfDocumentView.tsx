@@ -151,7 +151,8 @@ export default function PdfDocumentView({ url, onReady, onPageChanged, onError }
     );
   }
   return (
-    <div ref={scroller} className="pdf-view" onScroll={onScroll} data-testid="pdf-pages">
+    // Focusable, so the pages can be scrolled from a keyboard too.
+    <div ref={scroller} className="pdf-view" tabIndex={0} onScroll={onScroll} data-testid="pdf-pages">
       {doc.sizes.map((size, index) => (
         <PdfPage key={index} doc={doc.proxy} index={index} size={size} />
       ))}

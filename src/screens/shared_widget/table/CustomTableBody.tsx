@@ -81,6 +81,7 @@ function ViewCell({ entry, rowIndex }: ViewCellProps) {
   };
   return (
     <CustomTableCell
+      role="cell"
       span={1}
       width={entry.width}
       enabled={entry.enabled}
@@ -123,6 +124,7 @@ const TableRow = memo(function TableRow({ row, rowIndex }: TableRowProps) {
       cells.push(
         <CustomTableCell
           key={key}
+          role="cell"
           span={1}
           width={TABLE_UNIT_WIDTH}
           enabled={entry.enabled}

@@ -36,12 +36,15 @@ export interface CustomTableCellProps {
   width: number;
   /** Makes the whole cell a tap area with ink feedback. */
   onClick?: MouseEventHandler<HTMLDivElement>;
+  /** What the cell is to assistive technology, inside a row; none for a cell standing on its own. */
+  role?: 'cell' | 'columnheader';
 }
 
 /** One table cell, `width` × `span` wide, bordered on its right and bottom only. */
-export function CustomTableCell({ child, span, enabled, width, onClick }: CustomTableCellProps) {
+export function CustomTableCell({ child, span, enabled, width, onClick, role }: CustomTableCellProps) {
   return (
     <div
+      role={role}
       className={onClick ? 'custom-table-cell custom-table-tap' : 'custom-table-cell'}
       onClick={onClick}
       style={{ width: width * span, background: tableCellBackground(child, enabled) }}

@@ -17,8 +17,9 @@ export function CustomTableHeader({ headers }: CustomTableHeaderProps) {
             span={header.span}
             width={header.width}
             enabled
+            role="columnheader"
             child={
-              <span className="custom-table-header-title" role="columnheader" title={header.title}>
+              <span className="custom-table-header-title" title={header.title}>
                 {header.title}
               </span>
             }

@@ -1,0 +1,59 @@
+/** Steps through the shipped app that several benchmarks share. */
+import type { Page } from 'playwright-core';
+import { plantSession, type BenchBackend } from './backend';
+
+export const TOP = '.nav-page[data-nav-state="top"]';
+
+/** Watches for the first project card and records the paint after it; installed on the home page. */
+const LIST_PROBE = `(() => {
+  const state = { tapAt: null, cardsAt: null };
+  window.__list = state;
+  addEventListener('click', (event) => { if (state.tapAt === null) state.tapAt = event.timeStamp; }, true);
+  const observer = new MutationObserver(() => {
+    if (state.cardsAt !== null) return;
+    if (!document.querySelector('${TOP} .project-list__card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { state.cardsAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+/** The end of the projects answer that was received last before the cards appeared. */
+const DATA_AT = `(() => {
+  const cardsAt = window.__list.cardsAt;
+  const answers = performance.getEntriesByType('resource').filter((entry) =>
+    new URL(entry.name).pathname.endsWith('/api/projects') && entry.responseEnd <= cardsAt);
+  const last = answers[answers.length - 1];
+  return last ? last.responseEnd : null;
+})()`;
+
+/** Signed in as an SA officer, on the home page with its cards shown. */
+export async function openHome(page: Page, backend: BenchBackend, appOrigin: string): Promise<void> {
+  await plantSession(page, backend.control, 'sa01');
+  await page.goto(`${appOrigin}/`);
+  await page
+    .locator(`${TOP}[data-route="/home"]`)
+    .getByText('โครงการ', { exact: true })
+    .waitFor({ state: 'visible', timeout: 60_000 });
+}
+
+/** From the home page, opens the project list and waits for its first painted cards. */
+export async function openProjectList(page: Page): Promise<{ dataToPaintMs: number; tapToPaintMs: number }> {
+  await page.evaluate(LIST_PROBE);
+  await page.locator(TOP).getByText('โครงการ', { exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __list: { cardsAt: number | null } }).__list.cardsAt !== null,
+    undefined,
+    { timeout: 180_000, polling: 100 },
+  );
+  const { tapAt, cardsAt } = await page.evaluate(
+    () => (window as unknown as { __list: { tapAt: number; cardsAt: number } }).__list,
+  );
+  const dataAt = (await page.evaluate(DATA_AT)) as number | null;
+  if (dataAt === null) throw new Error('No answer of GET /api/projects came before the cards.');
+  return { dataToPaintMs: cardsAt - dataAt, tapToPaintMs: cardsAt - tapAt };
+}

@@ -1,0 +1,420 @@
+/**
+ * `npm run bench`: builds the app and the blank Ionic React page, starts the stand-in back end in this
+ * process, and measures in Chromium with a phone's viewport and the CPU slowed 4x. Every figure is printed
+ * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
+ *
+ *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo] [--reuse-builds]
+ *
+ * The results also go to bench/results/latest.json. The run fails (exit code 1) only when a forbidden heavy
+ * part is in the first screen's JavaScript; timing goals are reported, since their figures vary by machine.
+ */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { runBundle, type BundleResult, type HeavyFinding } from './bundle';
+import { medianOf, runColdStart, type ColdStartResult } from './cold-start';
+import { startBackend } from './lib/backend';
+import { CPU_SLOWDOWN, launchBrowser, PHONE } from './lib/browser';
+import { BASELINE_OUT, ensureBuilds } from './lib/build';
+import { APP_DIST, RESULTS_DIR } from './lib/paths';
+import { serveStatic } from './lib/serve';
+import { kb, median, ms, percentile, ratio } from './lib/stats';
+import { FRAME_MS, FRAME_SLACK_MS, runLongList, type ListResult } from './long-list';
+import { runPhotoResizeBench, type ResizeBenchResult } from './photo-resize';
+import { KEYS, runBaselineKeys } from './search';
+
+const ALL = ['cold', 'bundle', 'list', 'search', 'photo'] as const;
+
+/**
+ * What the sign-in screen waits for by design rather than by work: the session repository's first status
+ * comes one second after the session holder starts following it, and the sign-in page then fades in over
+ * 250 ms.
+ */
+const FIXED_WAIT_MS = 1000 + 250;
+type BenchName = (typeof ALL)[number];
+
+interface Options {
+  runs: number;
+  only: Set<BenchName>;
+  reuseBuilds: boolean;
+}
+
+function parseArgs(argv: readonly string[]): Options {
+  const options: Options = { runs: 5, only: new Set(ALL), reuseBuilds: false };
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--runs') {
+      const n = Number(argv[++i]);
+      if (!Number.isInteger(n) || n < 1) throw new Error('--runs takes a whole number of at least 1.');
+      options.runs = n;
+    } else if (arg === '--only') {
+      const names = (argv[++i] ?? '').split(',').filter(Boolean);
+      const unknown = names.filter((name) => !(ALL as readonly string[]).includes(name));
+      if (unknown.length > 0 || names.length === 0) throw new Error(`--only takes some of ${ALL.join(',')}.`);
+      options.only = new Set(names as BenchName[]);
+    } else if (arg === '--reuse-builds') options.reuseBuilds = true;
+    else throw new Error(`Unknown argument ${arg}.`);
+  }
+  return options;
+}
+
+/** One printed figure line: the value, its baseline and ratio (when it has one), and the goal's verdict. */
+function line(label: string, value: string, baseline: string, ratioText: string, goal?: Goal): string {
+  const against =
+    baseline === ''
+      ? ' '.repeat(37)
+      : `   baseline ${baseline.padStart(10)}   ratio ${ratioText.padStart(7)}`;
+  const verdict = goal ? `   goal ${goal.text}: ${goal.met ? 'met' : 'NOT MET'}` : '';
+  return `  ${label.padEnd(36)} ${value.padStart(10)}${against}${verdict}`.trimEnd();
+}
+
+function runs(n: number): string {
+  return `${n} run${n === 1 ? '' : 's'}`;
+}
+
+interface Goal {
+  text: string;
+  met: boolean;
+}
+
+const goals: { name: string; goal: Goal }[] = [];
+function goal(name: string, text: string, met: boolean): Goal {
+  const g = { text, met };
+  goals.push({ name, goal: g });
+  return g;
+}
+
+function printCold(result: ColdStartResult): void {
+  const { app, baseline } = result;
+  const usable = medianOf(app, (r) => r.readyAt);
+  const blankUsable = medianOf(baseline, (r) => r.readyAt);
+  const fcp = medianOf(app, (r) => r.fcp);
+  const blankFcp = medianOf(baseline, (r) => r.fcp);
+  const lcp = medianOf(app, (r) => r.lcp);
+  const blankLcp = medianOf(baseline, (r) => r.lcp);
+  const tasks = medianOf(app, (r) => r.longTasks);
+  const blankTasks = medianOf(baseline, (r) => r.longTasks);
+  const blocking = medianOf(app, (r) => r.blockingMs);
+  const blankBlocking = medianOf(baseline, (r) => r.blockingMs);
+  const shown = medianOf(app, (r) => r.shownAt);
+  console.log(
+    `\nCold start (median of ${runs(app.length)} after a warm-up; baseline: the blank Ionic React page)`,
+  );
+  console.log(line('navigation -> sign-in usable', ms(usable), ms(blankUsable), ratio(usable, blankUsable)));
+  const work = usable - FIXED_WAIT_MS;
+  console.log(
+    line(
+      `  less the fixed ${FIXED_WAIT_MS} ms of waiting`,
+      ms(work),
+      ms(blankUsable),
+      ratio(work, blankUsable),
+      goal('cold start', '<= 2.5x', work / blankUsable <= 2.5),
+    ),
+  );
+  console.log(line('  sign-in page appears (fade begins)', ms(shown), '', ''));
+  console.log(
+    line(
+      'first contentful paint',
+      ms(fcp),
+      ms(blankFcp),
+      ratio(fcp, blankFcp),
+      goal('first contentful paint', '<= 2.0x', fcp / blankFcp <= 2),
+    ),
+  );
+  console.log(
+    line(
+      'largest contentful paint',
+      ms(lcp),
+      ms(blankLcp),
+      ratio(lcp, blankLcp),
+      goal('largest contentful paint', '<= 2500 ms', lcp <= 2500),
+    ),
+  );
+  console.log(line('long tasks before usable', String(tasks), String(blankTasks), ratio(tasks, blankTasks)));
+  console.log(
+    line(
+      'blocking time (tasks over 50 ms)',
+      ms(blocking),
+      ms(blankBlocking),
+      ratio(blocking, blankBlocking),
+      goal('blocking time', '<= 3.0x', blocking / blankBlocking <= 3),
+    ),
+  );
+}
+
+function heavyText(findings: readonly HeavyFinding[]): string[] {
+  return findings.map(({ part, bytes }) => {
+    const state = bytes > 0 ? `PRESENT (${kb(bytes)} minified)` : 'absent';
+    const rule = part.forbidden ? 'must be absent' : 'should be absent';
+    return `    ${`${part.name} (${part.label})`.padEnd(48)} ${state.padEnd(28)} ${rule}`;
+  });
+}
+
+let forbiddenPresent = false;
+
+function printBundle(result: BundleResult): void {
+  const { app, baseline } = result;
+  console.log('\nBundle (gzip level 9; baseline: the blank Ionic React page built with the same settings)');
+  console.log(
+    line(
+      'first-screen JS from the manifest',
+      kb(app.manifest.gzipBytes),
+      kb(baseline.manifest.gzipBytes),
+      ratio(app.manifest.gzipBytes, baseline.manifest.gzipBytes),
+      goal('first-screen JS', '<= 2.5x', app.manifest.gzipBytes / baseline.manifest.gzipBytes <= 2.5),
+    ),
+  );
+  console.log(`    files: ${app.manifest.files.join(', ')} (${kb(app.manifest.rawBytes)} before gzip)`);
+  if (app.loaded && baseline.loaded) {
+    console.log(
+      line(
+        'JS fetched until sign-in usable',
+        kb(app.loaded.gzipBytes),
+        kb(baseline.loaded.gzipBytes),
+        ratio(app.loaded.gzipBytes, baseline.loaded.gzipBytes),
+      ),
+    );
+    const extra = app.loaded.files.filter((file) => !app.manifest.files.includes(file));
+    if (extra.length > 0) console.log(`    loaded by the start-up itself: ${extra.join(', ')}`);
+  }
+  console.log('  heavy parts in the first-screen JS (manifest):');
+  for (const text of heavyText(app.heavyInManifest)) console.log(text);
+  if (app.loaded) {
+    const loadedHeavy = app.heavyInLoaded.filter((f) => f.bytes > 0);
+    console.log(
+      `  heavy parts fetched before sign-in was usable: ${
+        loadedHeavy.length === 0
+          ? 'none'
+          : loadedHeavy.map((f) => `${f.part.name} (${kb(f.bytes)})`).join(', ')
+      }`,
+    );
+  }
+  const forbidden = [...app.heavyInManifest, ...app.heavyInLoaded].filter(
+    (f) => f.part.forbidden && f.bytes > 0,
+  );
+  forbiddenPresent = forbiddenPresent || forbidden.length > 0;
+  goal('forbidden heavy parts', 'none in the first screen', forbidden.length === 0);
+  const soft = app.heavyInManifest.filter((f) => !f.part.forbidden);
+  goal(
+    'other heavy parts',
+    'none in the first screen',
+    soft.every((f) => f.bytes === 0),
+  );
+  console.log('  largest packages in the first-screen JS (minified bytes):');
+  console.log(
+    `    ${app.packages
+      .slice(0, 10)
+      .map(([name, bytes]) => `${name} ${kb(bytes)}`)
+      .join(', ')}`,
+  );
+}
+
+function printList(results: readonly ListResult[]): void {
+  const [small, large] = results;
+  if (!small || !large) return;
+  const fig = (r: ListResult) => ({
+    paint: median(r.runs.map((run) => run.dataToPaintMs)),
+    tap: median(r.runs.map((run) => run.tapToPaintMs)),
+    frames: median(r.runs.map((run) => run.longFrames)),
+    total: r.runs[0]?.frameGaps.length ?? 0,
+    p95: median(r.runs.map((run) => percentile(run.frameGaps, 0.95))),
+  });
+  const a = fig(small);
+  const b = fig(large);
+  const n = (c: number) => c.toLocaleString('en');
+  console.log(
+    `\nLong list (project list, all projects on the first tab; median of ${runs(large.runs.length)} after a warm-up; ` +
+      `baseline: the ${n(small.count)}-project list)`,
+  );
+  console.log(
+    line(
+      `data -> painted list, ${n(small.count)}`,
+      ms(a.paint),
+      '',
+      '',
+      goal('list paint (1,000)', '<= 1000 ms', a.paint <= 1000),
+    ),
+  );
+  console.log(
+    line(
+      `data -> painted list, ${n(large.count)}`,
+      ms(b.paint),
+      ms(a.paint),
+      ratio(b.paint, a.paint),
+      goal('list paint (10,000 vs 1,000)', '<= 5.0x', b.paint / a.paint <= 5),
+    ),
+  );
+  console.log(line(`tap -> painted list, ${n(small.count)}`, ms(a.tap), '', ''));
+  console.log(line(`tap -> painted list, ${n(large.count)}`, ms(b.tap), ms(a.tap), ratio(b.tap, a.tap)));
+  const over = `over ${FRAME_MS.toFixed(1)} ms`;
+  console.log(
+    line(
+      `scroll frames ${over}, ${n(small.count)}`,
+      `${a.frames}/${a.total}`,
+      '',
+      '',
+      goal('scroll (1,000)', '<= 10% of frames', a.frames <= a.total * 0.1),
+    ),
+  );
+  console.log(
+    line(
+      `scroll frames ${over}, ${n(large.count)}`,
+      `${b.frames}/${b.total}`,
+      `${a.frames}/${a.total}`,
+      ratio(b.frames, a.frames),
+      goal('scroll (10,000 vs 1,000)', '<= 2.0x', b.frames <= Math.max(1, a.frames) * 2),
+    ),
+  );
+  console.log(line(`95th percentile frame, ${n(large.count)}`, ms(b.p95), ms(a.p95), ratio(b.p95, a.p95)));
+  console.log(
+    `    (a frame counts as long when it follows the previous one by more than ${(FRAME_MS + FRAME_SLACK_MS).toFixed(1)} ms)`,
+  );
+}
+
+function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
+  const [small, large] = lists;
+  if (!small || !large) return;
+  const all = (runs: number[][]) => runs.flat();
+  const blank = all(baseline);
+  const a = all(small.runs.map((r) => r.keys));
+  const b = all(large.runs.map((r) => r.keys));
+  const n = (c: number) => c.toLocaleString('en');
+  console.log(
+    `\nSearch keystroke (key down -> painted result; keys ${KEYS.join(' ')}; median over ${b.length} keystrokes; ` +
+      'baseline: a text field on the blank Ionic React page)',
+  );
+  console.log(
+    line(
+      `keystroke, ${n(large.count)} projects`,
+      ms(median(b)),
+      ms(median(blank)),
+      ratio(median(b), median(blank)),
+      goal('search keystroke (10,000)', '<= 200 ms', median(b) <= 200),
+    ),
+  );
+  console.log(
+    line(
+      `  slowest keystroke, ${n(large.count)}`,
+      ms(Math.max(...b)),
+      ms(Math.max(...blank)),
+      ratio(Math.max(...b), Math.max(...blank)),
+    ),
+  );
+  console.log(
+    line(
+      `keystroke, ${n(small.count)} projects`,
+      ms(median(a)),
+      ms(median(blank)),
+      ratio(median(a), median(blank)),
+    ),
+  );
+  console.log(
+    line(
+      `keystroke, ${n(large.count)} vs ${n(small.count)}`,
+      ms(median(b)),
+      ms(median(a)),
+      ratio(median(b), median(a)),
+      goal('search keystroke (10,000 vs 1,000)', '<= 2.0x', median(b) / median(a) <= 2),
+    ),
+  );
+}
+
+function printPhoto(r: ResizeBenchResult): void {
+  console.log(
+    `\nPhoto resize (12-megapixel JPEG, EXIF orientation 6 -> ${r.width} x ${r.height}, quality 0.4; median of ${r.runs}; CPU not slowed)`,
+  );
+  console.log(
+    line(
+      'app (worker + OffscreenCanvas)',
+      ms(r.appMs),
+      ms(r.plainMs),
+      ratio(r.appMs, r.plainMs),
+      goal('photo resize', '<= 1.0x a plain canvas resize', r.appMs <= r.plainMs),
+    ),
+  );
+  console.log(
+    `    output bytes per pixel: ${r.bytesPerPixel.toFixed(3)} (plain canvas: ${r.plainBytesPerPixel.toFixed(3)})`,
+  );
+}
+
+async function main(): Promise<void> {
+  const options = parseArgs(process.argv.slice(2));
+  const started = Date.now();
+  await ensureBuilds(options.reuseBuilds);
+  const backend = await startBackend();
+  const appServer = await serveStatic(APP_DIST, {
+    '/env/.env.production': { type: 'text/plain; charset=utf-8', body: backend.env },
+  });
+  const baselineServer = await serveStatic(BASELINE_OUT);
+  let browser: Browser | null = null;
+  const results: Record<string, unknown> = {
+    at: new Date().toISOString(),
+    phone: PHONE,
+    cpuSlowdown: CPU_SLOWDOWN,
+    runs: options.runs,
+  };
+  try {
+    browser = await launchBrowser();
+    console.log(
+      `Chromium ${browser.version()}, ${PHONE} viewport, CPU slowed ${CPU_SLOWDOWN}x, ${runs(options.runs)} per figure`,
+    );
+    let cold: ColdStartResult | null = null;
+    if (options.only.has('cold') || options.only.has('bundle')) {
+      cold = await runColdStart(browser, appServer.origin, baselineServer.origin, options.runs);
+      results.coldStart = cold;
+      if (options.only.has('cold')) printCold(cold);
+    }
+    if (options.only.has('bundle')) {
+      const bundle = runBundle(
+        APP_DIST,
+        BASELINE_OUT,
+        cold?.app[0]?.scripts ?? null,
+        cold?.baseline[0]?.scripts ?? null,
+      );
+      results.bundle = bundle;
+      printBundle(bundle);
+    }
+    if (options.only.has('list') || options.only.has('search')) {
+      const runs = Math.max(1, Math.min(options.runs, 4));
+      const lists = await runLongList(browser, backend, appServer.origin, [1000, 10000], runs);
+      results.longList = lists;
+      if (options.only.has('list')) printList(lists);
+      if (options.only.has('search')) {
+        const baseline = await runBaselineKeys(browser, baselineServer.origin, runs);
+        results.search = {
+          baseline,
+          lists: lists.map((l) => ({ count: l.count, keys: l.runs.map((r) => r.keys) })),
+        };
+        printSearch(lists, baseline);
+      }
+    }
+  } finally {
+    await browser?.close();
+    await appServer.close();
+    await baselineServer.close();
+    await backend.server.close();
+  }
+  if (options.only.has('photo')) {
+    const photo = await runPhotoResizeBench(Math.max(3, options.runs));
+    results.photoResize = photo;
+    printPhoto(photo);
+  }
+  results.goals = goals;
+  mkdirSync(RESULTS_DIR, { recursive: true });
+  writeFileSync(join(RESULTS_DIR, 'latest.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const missed = goals.filter((g) => !g.goal.met);
+  console.log(
+    `\n${goals.length - missed.length} of ${goals.length} goals met` +
+      (missed.length > 0 ? `; not met: ${missed.map((g) => g.name).join(', ')}` : '') +
+      ` (${((Date.now() - started) / 1000).toFixed(0)} s; results in bench/results/latest.json)`,
+  );
+  if (forbiddenPresent) {
+    console.error("A forbidden heavy part is in the first screen's JavaScript.");
+    process.exitCode = 1;
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
