@@ -1,4 +1,4 @@
-import { IonCheckbox } from '@ionic/react';
+import { IonCheckbox } from '@/screens/shared_widget/ionic/checkbox';
 import { useRef, useState } from 'react';
 import { ProjectCustomerValidate } from '@/constants/project/project_customer_validate';
 import { ProjectCustomerRequest } from '@/models/project/project_customer_request';

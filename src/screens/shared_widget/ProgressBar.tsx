@@ -1,4 +1,4 @@
-import { IonRange } from '@ionic/react';
+import { IonRange } from './ionic/range';
 import { useRef, useState, type ReactNode } from 'react';
 import { isSelectable, parseProgressSteps } from './progressSteps';
 import '@/theme/typography.css';

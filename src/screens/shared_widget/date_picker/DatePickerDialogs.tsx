@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonDatetime, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
+import { IonDatetime } from '../ionic/datetime';
 import type { DatetimeChangeEventDetail } from '@ionic/react';
 import { calendarBounds, fromDatetimeValue, PICKER_LOCALE, toDatetimeDay } from './date_picker_rules';
 import './date_picker.css';
