@@ -6,13 +6,9 @@ import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectJobChanged } from '@/modules/project/bloc/project.event';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { Permission } from '@/screens/shared_widget/Permission';
-import { CustomTableBody, CustomTableHeader } from '@/screens/shared_widget/table';
-import { JobPostponeButton, PlotPostponeButton } from '../widgets/JobPostponeButton';
 import { FixFieldsTable, type FixFieldsInputs } from './fix_fields_table';
 import { prepareJob } from './JobDetails';
-import { PlotTableIcon } from './plot_table_icons';
-import '@/theme/typography.css';
+import { PlotTableFrame } from './PlotTableFrame';
 import './plot_table.css';
 
 const NO_INSTALL_TYPES: ServiceInstallType[] = [];
@@ -73,72 +69,13 @@ export function JobDetailsViewFixFieldsVersion({ inputs }: { readonly inputs: Fi
   const showPostpone = plots.length > 0 && plots[0]?.id !== null && table.canRemove;
 
   return (
-    <section className="plot-table" aria-label="รายละเอียดแผนงาน">
-      <div className="plot-table__title-row">
-        <h3 className="plot-table__title text-body-medium">รายละเอียดแผนงาน</h3>
-        <div className="plot-table__postpone">
-          {showPostpone && (
-            <>
-              <JobPostponeButton jobId={jobId} />
-              <PlotPostponeButton jobId={jobId} plots={plots} />
-            </>
-          )}
-        </div>
-      </div>
-      <div style={{ height: 10 }} />
-      <div className="plot-table__frame">
-        {table.showRemoveButtons && (
-          <div className="plot-table__remove-column">
-            {table.rows.map((_row, index) => (
-              <div key={index} className="plot-table__remove-slot">
-                <button
-                  type="button"
-                  className="plot-table__remove"
-                  aria-label={`ลบแปลงที่ ${index + 1}`}
-                  onClick={() => table.removeRow(index)}
-                >
-                  <PlotTableIcon name="remove" size={20} color="#FFFFFF" />
-                </button>
-              </div>
-            ))}
-          </div>
-        )}
-        <div className="plot-table__box" style={{ height: table.height }} data-testid="plot-table-box">
-          <div className="plot-table__scroll">
-            <div className="plot-table__grid" role="table">
-              <CustomTableHeader headers={table.groupHeaders} />
-              <CustomTableHeader headers={table.columnHeaders} />
-              <CustomTableBody rows={table.rows} />
-            </div>
-          </div>
-        </div>
-      </div>
-      <Permission module="job" action="create">
-        <div className="plot-table__toolbar">
-          <div className="plot-table__toolbar-end">
-            <button
-              type="button"
-              className="plot-table__round"
-              style={{ background: table.canRemove ? '#1565C0' : '#D6D6D6' }}
-              aria-label="ลบแปลง"
-              aria-disabled={!table.canRemove}
-              onClick={() => table.pressRemoveMode()}
-            >
-              <PlotTableIcon name="delete" size={22} color="#FFFFFF" />
-            </button>
-            <button
-              type="button"
-              className="plot-table__round"
-              style={{ background: table.canAdd ? '#E53935' : '#D6D6D6' }}
-              aria-label="เพิ่มแปลง"
-              aria-disabled={!table.canAdd}
-              onClick={() => table.pressAdd()}
-            >
-              <PlotTableIcon name="add" size={22} color="#FFFFFF" />
-            </button>
-          </div>
-        </div>
-      </Permission>
-    </section>
+    <PlotTableFrame
+      table={table}
+      plots={plots}
+      jobId={jobId}
+      showPostpone={showPostpone}
+      removeDisabled={!table.canRemove}
+      addDisabled={!table.canAdd}
+    />
   );
 }

@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import type { Plot } from '@/models/job/plot';
+import { Permission } from '@/screens/shared_widget/Permission';
+import { CustomTableBody, CustomTableHeader, type Body, type Header } from '@/screens/shared_widget/table';
+import { JobPostponeButton, PlotPostponeButton } from '../widgets/JobPostponeButton';
+import { PlotTableIcon } from './plot_table_icons';
+import '@/theme/typography.css';
+import './plot_table.css';
+
+/** What the frame reads of a plot table; both plan tables provide it. */
+export interface PlotFrameTable {
+  readonly groupHeaders: readonly Header[];
+  readonly columnHeaders: readonly Header[];
+  readonly rows: readonly (readonly Body[])[];
+  readonly showRemoveButtons: boolean;
+  readonly canAdd: boolean;
+  readonly canRemove: boolean;
+  readonly height: number;
+  removeRow(index: number): void;
+  pressRemoveMode(): void;
+  pressAdd(): void;
+}
+
+export interface PlotTableFrameProps {
+  readonly table: PlotFrameTable;
+  readonly plots: readonly Plot[];
+  readonly jobId: number;
+  readonly showPostpone: boolean;
+  /** The remove and add buttons can look enabled yet ignore touches, so their disabled state is the caller's. */
+  readonly removeDisabled: boolean;
+  readonly addDisabled: boolean;
+  /** Drawn at the toolbar's start, before the remove and add buttons. */
+  readonly toolbarStart?: ReactNode;
+}
+
+/** The title, the remove buttons, the scrolling grid and the toolbar shared by both plan tables. */
+export function PlotTableFrame({
+  table,
+  plots,
+  jobId,
+  showPostpone,
+  removeDisabled,
+  addDisabled,
+  toolbarStart,
+}: PlotTableFrameProps) {
+  return (
+    <section className="plot-table" aria-label="รายละเอียดแผนงาน">
+      <div className="plot-table__title-row">
+        <h3 className="plot-table__title text-body-medium">รายละเอียดแผนงาน</h3>
+        <div className="plot-table__postpone">
+          {showPostpone && (
+            <>
+              <JobPostponeButton jobId={jobId} />
+              <PlotPostponeButton jobId={jobId} plots={plots} />
+            </>
+          )}
+        </div>
+      </div>
+      <div style={{ height: 10 }} />
+      <div className="plot-table__frame">
+        {table.showRemoveButtons && (
+          <div className="plot-table__remove-column">
+            {table.rows.map((_row, index) => (
+              <div key={index} className="plot-table__remove-slot">
+                <button
+                  type="button"
+                  className="plot-table__remove"
+                  aria-label={`ลบแปลงที่ ${index + 1}`}
+                  onClick={() => table.removeRow(index)}
+                >
+                  <PlotTableIcon name="remove" size={20} color="#FFFFFF" />
+                </button>
+              </div>
+            ))}
+          </div>
+        )}
+        <div className="plot-table__box" style={{ height: table.height }} data-testid="plot-table-box">
+          <div className="plot-table__scroll">
+            <div className="plot-table__grid" role="table">
+              <CustomTableHeader headers={table.groupHeaders} />
+              <CustomTableHeader headers={table.columnHeaders} />
+              <CustomTableBody rows={table.rows} />
+            </div>
+          </div>
+        </div>
+      </div>
+      <Permission module="job" action="create">
+        <div className="plot-table__toolbar">
+          {toolbarStart}
+          <div className="plot-table__toolbar-end">
+            <button
+              type="button"
+              className="plot-table__round"
+              style={{ background: table.canRemove ? '#1565C0' : '#D6D6D6' }}
+              aria-label="ลบแปลง"
+              aria-disabled={removeDisabled}
+              onClick={() => table.pressRemoveMode()}
+            >
+              <PlotTableIcon name="delete" size={22} color="#FFFFFF" />
+            </button>
+            <button
+              type="button"
+              className="plot-table__round"
+              style={{ background: table.canAdd ? '#E53935' : '#D6D6D6' }}
+              aria-label="เพิ่มแปลง"
+              aria-disabled={addDisabled}
+              onClick={() => table.pressAdd()}
+            >
+              <PlotTableIcon name="add" size={22} color="#FFFFFF" />
+            </button>
+          </div>
+        </div>
+      </Permission>
+    </section>
+  );
+}
