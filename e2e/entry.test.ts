@@ -227,6 +227,9 @@ test.describe('version notice', () => {
     await snapshot(page, 'version-notice-optional');
     expect(await backend.requests({ path: '/api/*' })).toEqual([]);
 
+    // A user who reads the notice for a while before putting the update off still gets the app: the session
+    // check starts only once the notice is gone.
+    await page.waitForTimeout(1500);
     await notice.getByRole('button', { name: 'ภายหลัง' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/login');
     await expect(username(top(page))).toBeVisible();

@@ -171,6 +171,23 @@ export function useBloc<B extends AnyHolder>(type: HolderClass<B>): B {
   );
 }
 
+/**
+ * A getter for the nearest provided holder of `type` that builds it only when called, for views that need the
+ * holder in an action but must not create it by being drawn (creating a holder can start its work).
+ */
+export function useLazyBloc<B extends AnyHolder>(type: HolderClass<B>): () => B {
+  const scope = useContext(ScopeContext);
+  for (let s = scope; s !== null; s = s.parent) {
+    if (matches(s.type, type)) {
+      const found = s;
+      return () => found.get() as B;
+    }
+  }
+  throw new Error(
+    `useLazyBloc(${className(type)}) found no provider: wrap this view in a BlocProvider of ${className(type)}`,
+  );
+}
+
 export function useBlocState<S>(bloc: Subscribable<S>): S;
 export function useBlocState<S, R>(
   bloc: Subscribable<S>,

@@ -1,7 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
 import { AuthenticationLogout } from '@/modules/authentication/bloc/authentication.event';
-import { useBloc } from '@/platform/bloc/react';
+import { useLazyBloc } from '@/platform/bloc/react';
 import { DrawerSessionContext, type DrawerSession } from '@/screens/shared_widget/drawer/drawer_session';
 
 /**
@@ -9,14 +9,16 @@ import { DrawerSessionContext, type DrawerSession } from '@/screens/shared_widge
  * root guard then brings back the sign-in page.
  */
 export function DrawerSessionProvider({ children }: { readonly children: ReactNode }) {
-  const bloc = useBloc(AuthenticationBloc);
+  // The holder is looked up only on sign-out: creating it here, at the root, would start following the
+  // session status before the version check has let the start go on, and the root guard would miss it.
+  const getBloc = useLazyBloc(AuthenticationBloc);
   const session = useMemo<DrawerSession>(
     () => ({
       signOut: () => {
-        void bloc.add(new AuthenticationLogout());
+        void getBloc().add(new AuthenticationLogout());
       },
     }),
-    [bloc],
+    [getBloc],
   );
   return <DrawerSessionContext.Provider value={session}>{children}</DrawerSessionContext.Provider>;
 }
