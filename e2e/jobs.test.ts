@@ -1,19 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
-
-/** The page the user sees (pages below stay mounted, hidden). */
-const TOP_PAGE = '.nav-page[data-nav-state="top"]';
-
-async function snapshot(page: Page, name: string): Promise<void> {
-  const dir = process.env.SCREENSHOT_DIR;
-  const path = dir ? `${dir}/${name}.png` : test.info().outputPath(`${name}.png`);
-  await page.screenshot({ path, animations: 'disabled' });
-  await test.info().attach(name, { path, contentType: 'image/png' });
-}
-
-function top(page: Page): Locator {
-  return page.locator(TOP_PAGE);
-}
+import { snapshot, top } from './helpers';
 
 function title(page: Page): Locator {
   return top(page).locator('.kit-app-bar__title');
