@@ -8,7 +8,8 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 function testPages(): Record<string, string> {
   const pages: Record<string, string> = {};
   for (const file of readdirSync(`${root}test-pages`)) {
-    if (file.endsWith('.html')) pages[`test-pages/${file.replace(/\.html$/, '')}`] = `${root}test-pages/${file}`;
+    if (file.endsWith('.html'))
+      pages[`test-pages/${file.replace(/\.html$/, '')}`] = `${root}test-pages/${file}`;
   }
   return pages;
 }
@@ -31,7 +32,8 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
-      input: mode === 'test' ? { index: `${root}index.html`, ...testPages() } : { index: `${root}index.html` },
+      input:
+        mode === 'test' ? { index: `${root}index.html`, ...testPages() } : { index: `${root}index.html` },
       // Ionic's packages declare side effects everywhere, which keeps every component in the first bundle.
       // Their modules only define components when imported, so they are treated as side-effect free here;
       // style sheets keep their effects.

@@ -91,7 +91,9 @@ describe('sign-in', () => {
     expect(signIn.status).toBe(201);
     const { id_token } = (await signIn.json()) as { id_token: string };
     // The name travels as one path segment, its "/" encoded.
-    const res = await fetch(`${base}/api/user/${encodeURIComponent('ช่าง/หนึ่ง')}`, { headers: { token: id_token } });
+    const res = await fetch(`${base}/api/user/${encodeURIComponent('ช่าง/หนึ่ง')}`, {
+      headers: { token: id_token },
+    });
     expect(res.status).toBe(200);
     expect(await res.json()).toEqual(profile);
   });

@@ -63,7 +63,8 @@ export class JsonReader {
   int(key: string): number | null {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
-    if (typeof v !== 'number' || !Number.isInteger(v)) throw new JsonReadError(this.record, key, 'integer', v);
+    if (typeof v !== 'number' || !Number.isInteger(v))
+      throw new JsonReadError(this.record, key, 'integer', v);
     return v;
   }
 
