@@ -25,6 +25,15 @@ const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
   import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
+const WorkScreen = lazyScreen('WorkScreen', () =>
+  import('@/screens/work/screens/WorkScreen').then((m) => m.WorkScreen),
+);
+const WorkStatusScreen = lazyScreen('WorkStatusScreen', () =>
+  import('@/screens/work/screens/WorkStatusScreen').then((m) => m.WorkStatusScreen),
+);
+const WorkInstallationListScreen = lazyScreen('WorkInstallationListScreen', () =>
+  import('@/screens/work/screens/WorkInstallationListScreen').then((m) => m.WorkInstallationListScreen),
+);
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
 export interface AppRoute {
@@ -81,6 +90,18 @@ export class AppRoutes {
   static readonly jobViewRoute = route('/jobs/:page', (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
+  static readonly workViewRoute = route('/works/:page', (params) =>
+    createElement(WorkScreen, { page: numberParam(params, 'page') }),
+  );
+  static readonly workViewStatusRoute = route('/works-status/:workStatusId', (params) =>
+    createElement(WorkStatusScreen, { workStatusId: textParam(params, 'workStatusId') }),
+  );
+  static readonly workInstallationListRoute = route('/works/installations/:projectId/:workStatusId', (params) =>
+    createElement(WorkInstallationListScreen, {
+      projectId: textParam(params, 'projectId'),
+      workStatusId: textParam(params, 'workStatusId'),
+    }),
+  );
   static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
@@ -91,6 +112,9 @@ export class AppRoutes {
     AppRoutes.projectMediasRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
+    AppRoutes.workViewRoute,
+    AppRoutes.workViewStatusRoute,
+    AppRoutes.workInstallationListRoute,
     AppRoutes.errorRoute,
   ];
 

@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import type { Work } from '@/models/work/work';
+import type { WorkInstallTypeSummary } from '@/models/work/work_responses';
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import {
+  WorkInstallTypeSummaryLoadSuccess,
+  WorksLoadSuccess,
+  WorkStatusListFilter,
+} from '@/modules/work/bloc/work.event';
+import type { WorkState } from '@/modules/work/bloc/work.state';
+import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { buildPath, useNavigator } from '@/platform/navigation';
+import { DetailCards } from '@/screens/shared_widget/DetailCards';
+import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
+import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import {
+  installationCardFields,
+  installationWorkCode,
+  jobCodeOfWork,
+  projectIdOfWork,
+  workCardHeader,
+} from '../utils/work_card';
+import { useTabSwipe, useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { WorkLoading } from './WorkLoading';
+import '@/theme/typography.css';
+import './WorkList.css';
+
+export interface WorkInstallationListProps {
+  /** One tab per install type, the total first; the number of tabs is fixed when the list is made. */
+  readonly workInstallTypeSummary: readonly WorkInstallTypeSummary[];
+  /** Empty for the works of every project. */
+  readonly projectId: string;
+  /** The status whose works are listed: 6, 7 or 8. */
+  readonly workStatusId: string;
+  readonly searchText: string;
+}
+
+/** The path of a work's inspection page for the list's status. */
+export function workInspectionPath(work: Work, workStatusId: string): string {
+  return buildPath('/workInspection/:projectId/:workId/:workStatusId', {
+    projectId: projectIdOfWork(work),
+    workId: work.id === null ? '' : String(work.id),
+    workStatusId,
+  });
+}
+
+function installTypeIdText(entry: WorkInstallTypeSummary | undefined): string | null {
+  return entry?.id === null || entry?.id === undefined ? null : String(entry.id);
+}
+
+function errorChanged(previous: WorkState, current: WorkState): boolean {
+  return previous.error !== current.error && current.error !== null;
+}
+
+/**
+ * Install-type tabs over the works of one status waiting for inspection or correction; a card opens the
+ * work's inspection, and the list reloads when that reports a change.
+ */
+export function WorkInstallationList({
+  workInstallTypeSummary,
+  projectId,
+  workStatusId,
+  searchText,
+}: WorkInstallationListProps) {
+  const bloc = useBloc(WorkBloc);
+  const navigator = useNavigator();
+  const isTop = useTopPage();
+  const [created] = useState(() => ({
+    summary: workInstallTypeSummary,
+    controller: new TabController(workInstallTypeSummary.length),
+  }));
+  const { controller } = created;
+  const index = useTabIndex(controller);
+  const lastRequested = useRef<number | null>(null);
+  const search = useRef(searchText);
+  useLayoutEffect(() => {
+    search.current = searchText;
+  });
+
+  const loadTab = (tab: number) => {
+    void bloc.add(
+      new WorksLoadSuccess({
+        workStatusId,
+        projectId,
+        installTypeId: installTypeIdText(created.summary[tab]),
+      }),
+    );
+  };
+
+  useEffect(() => {
+    if (lastRequested.current === index) return;
+    lastRequested.current = index;
+    loadTab(index);
+    void bloc.add(new WorkStatusListFilter(search.current));
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of tab asks again
+  }, [index]);
+
+  const toErrorScreen = useWorkErrorScreen();
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (isTop()) toErrorScreen(state.error);
+    },
+    { listenWhen: errorChanged },
+  );
+
+  const openWork = async (work: Work) => {
+    const changed = await navigator.open<boolean>(workInspectionPath(work, workStatusId));
+    if (changed !== true) return;
+    void bloc.add(new WorkInstallTypeSummaryLoadSuccess({ projectId, workStatusId }));
+    loadTab(controller.index);
+    // The search typed before the inspection still holds for the reloaded works.
+    void bloc.add(new WorkStatusListFilter(search.current));
+  };
+
+  const swipe = useTabSwipe(controller);
+
+  return (
+    <div className="work-list">
+      <InstallTypeTabs controller={controller} selectedIndex={index} />
+      <div className="work-list__area">
+        <InstallationLoading>
+          <InstallationPages index={index} swipe={swipe} onOpen={(work) => void openWork(work)} />
+        </InstallationLoading>
+      </div>
+    </div>
+  );
+}
+
+function InstallTypeTabs({
+  controller,
+  selectedIndex,
+}: {
+  readonly controller: TabController;
+  readonly selectedIndex: number;
+}) {
+  const bloc = useBloc(WorkBloc);
+  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  return (
+    <div className="work-list__tabs">
+      <TabBarTypeHeader
+        controller={controller}
+        ariaLabel="ประเภทงานติดตั้ง"
+        tabs={(summary ?? []).map((entry, i) => (
+          <TypeHeader
+            key={i}
+            name={entry.name ?? ''}
+            count={entry.count ?? 0}
+            index={i}
+            selectedIndex={selectedIndex}
+          />
+        ))}
+      />
+    </div>
+  );
+}
+
+function InstallationLoading({ children }: { readonly children: ReactNode }) {
+  const bloc = useBloc(WorkBloc);
+  const waiting = useBlocState(
+    bloc,
+    (state) => state.workInstallTypeSummary === null || state.works === null || state.isLoading,
+  );
+  return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
+}
+
+function InstallationPages({
+  index,
+  swipe,
+  onOpen,
+}: {
+  readonly index: number;
+  readonly swipe: ReturnType<typeof useTabSwipe>;
+  readonly onOpen: (work: Work) => void;
+}) {
+  const bloc = useBloc(WorkBloc);
+  const works = useBlocState(bloc, (state) => state.works);
+  if (works === null) return <div className="work-list__empty" />;
+  return (
+    <div className="work-list__tab-view" role="tabpanel" data-tab-index={index} {...swipe}>
+      <Virtuoso
+        className="work-list__cards"
+        data={works}
+        increaseViewportBy={{ top: 400, bottom: 800 }}
+        computeItemKey={(i, work) => work.id ?? `index-${i}`}
+        itemContent={(_, work) => (
+          <div className="work-list__card" data-work-id={work.id ?? ''}>
+            <DetailCards
+              items={[work]}
+              isColumn={false}
+              contentBuilder={buildInstallationDetail}
+              onTap={() => onOpen(work)}
+            />
+          </div>
+        )}
+      />
+    </div>
+  );
+}
+
+/** The two columns of an installation card: its texts, then the work and job codes at the bottom. */
+export function buildInstallationDetail(work: Work): ReactNode[] {
+  return [
+    <div key="texts" className="work-card__texts">
+      {DetailCards.buildText({ header: workCardHeader(work), bottomPadding: 0 })}
+      {installationCardFields(work).map((field, i) => (
+        <div key={i}>{DetailCards.buildText(field)}</div>
+      ))}
+    </div>,
+    <div key="side" className="work-card__side">
+      <span className="work-card__codes text-label-small">
+        <span className="work-card__code">{installationWorkCode(work)}</span>
+        <span className="work-card__code">{jobCodeOfWork(work)}</span>
+      </span>
+    </div>,
+  ];
+}
