@@ -45,8 +45,6 @@ export function WorkingPhoto({
 }: WorkingPhotoProps) {
   const [isCollapsed, setCollapsed] = useState(false);
   const timers = useRef<number[]>([]);
-  const report = useRef(onHeightChanged);
-  report.current = onHeightChanged;
 
   // A delay is not cancelled by a later tap; it only ends with the section.
   useEffect(
@@ -59,15 +57,15 @@ export function WorkingPhoto({
   const toggle = () => {
     const closing = !isCollapsed;
     setCollapsed(closing);
-    if (report.current === undefined) return;
+    if (onHeightChanged === undefined) return;
     if (closing) {
       const timer = window.setTimeout(() => {
         timers.current = timers.current.filter((t) => t !== timer);
-        report.current?.(-height);
+        onHeightChanged(-height);
       }, CLOSE_REPORT_DELAY_MS);
       timers.current.push(timer);
     } else {
-      report.current(height);
+      onHeightChanged(height);
     }
   };
 
@@ -81,7 +79,9 @@ export function WorkingPhoto({
   return (
     <section id={sectionKey} className="working-photo" aria-label={title}>
       <div className="working-photo__header" style={{ height: headerHeight }}>
-        {leading !== undefined && leading !== null && <span className="working-photo__leading">{leading}</span>}
+        {leading !== undefined && leading !== null && (
+          <span className="working-photo__leading">{leading}</span>
+        )}
         <button type="button" className="working-photo__toggle" aria-expanded={!isCollapsed} onClick={toggle}>
           <span
             className={`working-photo__title text-body-medium${showArrow === undefined ? ' working-photo__title--whole' : ''}`}

@@ -17,7 +17,10 @@ const PLAN_IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/jpg', 'image/p
 export function filterOnlyImage(medias: readonly ProjectMedia[] | null | undefined): Media[] {
   return (medias ?? [])
     .filter((media) => media.contentType !== null && PLAN_IMAGE_TYPES.includes(media.contentType))
-    .map((media) => new Media({ name: media.fileName ?? '', key: media.key ?? '', contentType: media.contentType }));
+    .map(
+      (media) =>
+        new Media({ name: media.fileName ?? '', key: media.key ?? '', contentType: media.contentType }),
+    );
 }
 
 export interface WorkThumbnailProps {
@@ -64,7 +67,10 @@ export interface WorkInfoProps {
 export function WorkInfo({ work, projectName }: WorkInfoProps) {
   return (
     <div className="work-info">
-      <WorkThumbnail medias={work.plot?.servicePlanGroup?.servicePlanGroupMedia ?? null} projectName={projectName} />
+      <WorkThumbnail
+        medias={work.plot?.servicePlanGroup?.servicePlanGroupMedia ?? null}
+        projectName={projectName}
+      />
       <div className="work-info__fields">
         <FieldDisplay fieldName="โครงการ" value={projectName} />
         <FieldDisplay fieldName="แปลง" value={work.plot?.name ?? ''} />
