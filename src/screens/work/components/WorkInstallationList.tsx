@@ -10,7 +10,8 @@ import {
 } from '@/modules/work/bloc/work.event';
 import type { WorkState } from '@/modules/work/bloc/work.state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { buildPath, useNavigator } from '@/platform/navigation';
+import { useNavigator } from '@/platform/navigation';
+import { AppPaths } from '@/config/app_paths';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
 import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
@@ -38,11 +39,7 @@ export interface WorkInstallationListProps {
 
 /** The path of a work's inspection page for the list's status. */
 export function workInspectionPath(work: Work, workStatusId: string): string {
-  return buildPath('/workInspection/:projectId/:workId/:workStatusId', {
-    projectId: projectIdOfWork(work),
-    workId: work.id === null ? '' : String(work.id),
-    workStatusId,
-  });
+  return AppPaths.workInspection(projectIdOfWork(work), work.id, workStatusId);
 }
 
 function installTypeIdText(entry: WorkInstallTypeSummary | undefined): string | null {

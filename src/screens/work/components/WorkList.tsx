@@ -19,7 +19,8 @@ import {
   WorkPlanUpdateSuccess,
 } from '@/modules/work_plan/bloc/work_plan.event';
 import type { WorkPlanState } from '@/modules/work_plan/bloc/work_plan.state';
-import { buildPath, useNavigator } from '@/platform/navigation';
+import { useNavigator } from '@/platform/navigation';
+import { AppPaths } from '@/config/app_paths';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
@@ -55,10 +56,7 @@ export interface WorkListProps {
 
 /** The path of a work's check-in page. */
 export function workCheckInPath(work: Work): string {
-  return buildPath('/workCheckIn/:projectId/:workId', {
-    projectId: projectIdOfWork(work),
-    workId: work.id === null ? '' : String(work.id),
-  });
+  return AppPaths.workCheckIn(projectIdOfWork(work), work.id);
 }
 
 function statusIdText(entry: WorkStatusSummary | undefined): string {

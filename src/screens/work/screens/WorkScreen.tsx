@@ -12,6 +12,7 @@ import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCir
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
+import { AppPaths } from '@/config/app_paths';
 import { showFailureAlert } from '../components/work_dialogs';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
@@ -82,7 +83,7 @@ export function WorkScreen({ page }: WorkScreenProps) {
   };
 
   const onBack = () => {
-    if (current.current !== 0) RouterUtils.returnToHome(navigator, { redirect: '/works/0' });
+    if (current.current !== 0) RouterUtils.returnToHome(navigator, { redirect: AppPaths.workView(0) });
     else RouterUtils.returnToHome(navigator);
   };
 

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkInstallTypeSummaryLoadSuccess, WorkStatusListFilter } from '@/modules/work/bloc/work.event';
 import type { WorkState } from '@/modules/work/bloc/work.state';
@@ -10,11 +10,11 @@ import { ProjectWorkStatusList } from '@/screens/project/ProjectCardLists';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
+import { AppPaths } from '@/config/app_paths';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkInstallationList } from '../components/WorkInstallationList';
 import { WorkUtils } from '../utils/work_utils';
 import { WorkInstallationListScreen } from './WorkInstallationListScreen';
-import { useEffect } from 'react';
 
 export interface WorkStatusScreenProps {
   /** The status id as the route gives it: "6", "7" or "8". */
@@ -71,7 +71,7 @@ export function WorkStatusScreen({ workStatusId }: WorkStatusScreenProps) {
 
   const onBack = () => {
     if (current.current !== 0) {
-      RouterUtils.returnToHome(navigator, { redirect: `/works-status/${encodeURIComponent(workStatusId)}` });
+      RouterUtils.returnToHome(navigator, { redirect: AppPaths.workViewStatus(workStatusId) });
     } else {
       RouterUtils.returnToHome(navigator);
     }
