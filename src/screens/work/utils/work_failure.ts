@@ -11,8 +11,12 @@ function text(value: unknown): string | null {
 
 /** The method of the failed request, upper-cased, when the failure carries one. */
 export function failedRequestMethod(error: unknown): string | null {
-  const method = text(field(error, 'method')) ?? text(field(field(error, 'config'), 'method'));
-  return method === null ? null : method.toUpperCase();
+  // The request error keeps the client's own failure, with the request it made, as its cause.
+  for (const source of [error, field(error, 'cause')]) {
+    const method = text(field(source, 'method')) ?? text(field(field(source, 'config'), 'method'));
+    if (method !== null) return method.toUpperCase();
+  }
+  return null;
 }
 
 /** The server's "message" of a failed request, or "Error" when there is no answer or no message in it. */
