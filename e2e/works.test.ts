@@ -81,7 +81,12 @@ async function plantWorker(page: Page, backend: BackendControl): Promise<void> {
   await plantSession(page, backend, 'sa01', { permission });
 }
 
-async function openFromHome(page: Page, backend: BackendControl, entry: string, route: string): Promise<void> {
+async function openFromHome(
+  page: Page,
+  backend: BackendControl,
+  entry: string,
+  route: string,
+): Promise<void> {
   await plantWorker(page, backend);
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/home');
@@ -125,9 +130,9 @@ test.describe('installation works', () => {
         ['ทั้งหมด', summary.total],
         ...summary.workStatusSummary.map((entry): [string, number] => [entry.name, entry.count]),
       ]);
-    expect((await backend.requests({ method: 'GET', path: '/api/work/summary' })).map((r) => r.query)).toEqual([
-      { isIgnoreChildrenWorks: 'true' },
-    ]);
+    expect(
+      (await backend.requests({ method: 'GET', path: '/api/work/summary' })).map((r) => r.query),
+    ).toEqual([{ isIgnoreChildrenWorks: 'true' }]);
     await expect(top(page).locator('.work-list__card').first()).toBeVisible();
     expect((await backend.requests({ method: 'GET', path: '/api/works' })).at(-1)?.query).toEqual({
       isIgnoreChildrenWorks: 'true',
@@ -227,7 +232,9 @@ test.describe('installation works', () => {
       'PO จ้างช่าง',
       'SO',
     ]);
-    await expect(workCard(page, WORKS.ws03NoMode).locator('.working-mode-picker')).toHaveText('เลือกเวลาทำงาน');
+    await expect(workCard(page, WORKS.ws03NoMode).locator('.working-mode-picker')).toHaveText(
+      'เลือกเวลาทำงาน',
+    );
     await snapshot(page, 'work-list-project');
 
     const gates: [number, string][] = [
@@ -266,7 +273,10 @@ test.describe('installation works', () => {
       'ไม่ทำงานเช้า',
       'ไม่ทำงานทั้งวัน',
     ]);
-    await expect(menu.getByRole('menuitemradio', { name: 'ทำงานปกติ' })).toHaveAttribute('aria-checked', 'true');
+    await expect(menu.getByRole('menuitemradio', { name: 'ทำงานปกติ' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
     await snapshot(page, 'work-mode-menu-morning');
     await menu.getByRole('menuitemradio', { name: 'ไม่ทำงานบ่าย' }).click();
     await expect(top(page).getByText('Update สถานะสำเร็จ')).toBeVisible();
@@ -275,7 +285,9 @@ test.describe('installation works', () => {
     await expect(picker).toHaveText('ไม่ทำงานบ่าย');
     const summaries = (await backend.requests({ path: '/api/work/summary' })).length;
     await top(page).getByRole('button', { name: 'ปิด' }).click();
-    await expect.poll(async () => (await backend.requests({ path: '/api/work/summary' })).length).toBe(summaries + 1);
+    await expect
+      .poll(async () => (await backend.requests({ path: '/api/work/summary' })).length)
+      .toBe(summaries + 1);
 
     // A notice closed by the back action is acknowledged too, so the next change is told again.
     await picker.click();
@@ -283,7 +295,9 @@ test.describe('installation works', () => {
     await expect(top(page).getByText('Update สถานะสำเร็จ')).toBeVisible();
     await pressBack(page);
     await expect(top(page).getByText('Update สถานะสำเร็จ')).toHaveCount(0);
-    await expect.poll(async () => (await backend.requests({ path: '/api/work/summary' })).length).toBe(summaries + 2);
+    await expect
+      .poll(async () => (await backend.requests({ path: '/api/work/summary' })).length)
+      .toBe(summaries + 2);
     await picker.click();
     await menu.getByRole('menuitemradio', { name: 'ไม่ทำงานบ่าย' }).click();
     await expect(top(page).getByText('Update สถานะสำเร็จ')).toBeVisible();
@@ -321,7 +335,9 @@ test.describe('installation works', () => {
 
     await pill.click();
     await top(page).getByRole('button', { name: 'ต้องการ' }).click();
-    await expect.poll(async () => (await backend.requests({ method: 'PATCH', path: '/api/work' })).length).toBe(1);
+    await expect
+      .poll(async () => (await backend.requests({ method: 'PATCH', path: '/api/work' })).length)
+      .toBe(1);
     const [patch] = await backend.requests({ method: 'PATCH', path: '/api/work' });
     expect(patch?.body).toEqual({ id: WORKS.ws02, workStatus: 3 });
     // The tab of status 3 is selected and the counts follow the change.

@@ -1,5 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Work } from '@/models/work/work';
 import type { WorkInstallTypeSummary } from '@/models/work/work_responses';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
@@ -13,8 +12,13 @@ import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
-import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import {
+  CardList,
+  TabPanel,
+  TabStrip,
+  useTabLoads,
+} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   installationCardFields,
   installationWorkCode,
@@ -22,7 +26,7 @@ import {
   projectIdOfWork,
   workCardHeader,
 } from '../utils/work_card';
-import { useTabSwipe, useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { useTopPage, useWorkErrorScreen } from './work_list_hooks';
 import { WorkLoading } from './WorkLoading';
 import '@/theme/typography.css';
 import './WorkList.css';
@@ -63,13 +67,8 @@ export function WorkInstallationList({
   const bloc = useBloc(WorkBloc);
   const navigator = useNavigator();
   const isTop = useTopPage();
-  const [created] = useState(() => ({
-    summary: workInstallTypeSummary,
-    controller: new TabController(workInstallTypeSummary.length),
-  }));
-  const { controller } = created;
-  const index = useTabIndex(controller);
-  const lastRequested = useRef<number | null>(null);
+  // The tabs and their install-type ids are those the list was made with; later summaries only relabel them.
+  const [created] = useState(() => workInstallTypeSummary);
   const search = useRef(searchText);
   useLayoutEffect(() => {
     search.current = searchText;
@@ -80,18 +79,17 @@ export function WorkInstallationList({
       new WorksLoadSuccess({
         workStatusId,
         projectId,
-        installTypeId: installTypeIdText(created.summary[tab]),
+        installTypeId: installTypeIdText(created[tab]),
       }),
     );
   };
 
-  useEffect(() => {
-    if (lastRequested.current === index) return;
-    lastRequested.current = index;
-    loadTab(index);
+  // A tab's works are asked for each time another tab is settled on, and at the first build; the search
+  // typed so far is applied to them.
+  const { controller } = useTabLoads(created.length, (tab) => {
+    loadTab(tab);
     void bloc.add(new WorkStatusListFilter(search.current));
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of tab asks again
-  }, [index]);
+  });
 
   const toErrorScreen = useWorkErrorScreen();
   useBlocListener(
@@ -111,44 +109,24 @@ export function WorkInstallationList({
     void bloc.add(new WorkStatusListFilter(search.current));
   };
 
-  const swipe = useTabSwipe(controller);
-
   return (
     <div className="work-list">
-      <InstallTypeTabs controller={controller} selectedIndex={index} />
+      <InstallTypeTabs controller={controller} />
       <div className="work-list__area">
         <InstallationLoading>
-          <InstallationPages index={index} swipe={swipe} onOpen={(work) => void openWork(work)} />
+          <InstallationPages controller={controller} onOpen={(work) => void openWork(work)} />
         </InstallationLoading>
       </div>
     </div>
   );
 }
 
-function InstallTypeTabs({
-  controller,
-  selectedIndex,
-}: {
-  readonly controller: TabController;
-  readonly selectedIndex: number;
-}) {
+function InstallTypeTabs({ controller }: { readonly controller: TabController }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
   return (
     <div className="work-list__tabs">
-      <TabBarTypeHeader
-        controller={controller}
-        ariaLabel="ประเภทงานติดตั้ง"
-        tabs={(summary ?? []).map((entry, i) => (
-          <TypeHeader
-            key={i}
-            name={entry.name ?? ''}
-            count={entry.count ?? 0}
-            index={i}
-            selectedIndex={selectedIndex}
-          />
-        ))}
-      />
+      <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="ประเภทงานติดตั้ง" />
     </div>
   );
 }
@@ -163,36 +141,33 @@ function InstallationLoading({ children }: { readonly children: ReactNode }) {
 }
 
 function InstallationPages({
-  index,
-  swipe,
+  controller,
   onOpen,
 }: {
-  readonly index: number;
-  readonly swipe: ReturnType<typeof useTabSwipe>;
+  readonly controller: TabController;
   readonly onOpen: (work: Work) => void;
 }) {
   const bloc = useBloc(WorkBloc);
   const works = useBlocState(bloc, (state) => state.works);
   if (works === null) return <div className="work-list__empty" />;
   return (
-    <div className="work-list__tab-view" role="tabpanel" data-tab-index={index} {...swipe}>
-      <Virtuoso
+    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
+      <CardList
+        items={works}
         className="work-list__cards"
-        data={works}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(i, work) => work.id ?? `index-${i}`}
-        itemContent={(_, work) => (
-          <div className="work-list__card" data-work-id={work.id ?? ''}>
-            <DetailCards
-              items={[work]}
-              isColumn={false}
-              contentBuilder={buildInstallationDetail}
-              onTap={() => onOpen(work)}
-            />
-          </div>
+        cardClassName="work-list__card"
+        keyOf={(work) => work.id}
+        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
+        renderCard={(work) => (
+          <DetailCards
+            items={[work]}
+            isColumn={false}
+            contentBuilder={buildInstallationDetail}
+            onTap={() => onOpen(work)}
+          />
         )}
       />
-    </div>
+    </TabPanel>
   );
 }
 

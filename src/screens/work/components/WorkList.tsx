@@ -1,10 +1,10 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
-import { WorkPlanProgressStatus, type WorkPlanStatus } from '@/constants/work/work_plan_status';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
+import type { WorkPlanStatus } from '@/constants/work/work_plan_status';
 import type { Work } from '@/models/work/work';
 import type { WorkStatusSummary } from '@/models/work/work_responses';
 import { WorkStatusRequest } from '@/models/work/work_requests';
-import { WorkPlanRequest } from '@/models/work_plan/work_plan_request';
+import { WorkPlanRequest } from '@/models/work/work_plan_requests';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import {
   WorkListFilter,
@@ -23,8 +23,13 @@ import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
-import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import {
+  CardList,
+  TabPanel,
+  TabStrip,
+  useTabLoads,
+} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   checkInRefusal,
   daysUntilStart,
@@ -38,8 +43,14 @@ import {
   workingModeChoices,
   workListCode,
 } from '../utils/work_card';
-import { askWorkQuestion, hideSnackBar, replaceSnackBar, showWorkNotice, useWorkPermission } from './work_dialogs';
-import { useTabSwipe, useTopPage, useWorkFailureAnswer } from './work_list_hooks';
+import {
+  askWorkQuestion,
+  hideSnackBar,
+  replaceSnackBar,
+  showWorkNotice,
+  useWorkPermission,
+} from './work_dialogs';
+import { useTopPage, useWorkFailureAnswer } from './work_list_hooks';
 import { WorkingModePicker } from './WorkingModePicker';
 import { WorkLoading } from './WorkLoading';
 import '@/theme/typography.css';
@@ -90,13 +101,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   const navigator = useNavigator();
   const isTop = useTopPage();
   // The tabs and their status ids are those the list was made with; later summaries only relabel them.
-  const [created] = useState(() => ({
-    summary: workStatusSummary,
-    controller: new TabController(workStatusSummary.length),
-  }));
-  const { controller } = created;
-  const index = useTabIndex(controller);
-  const lastRequested = useRef<number | null>(null);
+  const [created] = useState(() => workStatusSummary);
   const search = useRef(searchText);
   useLayoutEffect(() => {
     search.current = searchText;
@@ -107,7 +112,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   const loadTab = (tab: number) => {
     void bloc.add(
       new WorksLoadSuccess({
-        workStatusId: statusIdText(created.summary[tab]),
+        workStatusId: statusIdText(created[tab]),
         projectId,
         installTypeId: '',
         isIgnoreChildrenWorks: true,
@@ -120,12 +125,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   };
 
   // A tab's works are asked for each time another tab is settled on, and at the first build.
-  useEffect(() => {
-    if (lastRequested.current === index) return;
-    lastRequested.current = index;
-    loadTab(index);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- only a change of tab asks again
-  }, [index]);
+  const { controller } = useTabLoads(created.length, loadTab);
 
   const answerFailure = useWorkFailureAnswer();
   const before = useRef<WorkState>(bloc.state);
@@ -139,7 +139,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
       const changed = state.changedWorkStatusTab;
       if (changed !== null && changed !== previous.changedWorkStatusTab) {
         // The tab of the work's new status; the list stays where it is when there is none.
-        const tab = created.summary.findIndex((entry) => entry.id === changed);
+        const tab = created.findIndex((entry) => entry.id === changed);
         if (tab >= 0) controller.animateTo(tab);
       }
       if (state.error !== null && state.error !== previous.error) answerFailure(state.error);
@@ -182,26 +182,21 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
     if (canUpdateWorkStatus !== true || change === null || work.id === null) return;
     const answer = await askWorkQuestion(navigator, change.question);
     if (answer !== true) return;
-    void bloc.add(
-      new WorkUpdateStatusSuccess(new WorkStatusRequest({ id: work.id, workStatus: change.workStatus })),
-    );
+    void bloc.add(new WorkUpdateStatusSuccess(new WorkStatusRequest(work.id, change.workStatus)));
   };
 
   const chooseMode = (work: Work, mode: WorkPlanStatus) => {
     if (work.id === null) return;
-    void planBloc.add(new WorkPlanUpdateSuccess(new WorkPlanRequest({ workingMode: mode }), work.id));
+    void planBloc.add(new WorkPlanUpdateSuccess(new WorkPlanRequest(mode), work.id));
   };
-
-  const swipe = useTabSwipe(controller);
 
   return (
     <div className="work-list">
-      <StatusTabs controller={controller} selectedIndex={index} />
+      <StatusTabs controller={controller} />
       <div className="work-list__area">
         <WorkListLoading>
           <WorkPages
-            index={index}
-            swipe={swipe}
+            controller={controller}
             renderCard={(work) =>
               buildWorkDetail(work, {
                 canUpdateWorkPlan,
@@ -217,30 +212,12 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   );
 }
 
-function StatusTabs({
-  controller,
-  selectedIndex,
-}: {
-  readonly controller: TabController;
-  readonly selectedIndex: number;
-}) {
+function StatusTabs({ controller }: { readonly controller: TabController }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workStatusSummary);
   return (
     <div className="work-list__tabs">
-      <TabBarTypeHeader
-        controller={controller}
-        ariaLabel="สถานะงานติดตั้ง"
-        tabs={(summary ?? []).map((entry, i) => (
-          <TypeHeader
-            key={i}
-            name={entry.name ?? ''}
-            count={entry.count ?? 0}
-            index={i}
-            selectedIndex={selectedIndex}
-          />
-        ))}
-      />
+      <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="สถานะงานติดตั้ง" />
     </div>
   );
 }
@@ -256,35 +233,33 @@ function WorkListLoading({ children }: { readonly children: ReactNode }) {
 }
 
 interface WorkPagesProps {
-  readonly index: number;
-  readonly swipe: ReturnType<typeof useTabSwipe>;
+  readonly controller: TabController;
   readonly renderCard: (work: Work) => ReactNode[];
   readonly onOpen: (work: Work) => void;
 }
 
-function WorkPages({ index, swipe, renderCard, onOpen }: WorkPagesProps) {
+function WorkPages({ controller, renderCard, onOpen }: WorkPagesProps) {
   const bloc = useBloc(WorkBloc);
   const works = useBlocState(bloc, (state) => state.works);
   if (works === null) return <div className="work-list__empty" />;
   return (
-    <div className="work-list__tab-view" role="tabpanel" data-tab-index={index} {...swipe}>
-      <Virtuoso
+    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
+      <CardList
+        items={works}
         className="work-list__cards"
-        data={works}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(i, work) => work.id ?? `index-${i}`}
-        itemContent={(_, work) => (
-          <div className="work-list__card" data-work-id={work.id ?? ''}>
-            <DetailCards
-              items={[work]}
-              isColumn={false}
-              contentBuilder={renderCard}
-              onTap={() => onOpen(work)}
-            />
-          </div>
+        cardClassName="work-list__card"
+        keyOf={(work) => work.id}
+        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
+        renderCard={(work) => (
+          <DetailCards
+            items={[work]}
+            isColumn={false}
+            contentBuilder={renderCard}
+            onTap={() => onOpen(work)}
+          />
         )}
       />
-    </div>
+    </TabPanel>
   );
 }
 

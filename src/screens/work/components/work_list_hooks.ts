@@ -1,6 +1,6 @@
-import { useCallback, useRef, type PointerEvent } from 'react';
+import { useCallback } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { useNavigator, usePageKey } from '@/platform/navigation';
-import type { TabController } from '@/screens/shared_widget/TabController';
 import { claimFailure, serverMessage, workFailureAnswer } from '../utils/work_failure';
 import { showFailureAlert } from './work_dialogs';
 
@@ -28,34 +28,10 @@ export function useWorkFailureAnswer(): (error: unknown) => void {
     (error: unknown) => {
       if (!claimFailure(error)) return;
       if (workFailureAnswer(error) === 'alert') void showFailureAlert(navigator, serverMessage(error));
-      else void navigator.pushReplacementNamed('/error');
+      else void navigator.pushReplacementNamed(AppPaths.error());
     },
     [navigator],
   );
-}
-
-const SWIPE_DISTANCE = 60;
-
-/** Pointer handlers that move the tab controller one tab on a sideways swipe. */
-export function useTabSwipe(controller: TabController) {
-  const start = useRef<{ x: number; y: number; id: number } | null>(null);
-  return {
-    onPointerDown: (event: PointerEvent) => {
-      start.current = { x: event.clientX, y: event.clientY, id: event.pointerId };
-    },
-    onPointerUp: (event: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (from === null || from.id !== event.pointerId) return;
-      const dx = event.clientX - from.x;
-      const dy = event.clientY - from.y;
-      if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) < 2 * Math.abs(dy)) return;
-      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-    },
-    onPointerCancel: () => {
-      start.current = null;
-    },
-  };
 }
 
 /** Gives the page over to the error screen on a failure of the work holder, once per failure. */
@@ -64,7 +40,7 @@ export function useWorkErrorScreen(): (error: unknown) => void {
   return useCallback(
     (error: unknown) => {
       if (error === null || !claimFailure(error)) return;
-      void navigator.pushReplacementNamed('/error');
+      void navigator.pushReplacementNamed(AppPaths.error());
     },
     [navigator],
   );

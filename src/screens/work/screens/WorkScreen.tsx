@@ -129,7 +129,10 @@ function AllWorks({ searchText }: { readonly searchText: string }) {
     (state) => {
       if (bloc.state.workStatusSummary === null && isTop()) toErrorScreen(state.error);
     },
-    { listenWhen: (previous, current) => errorChanged(previous, current) && workFailureAnswer(current.error) === 'errorScreen' },
+    {
+      listenWhen: (previous, current) =>
+        errorChanged(previous, current) && workFailureAnswer(current.error) === 'errorScreen',
+    },
   );
   if (summary === null) {
     return (

@@ -105,7 +105,13 @@ export function WorkStatusScreen({ workStatusId }: WorkStatusScreenProps) {
 }
 
 /** The works of the status of every project, once the install-type tabs are known. */
-function StatusWorks({ workStatusId, searchText }: { readonly workStatusId: string; readonly searchText: string }) {
+function StatusWorks({
+  workStatusId,
+  searchText,
+}: {
+  readonly workStatusId: string;
+  readonly searchText: string;
+}) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
   const isTop = useTopPage();
