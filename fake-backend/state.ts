@@ -6,6 +6,7 @@ import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './f
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type SeedUser, seedUsers } from './fixtures/users';
+import { seedWorkArea, type WorkArea } from './fixtures/works';
 import { newRefreshToken, TokenIssuer } from './tokens';
 
 export type { SeedUser } from './fixtures/users';
@@ -19,10 +20,12 @@ export interface BackendData {
   files: Map<string, StoredFile>;
   projects: ProjectArea;
   jobs: JobArea;
+  works: WorkArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
   const projects = seedProjectArea();
+  const jobs = seedJobArea(projects);
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
@@ -30,7 +33,8 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     signedUrlLifetimeSeconds: 3600,
     files: new Map(fixtureFiles(filesDir)),
     projects,
-    jobs: seedJobArea(projects),
+    jobs,
+    works: seedWorkArea(projects, jobs),
   };
 }
 

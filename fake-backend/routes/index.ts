@@ -7,6 +7,7 @@ import { errorReportRoutes } from './error-reports';
 import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
 import { storageRoutes } from './storage';
+import { workRoutes } from './works';
 
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
 export const routes: readonly Route[] = [
@@ -18,4 +19,6 @@ export const routes: readonly Route[] = [
   ...errorReportRoutes,
   ...projectRoutes,
   ...jobRoutes,
+  // Last: "/work/:id" takes every GET of /work/<segment>, so more specific work paths go above it.
+  ...workRoutes,
 ];
