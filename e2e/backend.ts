@@ -49,6 +49,11 @@ export interface SeedKinds {
   /** Replaces the works of a project by this many made ones. */
   workCount: { projectId: number; count: number; workStatusId?: number };
   removeWorks: number | number[];
+  /** Delivery rows, each with integer "id" and "projectId"; replaces rows of the same id. */
+  workDeliveries: Record<string, unknown> | Record<string, unknown>[];
+  removeWorkDeliveries: number | number[];
+  /** The delivery status tabs ({id, code, name}); replaces them all. */
+  workDeliveryStatuses: { id: number; code?: string; name?: string }[];
 }
 
 export interface SeedServiceInput {

@@ -3,6 +3,7 @@ import type { ErrorReport } from './envelope';
 import { FaultList } from './faults';
 import { FIXTURE_FILES_DIR, fixtureFiles, type StoredFile, UrlSigner } from './files';
 import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './fixtures/documents';
+import { type DeliveryArea, seedDeliveryArea } from './fixtures/deliveries';
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type SeedUser, seedUsers } from './fixtures/users';
@@ -21,6 +22,7 @@ export interface BackendData {
   projects: ProjectArea;
   jobs: JobArea;
   works: WorkArea;
+  deliveries: DeliveryArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
@@ -35,6 +37,7 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     projects,
     jobs,
     works: seedWorkArea(projects, jobs),
+    deliveries: seedDeliveryArea(projects),
   };
 }
 

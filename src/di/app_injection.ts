@@ -7,6 +7,7 @@ import { ServiceInjection } from '@/modules/service/injection/service.injection'
 import { VersionInjection } from '@/modules/version/injection/version.injection';
 import { WorkInjection } from '@/modules/work/injection/work.injection';
 import { WorkPlanInjection } from '@/modules/work_plan/injection/work_plan.injection';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
 import { ApiManager } from '@/services/api_manager';
@@ -31,6 +32,7 @@ export class AppInjection {
     AppInjection.provideJobModule();
     AppInjection.provideWorkModule();
     AppInjection.provideWorkPlanModule();
+    AppInjection.provideWorkDeliveryStatisticsModule();
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
     AppInjection.providePlotModule();
@@ -70,6 +72,10 @@ export class AppInjection {
 
   private static provideWorkPlanModule(): void {
     new WorkPlanInjection().provideModule();
+  }
+
+  private static provideWorkDeliveryStatisticsModule(): void {
+    new WorkDeliveryStatisticsInjection().provideModule();
   }
 
   private static provideServiceModule(): void {

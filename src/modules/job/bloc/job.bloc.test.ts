@@ -556,7 +556,10 @@ describe('JobsLoadSuccess', () => {
     expect(state.jobs).toBe(state.originalJobs);
     expect(state.jobStatusId).toBe(2);
     expect(state.jobs?.map((j) => j.installTypeNames)).toEqual(['A, B', 'ไม่มีประเภทงานติดตั้ง']);
-    expect(state.jobs?.map((j) => j.project?.primarySaUser?.saUser.user.firstName)).toEqual(['สมชาย', 'หลัง']);
+    expect(state.jobs?.map((j) => j.project?.primarySaUser?.saUser?.user?.firstName)).toEqual([
+      'สมชาย',
+      'หลัง',
+    ]);
   });
 
   it('without a status sends no status key and holds status 0', async () => {

@@ -47,6 +47,7 @@ import {
   type JobEvent,
 } from './job.event';
 import { JobCreateAndSendProcessStatus, JobCreatedProcessStatus, JobState } from './job.state';
+import { namedSaPerson } from '@/models/project/project_sa_user';
 
 /** What the holder needs of the job repository. */
 export type JobSource = Pick<
@@ -212,7 +213,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         const project = job.project;
         if (project === null) continue;
         for (const saUser of project.projectSaUsers ?? []) {
-          if (saUser.isPrimary === true) project.primarySaUser = saUser;
+          if (saUser.isPrimary === true && namedSaPerson(saUser) !== null) project.primarySaUser = saUser;
         }
       }
       const jobStatusId = event.jobStatusId ?? 0;

@@ -147,7 +147,7 @@ export function workCardHeader(work: Work): string {
 }
 
 function primarySa(project: Project | null): string {
-  const user = project?.primarySaUser?.saUser.user;
+  const user = project?.primarySaUser?.saUser?.user;
   return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
 }
 
