@@ -244,7 +244,8 @@ describe('saving', () => {
     await expect(
       repository.updateWorkStatus(new WorkStatusRequest(SEEDED_WORKS.ws02, 12)),
     ).rejects.toMatchObject({
-      response: { data: { message: 'workStatus must be a status id from 1 to 9' } },
+      status: 400,
+      serverMessage: 'workStatus must be a status id from 1 to 9',
     });
   });
 

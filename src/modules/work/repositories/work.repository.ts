@@ -1,4 +1,4 @@
-import type { AxiosResponse } from 'axios';
+import type { HttpResponse } from '@/services/request_error';
 import { WorkApiPath, WorkApiPathExt } from '@/constants/work/work_api_path';
 import { StringExt } from '@/extensions/string_ext';
 import type {
@@ -48,7 +48,7 @@ function pathOf(member: WorkApiPath, ...ids: readonly (number | null)[]): string
 }
 
 /** A call that answers nothing is done on 200 and 201; any other status throws the answer's body as it came. */
-function expectDone(response: AxiosResponse): void {
+function expectDone(response: HttpResponse): void {
   if (response.status !== 200 && response.status !== 201) throw response.data;
 }
 
