@@ -142,7 +142,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
         const tab = created.findIndex((entry) => entry.id === changed);
         if (tab >= 0) controller.animateTo(tab);
       }
-      if (state.error !== null && state.error !== previous.error) answerFailure(state.error);
+      if (state.error !== null && state.error !== previous.error) answerFailure(state);
     },
     {
       listenWhen: (previous, current) => {

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { useNavigator, usePageKey } from '@/platform/navigation';
-import { claimFailure, serverMessage, workFailureAnswer } from '../utils/work_failure';
+import { claimFailure, failureText, workFailureAnswer, type WorkFailure } from '../utils/work_failure';
 import { showFailureAlert } from './work_dialogs';
 
 /**
@@ -22,12 +22,12 @@ export function useTopPage(): () => boolean {
  * by giving the page over to the error screen. Each failure is answered once, however many views of the
  * page listen to the holder.
  */
-export function useWorkFailureAnswer(): (error: unknown) => void {
+export function useWorkFailureAnswer(): (failure: WorkFailure) => void {
   const navigator = useNavigator();
   return useCallback(
-    (error: unknown) => {
-      if (!claimFailure(error)) return;
-      if (workFailureAnswer(error) === 'alert') void showFailureAlert(navigator, serverMessage(error));
+    (failure: WorkFailure) => {
+      if (failure.error === null || !claimFailure(failure.error)) return;
+      if (workFailureAnswer(failure) === 'alert') void showFailureAlert(navigator, failureText(failure));
       else void navigator.pushReplacementNamed(AppPaths.error());
     },
     [navigator],

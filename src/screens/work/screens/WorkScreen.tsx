@@ -16,7 +16,7 @@ import { AppPaths } from '@/config/app_paths';
 import { showFailureAlert } from '../components/work_dialogs';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
-import { claimFailure, serverMessage, workFailureAnswer } from '../utils/work_failure';
+import { claimFailure, failureText, workFailureAnswer } from '../utils/work_failure';
 import { WORK_PAGE_TITLES, workMenuPage } from '../utils/work_utils';
 import { WorkListScreen } from './WorkListScreen';
 import './WorkScreens.css';
@@ -69,8 +69,8 @@ export function WorkScreen({ page }: WorkScreenProps) {
   useBlocListener(
     workBloc,
     (state) => {
-      if (!isTop() || workFailureAnswer(state.error) !== 'alert' || !claimFailure(state.error)) return;
-      void showFailureAlert(navigator, serverMessage(state.error));
+      if (!isTop() || workFailureAnswer(state) !== 'alert' || !claimFailure(state.error)) return;
+      void showFailureAlert(navigator, failureText(state));
     },
     { listenWhen: errorChanged },
   );
@@ -131,7 +131,7 @@ function AllWorks({ searchText }: { readonly searchText: string }) {
     },
     {
       listenWhen: (previous, current) =>
-        errorChanged(previous, current) && workFailureAnswer(current.error) === 'errorScreen',
+        errorChanged(previous, current) && workFailureAnswer(current) === 'errorScreen',
     },
   );
   if (summary === null) {

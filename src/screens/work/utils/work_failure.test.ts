@@ -1,43 +1,29 @@
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/services/request_error';
-import { claimFailure, failedRequestMethod, serverMessage, workFailureAnswer } from './work_failure';
+import { claimFailure, failureText, workFailureAnswer } from './work_failure';
 
-function refused(method: string, data?: unknown): RequestError {
-  return new RequestError({
-    message: 'Request failed with status code 400',
-    status: 400,
-    data,
-    cause: { config: { method } },
-  });
-}
+const refused = () => new RequestError({ message: 'Request failed with status code 400', status: 400 });
 
 describe('Work list failures', () => {
-  it.each([
-    ['patch', 'alert'],
-    ['post', 'alert'],
-    ['get', 'errorScreen'],
-    ['delete', 'errorScreen'],
-  ])('a refused %s is answered by %s', (method, answer) => {
-    expect(failedRequestMethod(refused(method))).toBe(method.toUpperCase());
-    expect(workFailureAnswer(refused(method))).toBe(answer);
-  });
-
-  it('sends a failure that is no request (an unreadable answer) to the error screen', () => {
-    expect(workFailureAnswer(new SyntaxError('Unexpected token'))).toBe('errorScreen');
-    expect(workFailureAnswer('missing checkin image')).toBe('errorScreen');
+  it('sends a failed load to the error screen, an unreadable answer too, and tells a failed save', () => {
+    expect(workFailureAnswer({ error: refused(), isLoadError: true, errorMessage: 'x' })).toBe('errorScreen');
+    expect(
+      workFailureAnswer({ error: new SyntaxError('Unexpected token'), isLoadError: true, errorMessage: '' }),
+    ).toBe('errorScreen');
+    expect(workFailureAnswer({ error: refused(), isLoadError: false, errorMessage: 'x' })).toBe('alert');
   });
 
   it('tells the server message, or "Error" without one', () => {
-    expect(serverMessage(refused('patch', { message: 'ไม่สามารถพักงานได้' }))).toBe('ไม่สามารถพักงานได้');
-    expect(serverMessage(refused('patch', { statusCode: 400 }))).toBe('Error');
-    expect(serverMessage(refused('patch'))).toBe('Error');
-    expect(serverMessage({ response: { data: { message: 'm' } } })).toBe('m');
+    expect(failureText({ error: refused(), isLoadError: false, errorMessage: 'ไม่สามารถพักงานได้' })).toBe(
+      'ไม่สามารถพักงานได้',
+    );
+    expect(failureText({ error: refused(), isLoadError: false, errorMessage: '' })).toBe('Error');
   });
 
   it('answers each failure once, however many views listen', () => {
-    const error = refused('patch');
+    const error = refused();
     expect(claimFailure(error)).toBe(true);
     expect(claimFailure(error)).toBe(false);
-    expect(claimFailure(refused('patch'))).toBe(true);
+    expect(claimFailure(refused())).toBe(true);
   });
 });
