@@ -1,7 +1,7 @@
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import type { WorkState } from '@/modules/work/bloc/work.state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { WorkProvider } from '@/providers/work/work_provider';
+import { WorkProvider } from '@/providers/work/work.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';

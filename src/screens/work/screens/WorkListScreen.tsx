@@ -1,7 +1,7 @@
 import type { WorkStatusSummary } from '@/models/work/work_responses';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
-import { WorkProvider } from '@/providers/work/work_provider';
+import { WorkProvider } from '@/providers/work/work.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
