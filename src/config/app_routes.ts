@@ -13,6 +13,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { RoutePatterns } from './app_paths';
 
 // The first screens (welcome, sign-in, home) come with the entry; every other screen is fetched when opened.
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
@@ -68,20 +69,20 @@ function route(pattern: string, handler: AppRoute['handler']): AppRoute {
  * qcFormDetailRoute, qcFormEditRoute.
  */
 export class AppRoutes {
-  static readonly welcomeRoute = route('/', () => createElement(WelcomeScreen));
-  static readonly loginRoute = route('/login', () => createElement(LoginScreen));
-  static readonly homeRoute = route('/home', () => createElement(HomeScreen));
-  static readonly projectListRoute = route('/projects', () => createElement(ProjectListScreen));
-  static readonly projectMediasRoute = route('/projects/media/:id', (params) =>
+  static readonly welcomeRoute = route(RoutePatterns.welcome, () => createElement(WelcomeScreen));
+  static readonly loginRoute = route(RoutePatterns.login, () => createElement(LoginScreen));
+  static readonly homeRoute = route(RoutePatterns.home, () => createElement(HomeScreen));
+  static readonly projectListRoute = route(RoutePatterns.projectList, () => createElement(ProjectListScreen));
+  static readonly projectMediasRoute = route(RoutePatterns.projectMedias, (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
   );
-  static readonly projectDetailRoute = route('/projects/:id', (params) =>
+  static readonly projectDetailRoute = route(RoutePatterns.projectDetail, (params) =>
     createElement(ProjectDetailScreen, { projectId: textParam(params, 'id') }),
   );
-  static readonly jobViewRoute = route('/jobs/:page', (params) =>
+  static readonly jobViewRoute = route(RoutePatterns.jobView, (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
-  static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
+  static readonly errorRoute = route(RoutePatterns.error, () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
     AppRoutes.welcomeRoute,

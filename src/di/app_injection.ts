@@ -5,6 +5,7 @@ import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { ProjectInjection } from '@/modules/project/injection/project.injection';
 import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
 import { ApiManager } from '@/services/api_manager';
@@ -27,6 +28,7 @@ export class AppInjection {
     AppInjection.provideAuthenticationModule();
     AppInjection.provideProjectModule();
     AppInjection.provideJobModule();
+    AppInjection.provideWorkDeliveryStatisticsModule();
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
     AppInjection.providePlotModule();
@@ -58,6 +60,10 @@ export class AppInjection {
 
   private static provideJobModule(): void {
     new JobInjection().provideModule();
+  }
+
+  private static provideWorkDeliveryStatisticsModule(): void {
+    new WorkDeliveryStatisticsInjection().provideModule();
   }
 
   private static provideServiceModule(): void {

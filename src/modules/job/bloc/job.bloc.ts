@@ -54,6 +54,7 @@ import {
   JobState,
   type JobStateFields,
 } from './job.state';
+import { namedSaPerson } from '@/models/project/project_sa_user';
 
 /** What the holder needs of the job repository. */
 export type JobSource = Pick<
@@ -209,7 +210,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         const project = job.project;
         if (project === null) continue;
         for (const saUser of project.projectSaUsers ?? []) {
-          if (saUser.isPrimary === true) project.primarySaUser = saUser;
+          if (saUser.isPrimary === true && namedSaPerson(saUser) !== null) project.primarySaUser = saUser;
         }
       }
       const jobStatusId = event.jobStatusId ?? 0;
