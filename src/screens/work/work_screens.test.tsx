@@ -92,7 +92,13 @@ describe('check-in page rules', () => {
 
   it('keeps only the pictures of the house plan', () => {
     const media = (contentType: string, fileName: string) =>
-      new ProjectMedia({ contentType, fileName, key: fileName });
+      new ProjectMedia({
+        contentType,
+        fileName,
+        key: fileName,
+        createdAt: new Date(0),
+        updatedAt: new Date(0),
+      });
     const kept = filterOnlyImage([
       media('application/pdf', 'a.pdf'),
       media('image/png', 'b.png'),
