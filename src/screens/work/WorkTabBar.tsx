@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { WorkCheckinTabBar, workCheckinTabIndex } from '@/constants/work/work_enums';
+import { workCheckinTabIndex, type WorkCheckinTabBar } from '@/constants/work/work_enums';
 import { isMorning } from '@/extensions/date_ext';
 import type { WorkProgress } from '@/models/work/work_progress';
 import { useScreenMetrics } from '@/screens/shared_widget/scaffold';
