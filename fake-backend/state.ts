@@ -5,6 +5,7 @@ import { FIXTURE_FILES_DIR, fixtureFiles, type StoredFile, UrlSigner } from './f
 import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './fixtures/documents';
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
+import { type QCFormArea, seedQCFormArea } from './fixtures/qc_forms';
 import { type SeedUser, seedUsers } from './fixtures/users';
 import { newRefreshToken, TokenIssuer } from './tokens';
 
@@ -19,18 +20,21 @@ export interface BackendData {
   files: Map<string, StoredFile>;
   projects: ProjectArea;
   jobs: JobArea;
+  qcForms: QCFormArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
   const projects = seedProjectArea();
+  const files = new Map(fixtureFiles(filesDir));
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
     tokenLifetimeSeconds: 3600,
     signedUrlLifetimeSeconds: 3600,
-    files: new Map(fixtureFiles(filesDir)),
+    files,
     projects,
     jobs: seedJobArea(projects),
+    qcForms: seedQCFormArea(files),
   };
 }
 

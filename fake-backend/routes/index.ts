@@ -6,6 +6,7 @@ import { downloadRoutes } from './downloads';
 import { errorReportRoutes } from './error-reports';
 import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
+import { qcFormRoutes } from './qc_forms';
 import { storageRoutes } from './storage';
 
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
@@ -18,4 +19,5 @@ export const routes: readonly Route[] = [
   ...errorReportRoutes,
   ...projectRoutes,
   ...jobRoutes,
+  ...qcFormRoutes,
 ];

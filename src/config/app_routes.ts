@@ -25,6 +25,12 @@ const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
   import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
+const QCFormScreen = lazyScreen('QCFormScreen', () =>
+  import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
+);
+const EditQCFormScreen = lazyScreen('EditQCFormScreen', () =>
+  import('@/screens/qc_form/screens/EditQCFormScreen').then((m) => m.EditQCFormScreen),
+);
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
 export interface AppRoute {
@@ -81,6 +87,18 @@ export class AppRoutes {
   static readonly jobViewRoute = route('/jobs/:page', (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
+  static readonly qcFormDetailRoute = route(
+    '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
+    (params) =>
+      createElement(QCFormScreen, {
+        id: textParam(params, 'id'),
+        projectName: textParam(params, 'projectName'),
+        isNonePo: isNonePoParam(params),
+      }),
+  );
+  static readonly qcFormEditRoute = route('/work-delivery-statistics/qc-form/:workId/edit', (params) =>
+    createElement(EditQCFormScreen, { workId: textParam(params, 'workId') }),
+  );
   static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
@@ -91,6 +109,8 @@ export class AppRoutes {
     AppRoutes.projectMediasRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
+    AppRoutes.qcFormDetailRoute,
+    AppRoutes.qcFormEditRoute,
     AppRoutes.errorRoute,
   ];
 
@@ -103,6 +123,23 @@ export class AppRoutes {
    * The path that opens `entry` with these parameters. Each value becomes one encoded segment, so a value
    * holding "/", "?" or "#" reaches the screen unchanged.
    */
+  /**
+   * The QC viewer of a delivery's works. A project without a name gets a blank title: a path segment cannot
+   * be empty.
+   */
+  static qcFormPath(deliveryId: string | number, projectName: string | null, isNonePo: boolean): string {
+    return AppRoutes.path(AppRoutes.qcFormDetailRoute, {
+      id: deliveryId,
+      projectName: projectName === null || projectName === '' ? ' ' : projectName,
+      isNonePo: String(isNonePo),
+    });
+  }
+
+  /** The QC editor of one work. */
+  static qcFormEditPath(workId: string | number): string {
+    return AppRoutes.path(AppRoutes.qcFormEditRoute, { workId });
+  }
+
   static path(entry: AppRoute, params: Readonly<Record<string, string | number>> = {}): string {
     return buildPath(entry.pattern, params);
   }
