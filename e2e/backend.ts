@@ -40,6 +40,11 @@ export interface SeedKinds {
   jobs: Record<string, unknown> | Record<string, unknown>[];
   removeJobs: number | number[];
   services: SeedServiceInput | SeedServiceInput[];
+  /** Delivery rows, each with integer "id" and "projectId"; replaces rows of the same id. */
+  workDeliveries: Record<string, unknown> | Record<string, unknown>[];
+  removeWorkDeliveries: number | number[];
+  /** The delivery status tabs ({id, code, name}); replaces them all. */
+  workDeliveryStatuses: { id: number; code?: string; name?: string }[];
 }
 
 export interface SeedServiceInput {

@@ -354,22 +354,62 @@ test.describe('add customer', () => {
     });
   });
 
-  test('the warranty tick goes with the request; a refused save shows the error screen', async ({
-    page,
-    backend,
-  }) => {
-    await backend.faults([{ method: 'POST', path: '/api/project-customer', status: 500 }]);
-    await openForm(page, backend);
+  async function fillForm(page: Page): Promise<void> {
     const field = (name: string) => top(page).getByLabel(name, { exact: true });
     await field('*ชื่อ:').fill('วิภา');
     await field('*นามสกุล:').fill('สุขใจ');
-    await field('*เบอร์ติดต่อ:').fill('0890000001');
+    // Pasted with blanks and an invisible joiner: every digit is kept, the limit applies to the digits.
+    await field('*เบอร์ติดต่อ:').fill('\u200b089 000 0001');
+    await expect(field('*เบอร์ติดต่อ:')).toHaveValue('0890000001');
     await field('*อีเมล:').fill('wipa@example.com');
     await field('*ตำแหน่งงาน:').fill('วิศวกร');
-    await top(page).locator('ion-checkbox').click();
+  }
+
+  async function expectTyped(page: Page): Promise<void> {
+    const field = (name: string) => top(page).getByLabel(name, { exact: true });
+    await expect(field('*ชื่อ:')).toHaveValue('วิภา');
+    await expect(field('*นามสกุล:')).toHaveValue('สุขใจ');
+    await expect(field('*เบอร์ติดต่อ:')).toHaveValue('0890000001');
+    await expect(field('*อีเมล:')).toHaveValue('wipa@example.com');
+    await expect(field('*ตำแหน่งงาน:')).toHaveValue('วิศวกร');
+  }
+
+  for (const [name, fault, message] of [
+    ['a refusal with a message', { status: 400, body: { message: 'อีเมลนี้มีอยู่แล้ว' } }, 'อีเมลนี้มีอยู่แล้ว'],
+    ['a 500 with a message', { status: 500, body: { message: 'ระบบขัดข้อง' } }, 'ระบบขัดข้อง'],
+    ['a 401 without a message', { status: 401, body: {} }, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+    ['a dropped connection', { drop: true }, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+    ['a malformed answer', { status: 500, malformed: true }, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+  ] as const) {
+    test(`${name} keeps the form with what was typed and shows "${message}"`, async ({ page, backend }) => {
+      await backend.faults([{ method: 'POST', path: '/api/project-customer', times: 1, ...fault }]);
+      await openForm(page, backend);
+      await fillForm(page);
+      await top(page).locator('ion-checkbox').click();
+      await press(page);
+      await expectNotice(page, message);
+      await expectTyped(page);
+      await expect(top(page).locator('ion-checkbox')).toHaveAttribute('aria-checked', 'true');
+      // Pressed again, the same values go out and the save goes through.
+      await press(page);
+      const notice = top(page).getByRole('alertdialog').or(top(page).getByRole('dialog'));
+      await expect(notice.getByText('เพิ่มลูกค้าสำเร็จ')).toBeVisible();
+      const sent = await backend.requests({ method: 'POST', path: '/api/project-customer' });
+      expect(sent.map((request) => request.body)).toEqual([sent[1]?.body, sent[1]?.body]);
+      expect(sent[1]?.body).toMatchObject({ phoneNo: '0890000001', isIncludeInWarrantyReport: true });
+    });
+  }
+
+  test('the save shows its progress while it runs', async ({ page, backend }) => {
+    await backend.faults([{ method: 'POST', path: '/api/project-customer', delay: 1500, times: 1 }]);
+    await openForm(page, backend);
+    await fillForm(page);
     await press(page);
-    await expect(top(page).getByText('ขออภัย!')).toBeVisible();
-    const [sent] = await backend.requests({ method: 'POST', path: '/api/project-customer' });
-    expect(sent?.body).toMatchObject({ isIncludeInWarrantyReport: true });
+    const busy = top(page).locator('.kit-loading-screen[aria-busy="true"]');
+    await expect(busy).toBeVisible();
+    await snapshot(page, 'project-customer-saving');
+    const notice = top(page).getByRole('alertdialog').or(top(page).getByRole('dialog'));
+    await expect(notice.getByText('เพิ่มลูกค้าสำเร็จ')).toBeVisible();
+    await expect(busy).toHaveCount(0);
   });
 });

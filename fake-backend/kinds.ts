@@ -1,4 +1,5 @@
 import { contentTypeOf } from './files';
+import { removeWorkDeliveries, seedDeliveryStatuses, seedWorkDeliveries } from './fixtures/deliveries';
 import { removeJobs, seedJobs, seedServices } from './fixtures/jobs';
 import {
   removeProjects,
@@ -155,6 +156,17 @@ export const kinds: Record<string, SeedKind> = {
   ),
   qcBody: checked('{workId, body}: replaces the QC body of a seeded QC work, as it is.', (data, input) =>
     seedQCBody(data.qcForms, data.files, input),
+  ),
+  workDeliveries: checked(
+    'A delivery row or a list, each with integer "id" and "projectId" (the status may be an id); replaces rows of the same id.',
+    (data, input) => seedWorkDeliveries(data.deliveries, input),
+  ),
+  removeWorkDeliveries: checked('A delivery row id or a list of them, to remove.', (data, input) =>
+    removeWorkDeliveries(data.deliveries, input),
+  ),
+  workDeliveryStatuses: checked(
+    'The delivery status tabs, a list of {id, code, name} ([] for none); replaces them all.',
+    (data, input) => seedDeliveryStatuses(data.deliveries, input),
   ),
 };
 

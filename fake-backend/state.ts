@@ -3,6 +3,7 @@ import type { ErrorReport } from './envelope';
 import { FaultList } from './faults';
 import { FIXTURE_FILES_DIR, fixtureFiles, type StoredFile, UrlSigner } from './files';
 import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './fixtures/documents';
+import { type DeliveryArea, seedDeliveryArea } from './fixtures/deliveries';
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type QCFormArea, seedQCFormArea } from './fixtures/qc_forms';
@@ -20,6 +21,7 @@ export interface BackendData {
   files: Map<string, StoredFile>;
   projects: ProjectArea;
   jobs: JobArea;
+  deliveries: DeliveryArea;
   qcForms: QCFormArea;
 }
 
@@ -34,6 +36,7 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     files,
     projects,
     jobs: seedJobArea(projects),
+    deliveries: seedDeliveryArea(projects),
     qcForms: seedQCFormArea(files),
   };
 }

@@ -4,6 +4,7 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { createRoot } from 'react-dom/client';
 import { AppRouter } from '@/config/app_router';
+import { AppPaths } from '@/config/app_paths';
 import { AppRoutes } from '@/config/app_routes';
 import { ports, setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
@@ -35,7 +36,10 @@ function FirstPage() {
   return (
     <div id="first-page" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <p>หน้าแรก</p>
-      <button type="button" onClick={() => void navigator.open(AppRoutes.qcFormPath(delivery, name, nonePo))}>
+      <button
+        type="button"
+        onClick={() => void navigator.open(AppPaths.qcFormDetail(delivery, name, nonePo))}
+      >
         open QC form
       </button>
     </div>

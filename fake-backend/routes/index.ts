@@ -1,6 +1,7 @@
 import type { Route } from '../http';
 import { authRoutes } from './auth';
 import { controlRoutes } from './control';
+import { deliveryControlRoutes, deliveryRoutes } from './deliveries';
 import { documentRoutes } from './documents';
 import { downloadRoutes } from './downloads';
 import { errorReportRoutes } from './error-reports';
@@ -12,6 +13,7 @@ import { storageRoutes } from './storage';
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
 export const routes: readonly Route[] = [
   ...controlRoutes,
+  ...deliveryControlRoutes,
   ...authRoutes,
   ...documentRoutes,
   ...storageRoutes,
@@ -19,5 +21,6 @@ export const routes: readonly Route[] = [
   ...errorReportRoutes,
   ...projectRoutes,
   ...jobRoutes,
+  ...deliveryRoutes,
   ...qcFormRoutes,
 ];

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../fixtures/records/index';
+import { deliveryStatistics, rowOut } from '../fixtures/deliveries';
 import { projectStatistics, type ProjectArea } from '../fixtures/projects';
 import { api, fail, json, objectBody, type RequestContext, type Route } from '../http';
 
@@ -64,14 +65,27 @@ function listEntry(ctx: RequestContext, project: JsonObject, workStatusId: numbe
     entry.serviceInstallTypeSummarize = project.serviceInstallTypeSummarize ?? null;
     entry.serviceCategorySummarize = project.serviceCategorySummarize ?? null;
   }
+  if (flag(ctx, 'withWorkDeliveryStatistics')) {
+    // The delivery list searches the first customer's name and telephone and asks for verification.
+    const delivery = deliveryStatistics(ctx.state.data.deliveries, Number(project.id));
+    entry.workDeliveryStatistics = delivery?.workDeliveryStatistics ?? stats.workDeliveryStatistics ?? null;
+    entry.totalWorkDelivery = delivery?.totalWorkDelivery ?? stats.totalWorkDelivery ?? null;
+    entry.projectCustomers = area(ctx).customers.get(Number(project.id)) ?? [];
+    entry.isRequireVerify = project.isRequireVerify ?? null;
+  }
   if (flag(ctx, 'withIsHasWorkInProject')) entry.isHasWorkInProject = project.isHasWorkInProject ?? true;
   return entry;
 }
 
-/** The delivery rows named by the query: by id, or by code. */
-function chosenDeliveries(project: JsonObject, wanted: readonly string[]): JsonObject[] {
-  const rows = Array.isArray(project.workDeliveries) ? (project.workDeliveries as JsonObject[]) : [];
-  return rows.filter((row) => wanted.includes(String(row.id)) || wanted.includes(String(row.code)));
+/** The delivery rows named by the query, by id or by code: the project's own and those of the delivery area. */
+function chosenDeliveries(ctx: RequestContext, project: JsonObject, wanted: readonly string[]): JsonObject[] {
+  const own = Array.isArray(project.workDeliveries) ? (project.workDeliveries as JsonObject[]) : [];
+  const delivered = [...ctx.state.data.deliveries.rows.values()]
+    .filter((row) => row.projectId === project.id)
+    .map(rowOut);
+  return [...own, ...delivered].filter(
+    (row) => wanted.includes(String(row.id)) || wanted.includes(String(row.code)),
+  );
 }
 
 function optionalText(body: Record<string, unknown>, key: string): string | null {
@@ -150,7 +164,7 @@ export const projectRoutes: Route[] = [
           id: project.id,
           projectCode: project.projectCode,
           projectName: project.projectName,
-          workDeliveries: chosenDeliveries(project, wanted),
+          workDeliveries: chosenDeliveries(ctx, project, wanted),
         },
       });
     },

@@ -13,6 +13,7 @@ import { HomeScreen } from '@/screens/home/HomeScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
+import { RoutePatterns } from './app_paths';
 
 // The first screens (welcome, sign-in, home) come with the entry; every other screen is fetched when opened.
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
@@ -74,32 +75,30 @@ function route(pattern: string, handler: AppRoute['handler']): AppRoute {
  * qcFormDetailRoute, qcFormEditRoute.
  */
 export class AppRoutes {
-  static readonly welcomeRoute = route('/', () => createElement(WelcomeScreen));
-  static readonly loginRoute = route('/login', () => createElement(LoginScreen));
-  static readonly homeRoute = route('/home', () => createElement(HomeScreen));
-  static readonly projectListRoute = route('/projects', () => createElement(ProjectListScreen));
-  static readonly projectMediasRoute = route('/projects/media/:id', (params) =>
+  static readonly welcomeRoute = route(RoutePatterns.welcome, () => createElement(WelcomeScreen));
+  static readonly loginRoute = route(RoutePatterns.login, () => createElement(LoginScreen));
+  static readonly homeRoute = route(RoutePatterns.home, () => createElement(HomeScreen));
+  static readonly projectListRoute = route(RoutePatterns.projectList, () => createElement(ProjectListScreen));
+  static readonly projectMediasRoute = route(RoutePatterns.projectMedias, (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
   );
-  static readonly projectDetailRoute = route('/projects/:id', (params) =>
+  static readonly projectDetailRoute = route(RoutePatterns.projectDetail, (params) =>
     createElement(ProjectDetailScreen, { projectId: textParam(params, 'id') }),
   );
-  static readonly jobViewRoute = route('/jobs/:page', (params) =>
+  static readonly jobViewRoute = route(RoutePatterns.jobView, (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
-  static readonly qcFormDetailRoute = route(
-    '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
-    (params) =>
-      createElement(QCFormScreen, {
-        id: textParam(params, 'id'),
-        projectName: textParam(params, 'projectName'),
-        isNonePo: isNonePoParam(params),
-      }),
+  static readonly qcFormDetailRoute = route(RoutePatterns.qcFormDetail, (params) =>
+    createElement(QCFormScreen, {
+      id: textParam(params, 'id'),
+      projectName: textParam(params, 'projectName'),
+      isNonePo: isNonePoParam(params),
+    }),
   );
-  static readonly qcFormEditRoute = route('/work-delivery-statistics/qc-form/:workId/edit', (params) =>
+  static readonly qcFormEditRoute = route(RoutePatterns.qcFormEdit, (params) =>
     createElement(EditQCFormScreen, { workId: textParam(params, 'workId') }),
   );
-  static readonly errorRoute = route('/error', () => createElement(CommonErrorScreen));
+  static readonly errorRoute = route(RoutePatterns.error, () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
     AppRoutes.welcomeRoute,
@@ -123,23 +122,6 @@ export class AppRoutes {
    * The path that opens `entry` with these parameters. Each value becomes one encoded segment, so a value
    * holding "/", "?" or "#" reaches the screen unchanged.
    */
-  /**
-   * The QC viewer of a delivery's works. A project without a name gets a blank title: a path segment cannot
-   * be empty.
-   */
-  static qcFormPath(deliveryId: string | number, projectName: string | null, isNonePo: boolean): string {
-    return AppRoutes.path(AppRoutes.qcFormDetailRoute, {
-      id: deliveryId,
-      projectName: projectName === null || projectName === '' ? ' ' : projectName,
-      isNonePo: String(isNonePo),
-    });
-  }
-
-  /** The QC editor of one work. */
-  static qcFormEditPath(workId: string | number): string {
-    return AppRoutes.path(AppRoutes.qcFormEditRoute, { workId });
-  }
-
   static path(entry: AppRoute, params: Readonly<Record<string, string | number>> = {}): string {
     return buildPath(entry.pattern, params);
   }

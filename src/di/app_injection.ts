@@ -6,6 +6,7 @@ import { ProjectInjection } from '@/modules/project/injection/project.injection'
 import { QCFormInjection } from '@/modules/qc_form/injection/qc_form.injection';
 import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
 import { ApiManager } from '@/services/api_manager';
@@ -28,6 +29,7 @@ export class AppInjection {
     AppInjection.provideAuthenticationModule();
     AppInjection.provideProjectModule();
     AppInjection.provideJobModule();
+    AppInjection.provideWorkDeliveryStatisticsModule();
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
     AppInjection.providePlotModule();
@@ -60,6 +62,10 @@ export class AppInjection {
 
   private static provideJobModule(): void {
     new JobInjection().provideModule();
+  }
+
+  private static provideWorkDeliveryStatisticsModule(): void {
+    new WorkDeliveryStatisticsInjection().provideModule();
   }
 
   private static provideServiceModule(): void {

@@ -15,7 +15,10 @@ export const ERROR_BANNER = '============================ON ERROR===============
 /** What a secret is replaced by in log lines and error reports. */
 export const MASK = '********';
 
-/** Fields that hold a password or a token, in the sign-in and renewal bodies and answers and anywhere else. */
+/**
+ * Fields that hold a password or a token, in the sign-in and renewal bodies and answers and anywhere else; and
+ * the delivery's customer secrets: a signature image, the link on which a customer signs, the e-mailed code.
+ */
 const SECRET_KEYS = new Set([
   'password',
   'refresh_token',
@@ -25,6 +28,9 @@ const SECRET_KEYS = new Set([
   'idToken',
   'accessToken',
   'token',
+  'signatureBase64',
+  'eSignUrl',
+  'verifyCode',
 ]);
 
 /** Sign-in and renewal: their bodies and answers carry the credentials. */

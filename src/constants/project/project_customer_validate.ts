@@ -6,6 +6,8 @@ export enum ProjectCustomerValidate {
   phoneNo = 'phoneNo',
   email = 'email',
   position = 'position',
+  /** Every field passed; the back end refused the save or could not be reached. */
+  save = 'save',
 }
 
 /** "ProjectCustomerValidate." followed by the member's name. */

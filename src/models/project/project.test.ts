@@ -288,13 +288,13 @@ describeReaders([
     record: 'ProjectSaUser',
     read: ProjectSaUser.fromJson,
     json: at(project, 'projectSaUsers.0'),
-    required: ['createdAt', 'updatedAt', 'saUser'],
+    required: ['createdAt', 'updatedAt'],
   },
   {
     record: 'SaUser',
     read: SaUser.fromJson,
     json: at(project, 'projectSaUsers.0.saUser'),
-    required: ['createdAt', 'updatedAt', 'user'],
+    required: ['createdAt', 'updatedAt'],
   },
   {
     record: 'User',

@@ -1,6 +1,7 @@
 import { JsonReader, writeDate, type JsonMap } from '@/platform/json';
 import { initRecord, required, type RecordInit } from '@/models/record';
 import { SaUser } from '@/models/user/sa_user';
+import type { User } from '@/models/user/user';
 
 /** The assignment of a staff officer to a project: the main SA (`isPrimary` true) or the second (false). */
 export class ProjectSaUser {
@@ -8,9 +9,10 @@ export class ProjectSaUser {
   readonly isPrimary: boolean | null = null;
   readonly createdAt!: Date;
   readonly updatedAt!: Date;
-  readonly saUser!: SaUser;
+  /** Null when the entry comes without its staff officer; such an entry is never the main or second SA. */
+  readonly saUser: SaUser | null = null;
 
-  constructor(init: RecordInit<ProjectSaUser> & Pick<ProjectSaUser, 'createdAt' | 'updatedAt' | 'saUser'>) {
+  constructor(init: RecordInit<ProjectSaUser> & Pick<ProjectSaUser, 'createdAt' | 'updatedAt'>) {
     initRecord(this, init);
   }
 
@@ -21,7 +23,7 @@ export class ProjectSaUser {
       isPrimary: r.bool('isPrimary'),
       createdAt: required(r, 'createdAt', r.date('createdAt')),
       updatedAt: required(r, 'updatedAt', r.date('updatedAt')),
-      saUser: required(r, 'saUser', r.object('saUser', SaUser.fromJson)),
+      saUser: r.object('saUser', SaUser.fromJson),
     });
   }
 
@@ -31,7 +33,15 @@ export class ProjectSaUser {
       isPrimary: this.isPrimary,
       createdAt: writeDate(this.createdAt),
       updatedAt: writeDate(this.updatedAt),
-      saUser: this.saUser.toJson(),
+      saUser: this.saUser?.toJson() ?? null,
     };
   }
+}
+
+/** The person of an SA entry, when the entry has one with a name (first or last); otherwise null. */
+export function namedSaPerson(entry: ProjectSaUser | null | undefined): User | null {
+  const user = entry?.saUser?.user ?? null;
+  if (user === null) return null;
+  const named = (text: string | null) => text !== null && text.trim() !== '';
+  return named(user.firstName) || named(user.lastName) ? user : null;
 }

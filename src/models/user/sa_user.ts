@@ -7,9 +7,10 @@ export class SaUser {
   readonly id: number | null = null;
   readonly createdAt!: Date;
   readonly updatedAt!: Date;
-  readonly user!: User;
+  /** Null when the back end sends the link without its person (a removed account). */
+  readonly user: User | null = null;
 
-  constructor(init: RecordInit<SaUser> & Pick<SaUser, 'createdAt' | 'updatedAt' | 'user'>) {
+  constructor(init: RecordInit<SaUser> & Pick<SaUser, 'createdAt' | 'updatedAt'>) {
     initRecord(this, init);
   }
 
@@ -19,7 +20,7 @@ export class SaUser {
       id: r.int('id'),
       createdAt: required(r, 'createdAt', r.date('createdAt')),
       updatedAt: required(r, 'updatedAt', r.date('updatedAt')),
-      user: required(r, 'user', r.object('user', User.fromJson)),
+      user: r.object('user', User.fromJson),
     });
   }
 
@@ -28,7 +29,7 @@ export class SaUser {
       id: this.id,
       createdAt: writeDate(this.createdAt),
       updatedAt: writeDate(this.updatedAt),
-      user: this.user.toJson(),
+      user: this.user?.toJson() ?? null,
     };
   }
 }

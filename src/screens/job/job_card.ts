@@ -54,7 +54,7 @@ export function jobCardFields(job: Job): CardField[] {
     { fieldName: 'งานติดตั้ง', value: job.installTypeNames ?? '' },
     { fieldName: 'ประเภทลูกค้า', value: project?.customerType.code ?? '' },
     { fieldName: 'ชื่อแปลง', value: job.plotsName },
-    { fieldName: 'SA หลัก', value: fullName(project?.primarySaUser?.saUser.user) },
+    { fieldName: 'SA หลัก', value: fullName(project?.primarySaUser?.saUser?.user) },
     { fieldName: 'ภูมิภาคติดตั้ง', value: project?.installationUnit.name ?? '' },
     { fieldName: 'สร้างโดย', value: fullName(job.creatorUser) },
     { fieldName: 'สถานะ', value: job.jobStatus?.name ?? '' },

@@ -8,6 +8,7 @@ import type { ProjectState } from '@/modules/project/bloc/project.state';
 import { useBloc, useBlocListener } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { Button } from '@/screens/shared_widget/button/Button';
+import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { CardContainer } from '@/screens/shared_widget/CardContainer';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { TextInput, type KeyboardType } from '@/screens/shared_widget/form/TextInput';
@@ -69,7 +70,10 @@ export function ProjectCustomerScreen({ projectId }: { readonly projectId: strin
   // The form writes into this draft as the user types; it lives as long as the page.
   const [draft] = useState(() => new ProjectCustomerDraft());
   const saving = useRef(false);
+  const [isSaving, setSaving] = useState(false);
 
+  // A failed save keeps the page (the holder reports it as a message); only a failure of the shared holder's
+  // other work, which this page did not cause, still leads to the error screen.
   useErrorScreenOnFailure(bloc);
   useBlocListener(
     bloc,
@@ -101,28 +105,33 @@ export function ProjectCustomerScreen({ projectId }: { readonly projectId: strin
     // A second press while the first save is on its way would add the customer twice.
     if (saving.current) return;
     saving.current = true;
+    setSaving(true);
     const request = draft.toRequest(projectId);
     void bloc.add(new ProjectCustomerSaveSuccess(request)).finally(() => {
       saving.current = false;
+      setSaving(false);
     });
   };
 
   return (
-    <CustomScaffold
-      id="project-customer-page"
-      resizeForKeyboard={false}
-      bar={<CustomAppBar height={barHeight} title="เพิ่มลูกค้าใหม่" showFilter />}
-      content={
-        <div className="project-customer__scroll">
-          <ProjectCustomerForm draft={draft} />
-        </div>
-      }
-      bottomBar={
-        <div className="project-customer__bottom">
-          <Button text="ตกลง" onPressed={save} />
-        </div>
-      }
-    />
+    <div className="project-customer">
+      <CustomScaffold
+        id="project-customer-page"
+        resizeForKeyboard={false}
+        bar={<CustomAppBar height={barHeight} title="เพิ่มลูกค้าใหม่" showFilter />}
+        content={
+          <div className="project-customer__scroll">
+            <ProjectCustomerForm draft={draft} />
+          </div>
+        }
+        bottomBar={
+          <div className="project-customer__bottom">
+            <Button text="ตกลง" onPressed={save} />
+          </div>
+        }
+      />
+      <LoadingScreen isLoading={isSaving} />
+    </div>
   );
 }
 

@@ -266,7 +266,7 @@ function OwnTap({ children }: { readonly children: ReactNode }) {
 }
 
 function saName(project: Project): string {
-  const user = project.primarySaUser?.saUser.user;
+  const user = project.primarySaUser?.saUser?.user;
   if (!user) return '';
   return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
 }

@@ -24,7 +24,7 @@ export function projectCardHeader(project: Project, leadingBlank = false): strin
 
 /** The primary SA's first and last name; no SA, or no name, gives empty parts. */
 export function primarySaName(project: Project): string {
-  const user = project.primarySaUser?.saUser.user;
+  const user = project.primarySaUser?.saUser?.user;
   if (!user) return '';
   return `${user.firstName ?? ''} ${user.lastName ?? ''}`;
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, within } from '@testing-library/react';
-import axios from 'axios';
+import type { HttpClient } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RootPage } from '@/App';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
@@ -63,7 +63,7 @@ const visible = () => within(document.querySelector<HTMLElement>(VISIBLE_PAGE_SE
 
 beforeEach(() => {
   setPorts(createFakePorts({ platform: 'web' }));
-  const versions = new VersionRepository(axios.create());
+  const versions = new VersionRepository({} as HttpClient);
   vi.spyOn(versions, 'getApplicationVersion').mockResolvedValue(
     ResponseVersion.fromJson({
       ios: { version: '1.0.0', isForceUpdate: false },

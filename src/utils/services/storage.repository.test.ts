@@ -52,7 +52,8 @@ describe('StorageRepository', () => {
   it('passes a refused request on to the caller', async () => {
     kit.faults([{ method: 'POST', path: '/api/storage/generate-sign-url', status: 403 }]);
     await expect(new StorageRepository(http).generateSignURL('k')).rejects.toMatchObject({
-      response: { status: 403 },
+      name: 'RequestError',
+      status: 403,
     });
   });
 });

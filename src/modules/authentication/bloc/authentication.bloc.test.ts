@@ -1,4 +1,4 @@
-import axios from 'axios';
+import type { HttpClient } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthenticationRequest } from '@/models/authentication/authentication_request';
 import { BU } from '@/models/bu/bu';
@@ -147,7 +147,8 @@ describe('AuthenticationBloc timing', () => {
   it('holds unknown until the repository reports its first status one second after the holder subscribed', async () => {
     vi.useFakeTimers();
     const store = new FakeSecureStore();
-    const noNetwork = axios.create();
+    // Never asked: the status stream needs no request.
+    const noNetwork = {} as HttpClient;
     const repository = new AuthenticationRepository(noNetwork, store, {
       versionRepository: new VersionRepository(noNetwork),
       registry: new ServiceRegistry(),
@@ -164,7 +165,8 @@ describe('AuthenticationBloc timing', () => {
   it('stops following the stream when closed, so the repository can be followed again', async () => {
     vi.useFakeTimers();
     const store = new FakeSecureStore({ [SESSION_EXPIRE_KEY]: toLocalIsoString(addDays(new Date(), -1)) });
-    const noNetwork = axios.create();
+    // Never asked: the status stream needs no request.
+    const noNetwork = {} as HttpClient;
     const repository = new AuthenticationRepository(noNetwork, store, {
       versionRepository: new VersionRepository(noNetwork),
       registry: new ServiceRegistry(),

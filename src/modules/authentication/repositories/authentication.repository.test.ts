@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { applySeed } from '../../../../fake-backend/kinds';
 import { AuthenticationRequest } from '@/models/authentication/authentication_request';
@@ -104,7 +104,7 @@ describe('login', () => {
   it('refuses a wrong password with the server message and writes no session', async () => {
     const repo = repository();
     const error: unknown = await signIn(repo, 'wrong').catch((e: unknown) => e);
-    expect(isAxiosError(error) && error.response?.data).toEqual({ message: 'username หรือรหัสผ่าน ไม่ถูกต้อง' });
+    expect(error instanceof RequestError && error.data).toEqual({ message: 'username หรือรหัสผ่าน ไม่ถูกต้อง' });
     expect([...kit.store.entries.keys()].sort()).toEqual([...UNIT_KEYS].sort());
   });
 

@@ -1,4 +1,3 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
 import { EnvKey, envValue, isLocalDevelopmentHost } from '@/config/environment';
 import type { AuthenticationRequest } from '@/models/authentication/authentication_request';
 import { LoginResponse } from '@/models/authentication/login_response';
@@ -9,6 +8,7 @@ import { addDays, toLocalIsoString } from '@/platform/dates';
 import type { SecureStore } from '@/platform/ports/secureStore/secureStore';
 import { app, type ServiceRegistry } from '@/platform/registry';
 import { maskSecrets } from '@/services/app_interceptor';
+import { RequestError, sendRequest, type HttpClient } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import { SessionKey, SIGN_OUT_KEYS } from '@/utils/services/session_keys';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
@@ -69,7 +69,7 @@ export class AuthenticationRepository {
   #held = false;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly storage: SecureStore,
     options: AuthenticationRepositoryOptions = {},
   ) {
@@ -92,7 +92,7 @@ export class AuthenticationRepository {
       await this.#write(key, value);
     };
     try {
-      const response = await this.client.post<unknown>('/user/auth', request.toJson());
+      const response = await sendRequest(() => this.client.post<unknown>('/user/auth', request.toJson()));
       // Any other success fails the sign-in with the answer itself; its tokens are masked so the text
       // the form may show or log carries none.
       if (response.status !== 201) throw maskSecrets(response.data);
@@ -122,7 +122,7 @@ export class AuthenticationRepository {
       const username = await this.storage.get(SessionKey.username);
       const refreshToken = await this.storage.get(SessionKey.refreshToken);
       const body = new RefreshTokenRequest(username ?? '', refreshToken ?? '').toJson();
-      const response = await this.client.post<unknown>('/user/auth/refresh', body);
+      const response = await sendRequest(() => this.client.post<unknown>('/user/auth/refresh', body));
       const answer = LoginResponse.fromJson(response.data);
       if (!username) throw new Error('No user name is stored for the renewal');
       await this.#write(SessionKey.idToken, answer.idToken);
@@ -130,7 +130,7 @@ export class AuthenticationRepository {
       return true;
     } catch (error) {
       // The client has logged and reported its own failures already.
-      if (!isAxiosError(error)) AppLogger.e(`refresh token err : ${String(error)}`);
+      if (!(error instanceof RequestError)) AppLogger.e(`refresh token err : ${String(error)}`);
       void this.logout();
       return false;
     }
@@ -138,7 +138,9 @@ export class AuthenticationRepository {
 
   /** Fetches the profile and makes it the current one. */
   async setUser(username: string): Promise<void> {
-    const response = await this.client.get<unknown>(`/user/${encodeURIComponent(username)}`);
+    const response = await sendRequest(() =>
+      this.client.get<unknown>(`/user/${encodeURIComponent(username)}`),
+    );
     // Read now, so that a profile that cannot be read fails here and not at some later look-up.
     const profile = UserResponse.fromJson(response.data);
     if (!this.#registry.isRegistered(UserResponse)) {

@@ -1,5 +1,5 @@
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { RequestError } from '@/services/request_error';
 import { Agent } from '@/models/job/agent';
 import { InstallType } from '@/models/job/install_type';
 import { Job } from '@/models/job/job';
@@ -202,20 +202,14 @@ function emptyBody(statusId: number | null = null): JobCreated {
   return body(statusId, { plots: [] });
 }
 
-function httpError(status: number, statusText: string, data: unknown): AxiosError {
-  return new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_RESPONSE',
-    undefined,
-    undefined,
-    {
-      status,
-      statusText,
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-      data,
-    },
-  );
+function httpError(status: number, statusText: string, data: unknown): RequestError {
+  return new RequestError({
+    message: `Request failed with status code ${status}`,
+    status,
+    statusText,
+    data,
+    code: 'ERR_BAD_RESPONSE',
+  });
 }
 
 /** An answer that the test settles when it wants. */
@@ -556,7 +550,10 @@ describe('JobsLoadSuccess', () => {
     expect(state.jobs).toBe(state.originalJobs);
     expect(state.jobStatusId).toBe(2);
     expect(state.jobs?.map((j) => j.installTypeNames)).toEqual(['A, B', 'ไม่มีประเภทงานติดตั้ง']);
-    expect(state.jobs?.map((j) => j.project?.primarySaUser?.saUser.user.firstName)).toEqual(['สมชาย', 'หลัง']);
+    expect(state.jobs?.map((j) => j.project?.primarySaUser?.saUser?.user?.firstName)).toEqual([
+      'สมชาย',
+      'หลัง',
+    ]);
   });
 
   it('without a status sends no status key and holds status 0', async () => {
@@ -981,7 +978,7 @@ describe('JobCreateAndSendSuccess', () => {
     expectFresh(bloc.state, refused);
     expect(bloc.state.errorMessage).toBe('Bad Gateway');
 
-    const dropped = new AxiosError('Network Error', 'ERR_NETWORK');
+    const dropped = new RequestError({ message: 'Network Error', code: 'ERR_NETWORK' });
     repos.upserts.push(dropped);
     await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
     expect(bloc.state.errorMessage).toBe('Network Error');

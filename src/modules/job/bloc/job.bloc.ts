@@ -1,4 +1,3 @@
-import axios from 'axios';
 import { Job } from '@/models/job/job';
 import {
   JobListRequest,
@@ -14,6 +13,7 @@ import { parseDecimal } from '@/models/record';
 import { Contractor } from '@/models/service/contractor';
 import { ServiceGroup, ServicePlanField, ServicePlanGroupField } from '@/models/service/service';
 import { Bloc, restartable, sequential, type Emitter } from '@/platform/bloc';
+import { errorText, RequestError, serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import type { ServiceRepository } from '@/modules/service/repositories/service.repository';
@@ -47,6 +47,7 @@ import {
   type JobEvent,
 } from './job.event';
 import { JobCreateAndSendProcessStatus, JobCreatedProcessStatus, JobState } from './job.state';
+import { namedSaPerson } from '@/models/project/project_sa_user';
 
 /** What the holder needs of the job repository. */
 export type JobSource = Pick<
@@ -88,29 +89,6 @@ export const JOB_REMOVED_MESSAGE = 'ลบแผนงานเรียบร�
 interface HeldSearch {
   readonly searchText: string;
   readonly afterLoad: number;
-}
-
-/** A thrown answer body says more as JSON than as "[object Object]". */
-function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null && !(error instanceof Error)) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return Object.prototype.toString.call(error);
-    }
-  }
-  return String(error);
-}
-
-/** The server's "message" of a refused request, else the error's own message. */
-function serverMessage(error: { message: string; response?: { data?: unknown } }): string {
-  const data = error.response?.data;
-  if (typeof data === 'object' && data !== null) {
-    const message = (data as Record<string, unknown>).message;
-    if (typeof message === 'string') return message;
-    if (message !== undefined && message !== null) return errorText(message);
-  }
-  return error.message;
 }
 
 /** The install types of a job's service, as the job cards show them. */
@@ -212,7 +190,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         const project = job.project;
         if (project === null) continue;
         for (const saUser of project.projectSaUsers ?? []) {
-          if (saUser.isPrimary === true) project.primarySaUser = saUser;
+          if (saUser.isPrimary === true && namedSaPerson(saUser) !== null) project.primarySaUser = saUser;
         }
       }
       const jobStatusId = event.jobStatusId ?? 0;
@@ -384,11 +362,10 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         errorMessage: error.message,
       });
     }
-    if (withStatusMessage && axios.isAxiosError(error)) {
-      const statusMessage = error.response?.statusText;
+    if (withStatusMessage && error instanceof RequestError) {
       return new JobState({
         error,
-        errorMessage: statusMessage !== undefined && statusMessage !== '' ? statusMessage : error.message,
+        errorMessage: error.statusText !== '' ? error.statusText : error.message,
       });
     }
     return new JobState({ error });
@@ -517,7 +494,9 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         }),
       );
     } catch (error) {
-      emit(new JobState({ error, errorMessage: axios.isAxiosError(error) ? serverMessage(error) : null }));
+      // A refused deletion tells the server's "message", else the request's own; other failures tell nothing.
+      const errorMessage = error instanceof RequestError ? serverMessageOr(error, error.message) : null;
+      emit(new JobState({ error, errorMessage }));
     } finally {
       // Whatever happened, the list on screen may be out of date.
       emit(this.state.copyWith({ isJobReload: true }));

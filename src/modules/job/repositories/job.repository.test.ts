@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosResponse } from 'axios';
+import { RequestError, type HttpResponse } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { InstallType } from '@/models/job/install_type';
 import type { Job } from '@/models/job/job';
@@ -47,7 +47,7 @@ function only(method: string, apiPath: string) {
 }
 
 function httpStatus(status: number) {
-  return (error: unknown) => isAxiosError(error) && error.response?.status === status;
+  return (error: unknown) => error instanceof RequestError && error.status === status;
 }
 
 /** The upsert body the save buttons build from a loaded job. */
@@ -103,7 +103,7 @@ describe('reading', () => {
     expect(job.plots?.[0]?.works?.[0]?.id).toBe(501);
   });
 
-  it('an unknown job asks for /job/15 and reaches the caller as the client error', async () => {
+  it('an unknown job asks for /job/15 and reaches the caller as a request error', async () => {
     await expect(repository.getJobResponse(15)).rejects.toSatisfy(httpStatus(404));
     expect(kit.requests('GET').map((r) => r.path)).toEqual(['/api/job/15']);
   });
@@ -240,7 +240,7 @@ describe('upsertJob', () => {
     expect(job.plots?.[0]?.works?.[0]?.plannedStartDate).toEqual(new Date(2024, 2, 5));
   });
 
-  it('a refused body reaches the caller as the client error', async () => {
+  it('a refused body reaches the caller as a request error', async () => {
     await expect(
       repository.upsertJob(new JobCreated({ service: new ServiceModel({ id: 61 }) })),
     ).rejects.toSatisfy(httpStatus(400));
@@ -275,7 +275,7 @@ describe('updateJobStatusResponse', () => {
       data: null,
       headers: {},
       config: {},
-    } as unknown as AxiosResponse;
+    } as unknown as HttpResponse;
     const stub = { patch: () => Promise.resolve(answer) } as unknown as HTTPAuthentication;
     await expect(
       new JobRepository(stub).updateJobStatusResponse(new JobUpdateStatusRequest(1, 3)),
@@ -330,7 +330,7 @@ describe('updatePostpone', () => {
     });
   });
 
-  it('a refused postponement reaches the caller as the client error', async () => {
+  it('a refused postponement reaches the caller as a request error', async () => {
     await expect(repository.updatePostpone(new JobPostponeRequest(0), 601)).rejects.toSatisfy(
       httpStatus(400),
     );
@@ -352,7 +352,7 @@ describe('removeJob', () => {
   it('a refused deletion reaches the caller with the server message', async () => {
     kit.faults([{ method: 'DELETE', path: '/api/job/601', status: 400, body: { message: 'ลบไม่ได้' } }]);
     await expect(repository.removeJob(601)).rejects.toSatisfy(
-      (error) => isAxiosError(error) && (error.response?.data as { message?: string }).message === 'ลบไม่ได้',
+      (error) => error instanceof RequestError && error.serverMessage === 'ลบไม่ได้',
     );
   });
 });

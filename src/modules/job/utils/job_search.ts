@@ -11,7 +11,7 @@ function text(value: string | number | null | undefined): string {
  */
 export function jobSearchText(job: Job): string {
   const project = job.project;
-  const saUser = project?.primarySaUser?.saUser.user;
+  const saUser = project?.primarySaUser?.saUser?.user;
   const parts: string[] = [
     `${text(project?.customerType.code)} ${text(project?.projectName)}`,
     text(job.service?.serviceCategory?.name),

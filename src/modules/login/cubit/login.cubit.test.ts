@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthenticationRequest } from '@/models/authentication/authentication_request';
 import { BU } from '@/models/bu/bu';
@@ -156,13 +156,7 @@ describe('LoginCubit submit', () => {
     const repository = new FakeSignIn();
     const { cubit, states } = filled(repository, true);
     const refused = (data: unknown) =>
-      new AxiosError('Request failed', 'ERR_BAD_REQUEST', undefined, undefined, {
-        status: 400,
-        statusText: 'Bad Request',
-        headers: {},
-        config: { headers: new AxiosHeaders() },
-        data,
-      });
+      new RequestError({ message: 'Request failed', status: 400, statusText: 'Bad Request', data });
     repository.failure = refused({ message: 'first' });
     await cubit.submit();
     expect(cubit.state.errorMessage).toBe('first');

@@ -1,36 +1,13 @@
-import axios from 'axios';
 import { AuthenticationRequest } from '@/models/authentication/authentication_request';
 import type { BU } from '@/models/bu/bu';
 import { Cubit } from '@/platform/bloc';
+import { errorText, RequestError, serverMessageOr } from '@/services/request_error';
 import type { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { FormStatus, isValidated, Password, Username, validateInputs } from './login_inputs';
 import { LoginException, LoginState, SubmitValidation } from './login.state';
 
 /** What the form needs of the session repository. */
 export type SignInRepository = Pick<AuthenticationRepository, 'login' | 'setConfigAppSpritBU'>;
-
-/** The text of a failure that is no HTTP error (an answer body thrown as it came, for one). */
-function failureText(error: unknown): string {
-  if (error instanceof Error) return String(error);
-  if (typeof error === 'object' && error !== null) {
-    try {
-      return JSON.stringify(error);
-    } catch {
-      return Object.prototype.toString.call(error);
-    }
-  }
-  return String(error);
-}
-
-/** The server's "message" of a refused request, or null when its answer carries none. */
-function serverMessage(error: unknown): string | null {
-  if (!axios.isAxiosError(error)) return null;
-  const data: unknown = error.response?.data;
-  if (typeof data !== 'object' || data === null) return null;
-  const message = (data as Record<string, unknown>).message;
-  if (message === undefined || message === null) return null;
-  return typeof message === 'string' ? message : String(message);
-}
 
 /** The sign-in form: business unit, credentials, acceptance of the terms, and the submission. */
 export class LoginCubit extends Cubit<LoginState> {
@@ -90,7 +67,9 @@ export class LoginCubit extends Cubit<LoginState> {
         );
         return;
       }
-      const errorMessage = axios.isAxiosError(error) ? serverMessage(error) : failureText(error);
+      // A refused sign-in tells the server's "message" (none keeps the one shown); any other failure its own
+      // text (an answer body thrown as it came, for one).
+      const errorMessage = error instanceof RequestError ? serverMessageOr(error, null) : errorText(error);
       this.emit(this.state.copyWith({ status: FormStatus.submissionFailure, errorMessage }));
     }
   }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlotPostponeRequest } from '@/models/job/job_requests';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
@@ -50,9 +50,9 @@ describe('PlotRepository.updatePostpone', () => {
     await expect(repository.updatePostpone(new PlotPostponeRequest(1), 401)).rejects.toBe('accepted');
   });
 
-  it('an unknown plot reaches the caller as the client error', async () => {
+  it('an unknown plot reaches the caller as a request error', async () => {
     await expect(repository.updatePostpone(new PlotPostponeRequest(1), 7)).rejects.toSatisfy(
-      (error) => isAxiosError(error) && error.response?.status === 404,
+      (error) => error instanceof RequestError && error.status === 404,
     );
   });
 

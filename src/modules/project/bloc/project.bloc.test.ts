@@ -17,7 +17,13 @@ import { UserResponse } from '@/models/user/user_response';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
 import { recordFixture, type JsonObject } from '../../../../fixtures/records';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
-import { ProjectBloc, validateCustomer, type ProjectSource, type UserProfileSource } from './project.bloc';
+import {
+  CUSTOMER_SAVE_FAILED_MESSAGE,
+  ProjectBloc,
+  validateCustomer,
+  type ProjectSource,
+  type UserProfileSource,
+} from './project.bloc';
 import {
   ProjectCustomerLoadSuccess,
   ProjectCustomerSaveSuccess,
@@ -95,13 +101,19 @@ class Pending<T> {
   }
 }
 
-type Answer<T> = T | Error | Pending<T>;
+/** A rejection with something that is not an Error: the repository throws a refused answer's body. */
+class Thrown {
+  constructor(readonly reason: unknown) {}
+}
+
+type Answer<T> = T | Error | Pending<T> | Thrown;
 
 function answer<T>(queue: Answer<T>[], name: string): Promise<T> {
   if (queue.length === 0) return Promise.reject(new Error(`${name}: no answer given`));
   const value = queue.shift() as Answer<T>;
   if (value instanceof Pending) return value.promise;
   if (value instanceof Error) return Promise.reject(value);
+  if (value instanceof Thrown) return Promise.reject(value.reason);
   return Promise.resolve(value);
 }
 
@@ -303,7 +315,7 @@ describe('ProjectsLoadSuccess', () => {
     const state = last();
     expect(state.projects).toBe(state.originalProjects);
     expect(state.customerTypeId).toBe(2);
-    expect(state.projects?.map((p) => p.primarySaUser?.saUser.user.firstName)).toEqual(['สมชาย', 'สมชาย']);
+    expect(state.projects?.map((p) => p.primarySaUser?.saUser?.user?.firstName)).toEqual(['สมชาย', 'สมชาย']);
     expect(state.projects?.map((p) => p.secondarySaUser)).toEqual([null, null]);
   });
 
@@ -323,7 +335,7 @@ describe('ProjectsLoadSuccess', () => {
     );
     await send(new ProjectsLoadSuccess());
     expect(last().error).toBeNull();
-    expect(last().projects?.map((p) => p.primarySaUser?.saUser.user.firstName ?? null)).toEqual([
+    expect(last().projects?.map((p) => p.primarySaUser?.saUser?.user?.firstName ?? null)).toEqual([
       null,
       'วิชัย',
     ]);
@@ -472,8 +484,8 @@ describe('ProjectLoadSuccess', () => {
     const state = last();
     expect(state.isLoading).toBe(false);
     expect(state.userProfile?.userId).toBe(101);
-    expect(state.project?.primarySaUser?.saUser.user.firstName).toBe('สมชาย');
-    expect(state.project?.secondarySaUser?.saUser.user.firstName).toBe('มาลี');
+    expect(state.project?.primarySaUser?.saUser?.user?.firstName).toBe('สมชาย');
+    expect(state.project?.secondarySaUser?.saUser?.user?.firstName).toBe('มาลี');
   });
 
   it.each([
@@ -503,7 +515,7 @@ describe('ProjectLoadSuccess', () => {
     expect(last().project?.primarySaUser).toBeNull();
     await send(new ProjectLoadSuccess('18', true));
     expect(last().project?.primarySaUser).toBeNull();
-    expect(last().project?.secondarySaUser?.saUser.user.firstName).toBe('ก');
+    expect(last().project?.secondarySaUser?.saUser?.user?.firstName).toBe('ก');
   });
 
   it('a failed profile fails the load', async () => {
@@ -708,13 +720,32 @@ describe('ProjectCustomerSaveSuccess', () => {
     ]);
   });
 
-  it('a refused save logs and emits a failure state', async () => {
-    repos.saves.push(new Error('Request failed with status code 500'));
+  it.each([
+    ['a refused body with its message', new Thrown({ message: 'อีเมลนี้มีอยู่แล้ว' }), 'อีเมลนี้มีอยู่แล้ว'],
+    ['a refused body without one', new Thrown({ statusCode: 409 }), CUSTOMER_SAVE_FAILED_MESSAGE],
+    [
+      'a client error carrying the body',
+      Object.assign(new Error('Request failed with status code 500'), {
+        response: { data: { message: ['ชื่อซ้ำ', 'อีเมลซ้ำ'] } },
+      }),
+      'ชื่อซ้ำ\nอีเมลซ้ำ',
+    ],
+    ['a time-out', new Error('timeout of 30000ms exceeded'), CUSTOMER_SAVE_FAILED_MESSAGE],
+  ])('%s keeps what is loaded and reports the message for the form', async (_, thrown, message) => {
+    repos.summaries.push(summary());
+    await send(new ProjectSummaryLoadSuccess());
+    const loaded = last().customerTypeSummary;
+    repos.saves.push(thrown);
     await send(new ProjectCustomerSaveSuccess(new ProjectCustomerRequest({ ...valid, project: '17' })));
-    expect(last().error).toBeInstanceOf(Error);
-    expect(log.lines('error')).toEqual([
-      'project customer response err : Error: Request failed with status code 500',
+    const state = last();
+    expect([state.error, state.errorMessage, state.projectCustomerValidate, state.isLoading]).toEqual([
+      null,
+      message,
+      ProjectCustomerValidate.save,
+      false,
     ]);
+    expect(state.customerTypeSummary).toBe(loaded);
+    expect(log.lines('error')).toHaveLength(1);
   });
 });
 
@@ -751,8 +782,8 @@ describe('ProjectWorkDeliveryLoadSuccess', () => {
     expect(merged?.installationUnit.name).toBe('ภาคกลาง');
     expect(merged?.district.province?.name).toBe('กรุงเทพมหานคร');
     expect(merged?.projectCustomers).toHaveLength(2);
-    expect(merged?.primarySaUser?.saUser.user.firstName).toBe('สมชาย');
-    expect(merged?.secondarySaUser?.saUser.user.firstName).toBe('มาลี');
+    expect(merged?.primarySaUser?.saUser?.user?.firstName).toBe('สมชาย');
+    expect(merged?.secondarySaUser?.saUser?.user?.firstName).toBe('มาลี');
     // What the writing leaves out is gone after the merge.
     expect(merged?.workDailyStatistics).toBeNull();
     expect(merged?.isHasWorkInProject).toBeNull();

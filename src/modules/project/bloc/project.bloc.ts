@@ -27,6 +27,7 @@ import {
   type ProjectEvent,
 } from './project.event';
 import { ProjectState } from './project.state';
+import { namedSaPerson } from '@/models/project/project_sa_user';
 
 /** What the holder needs of the project repository. */
 export type ProjectSource = Pick<
@@ -45,6 +46,29 @@ export type UserProfileSource = Pick<UserRepository, 'getUserInfo'>;
 export const ALL_CUSTOMER_TYPES_NAME = 'ทั้งหมด';
 export const SERVICE_GROUP_PLACEHOLDER_NAME = 'ตัวเลือกประเภทงานบริการ';
 export const NEW_CUSTOMER_NAME = 'เพิ่มลูกค้าใหม่';
+/** Shown for a failed save whose answer carries no "message" of its own. */
+export const CUSTOMER_SAVE_FAILED_MESSAGE = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
+
+/**
+ * The back end's "message" of a refused request: the repository throws the answer's body for a refused
+ * status, and the HTTP client's error carries the body of an answer of 500 or more.
+ */
+export function serverMessageOf(error: unknown): string | null {
+  const bodyMessage = (body: unknown): string | null => {
+    if (!isJsonMap(body)) return null;
+    const message = body.message;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string')) {
+      return message.join('\n');
+    }
+    return null;
+  };
+  if (error instanceof Error) {
+    const response = (error as { response?: { data?: unknown } }).response;
+    return bodyMessage(response?.data);
+  }
+  return bodyMessage(error);
+}
 
 /** The work statuses whose lists leave out the projects without works. */
 const STATUSES_WITH_WORKS_ONLY = [WorkStatusCode.WS06, WorkStatusCode.WS07].map((code) =>
@@ -171,7 +195,10 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
         projects = projects.filter((project) => (project.totalWorks ?? 0) >= 1);
       }
       for (const project of projects) {
-        project.primarySaUser = project.projectSaUsers?.find((saUser) => saUser.isPrimary === true) ?? null;
+        project.primarySaUser =
+          project.projectSaUsers?.find(
+            (saUser) => saUser.isPrimary === true && namedSaPerson(saUser) !== null,
+          ) ?? null;
       }
       const customerTypeId = event.id ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
@@ -282,7 +309,9 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
       if (error instanceof ProjectCustomerException) {
         emit(ProjectState.validationFailure(error.message, error.validate));
       } else {
-        this.#fail(emit, 'project customer response err : ', error);
+        // The form stays with what was typed: the user reads the reason and may press again.
+        AppLogger.e(`project customer response err : ${String(error)}`);
+        emit(this.state.saveFailure(serverMessageOf(error) ?? CUSTOMER_SAVE_FAILED_MESSAGE));
       }
     }
   }

@@ -75,6 +75,15 @@ export class ProjectState {
     return new ProjectState({ errorMessage: message, projectCustomerValidate: validate, isLoading: true });
   }
 
+  /** A refused customer save: everything loaded stays, with the message to show and loading off. */
+  saveFailure(message: string): ProjectState {
+    return new ProjectState({
+      ...this.copyWith({ isLoading: false }),
+      errorMessage: message,
+      projectCustomerValidate: ProjectCustomerValidate.save,
+    });
+  }
+
   /** A value that is not given, or null, keeps the current one; the one-shot fields are reset. */
   copyWith(changes: ProjectStateChanges = {}): ProjectState {
     return new ProjectState({

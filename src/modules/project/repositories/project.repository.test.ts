@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProjectCustomerRequest } from '@/models/project/project_customer_request';
 import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
@@ -77,7 +77,7 @@ describe('reading', () => {
 
   it('a project id is one path segment, whatever it holds', async () => {
     await expect(repository.getProjectResponse('1/customers', new ProjectQuery())).rejects.toSatisfy(
-      (error) => isAxiosError(error) && error.response?.status === 400,
+      (error) => error instanceof RequestError && error.status === 400,
     );
     expect(kit.requests('GET').map((r) => r.path)).toEqual(['/api/project/1%2Fcustomers']);
   });
@@ -140,10 +140,10 @@ describe('saveProjectCustomer', () => {
     await expect(repository.saveProjectCustomer(request)).rejects.toEqual({ message: 'queued' });
   });
 
-  it('a refused save reaches the caller as the client error', async () => {
+  it('a refused save reaches the caller as a request error', async () => {
     kit.faults([{ method: 'POST', path: '/api/project-customer', status: 500 }]);
     await expect(repository.saveProjectCustomer(request)).rejects.toSatisfy(
-      (error) => isAxiosError(error) && error.response?.status === 500,
+      (error) => error instanceof RequestError && error.status === 500,
     );
   });
 

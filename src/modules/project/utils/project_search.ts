@@ -1,6 +1,6 @@
 import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
 import type { Project } from '@/models/project/project';
-import type { ProjectSaUser } from '@/models/project/project_sa_user';
+import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
 
 function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -15,8 +15,8 @@ export function projectSearchText(project: Project): string {
   const parts: (string | number | null | undefined)[] = [
     project.customerType.code,
     project.projectName,
-    project.primarySaUser?.saUser.user.firstName,
-    project.primarySaUser?.saUser.user.lastName,
+    project.primarySaUser?.saUser?.user?.firstName,
+    project.primarySaUser?.saUser?.user?.lastName,
     project.installationUnit.name,
   ];
   if (project.jobStatistics !== null) {
@@ -99,7 +99,10 @@ export function recountSummary(
   );
 }
 
-/** The main and second SA of a project; an entry whose `isPrimary` is null is neither. */
+/**
+ * The main and second SA of a project. An entry whose `isPrimary` is null is neither, and so is one without a
+ * named person: one imperfect entry never fails the project that carries it.
+ */
 export function pickSaUsers(saUsers: readonly ProjectSaUser[] | null): {
   primary: ProjectSaUser | null;
   secondary: ProjectSaUser | null;
@@ -107,6 +110,7 @@ export function pickSaUsers(saUsers: readonly ProjectSaUser[] | null): {
   let primary: ProjectSaUser | null = null;
   let secondary: ProjectSaUser | null = null;
   for (const saUser of saUsers ?? []) {
+    if (namedSaPerson(saUser) === null) continue;
     if (saUser.isPrimary === true) primary = saUser;
     else if (saUser.isPrimary === false) secondary = saUser;
   }

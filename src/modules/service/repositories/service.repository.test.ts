@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/platform/json';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
@@ -44,9 +44,9 @@ describe('ServiceRepository', () => {
     ]);
   });
 
-  it('an unknown service reaches the caller as the client error', async () => {
+  it('an unknown service reaches the caller as a request error', async () => {
     await expect(repository.getServiceContractorsResponse(404404)).rejects.toSatisfy(
-      (error) => isAxiosError(error) && error.response?.status === 404,
+      (error) => error instanceof RequestError && error.status === 404,
     );
   });
 

@@ -151,3 +151,45 @@ describe('toggled', () => {
     expect(open.get(0)).toBe(true);
   });
 });
+
+type SaEntryJson = { saUser: { user: { firstName: string | null; lastName: string | null } | null } | null };
+
+/** The fixture project with its SA entries changed in place. */
+function projectWithSa(change: (entries: SaEntryJson[]) => void): Project {
+  const json = structuredClone(recordFixture('project')) as { projectSaUsers: SaEntryJson[] };
+  change(json.projectSaUsers);
+  const loaded = Project.fromJson(json);
+  const { primary, secondary } = pickSaUsers(loaded.projectSaUsers);
+  loaded.primarySaUser = primary;
+  loaded.secondarySaUser = secondary;
+  return loaded;
+}
+
+describe('an SA entry without a named person', () => {
+  it.each<[string, (entry: SaEntryJson) => void]>([
+    ['no staff officer', (entry) => (entry.saUser = null)],
+    ['no user', (entry) => entry.saUser && (entry.saUser.user = null)],
+    [
+      'no name',
+      (entry) => {
+        if (entry.saUser?.user) entry.saUser.user = { ...entry.saUser.user, firstName: null, lastName: ' ' };
+      },
+    ],
+  ])('with %s loads, and that entry is not the main SA', (_, change) => {
+    const loaded = projectWithSa((entries) => change(entries[0]!));
+    expect(loaded.projectSaUsers).toHaveLength(2);
+    expect(loaded.primarySaUser).toBeNull();
+    expect(loaded.secondarySaUser?.id).toBe(32);
+    expect(stakeholderStart(loaded, new Job(), profile).fields.supervisorName).toBe(NO_SUPERVISOR);
+    // Written back as it came, so a merge of two answers keeps the entry.
+    expect(Project.fromJson(loaded.toJson()).projectSaUsers).toHaveLength(2);
+  });
+
+  it('with no user is never the second SA either', () => {
+    const loaded = projectWithSa((entries) => {
+      if (entries[1]?.saUser) entries[1].saUser.user = null;
+    });
+    expect(loaded.primarySaUser?.id).toBe(31);
+    expect(loaded.secondarySaUser).toBeNull();
+  });
+});

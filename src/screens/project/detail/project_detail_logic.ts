@@ -1,7 +1,7 @@
 import { Job } from '@/models/job/job';
 import type { Project } from '@/models/project/project';
 import type { ProjectCustomer } from '@/models/project/project_customer';
-import type { ProjectSaUser } from '@/models/project/project_sa_user';
+import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
 import type { Service, ServiceGroup, ServiceInstallType } from '@/models/service/service';
 import type { ServiceAgent } from '@/models/service/service_agent';
 import type { UserResponse } from '@/models/user/user_response';
@@ -33,9 +33,8 @@ export function customerName(customer: ProjectCustomer): string {
 
 /** The supervisor's name, or null when the project has none in that place. */
 export function saUserName(saUser: ProjectSaUser | null): string | null {
-  if (saUser === null) return null;
-  const user = saUser.saUser.user;
-  return fullName(user.firstName, user.lastName);
+  const user = namedSaPerson(saUser);
+  return user === null ? null : fullName(user.firstName, user.lastName);
 }
 
 export function hasServiceGroups(project: Project): boolean {
@@ -183,7 +182,7 @@ export function stakeholderStart(
 ): StakeholderStart {
   const primary = project.primarySaUser;
   const supervisorName = saUserName(primary) ?? NO_SUPERVISOR;
-  const supervisorPhone = primary === null ? NO_SUPERVISOR : (primary.saUser.user.phoneNo ?? '');
+  const supervisorPhone = primary === null ? NO_SUPERVISOR : (primary.saUser?.user?.phoneNo ?? '');
   let fields: StakeholderFields = {
     customerPhone: '',
     emergencyPhone: '',

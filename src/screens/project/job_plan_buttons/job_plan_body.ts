@@ -104,7 +104,7 @@ export function statusProgress(plan: Job | null): number {
 }
 
 function isUserOf(saUser: ProjectSaUser | null, userId: number | null): boolean {
-  const id = saUser?.saUser.user.id ?? null;
+  const id = saUser?.saUser?.user?.id ?? null;
   return id !== null && id === userId;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { AppRoutes } from '@/config/app_routes';
+import { AppPaths } from '@/config/app_paths';
 import { ViewMode } from '@/constants/qc_form/qc_form_api_path';
 import type { Work } from '@/models/work/work';
 import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
@@ -95,7 +95,7 @@ export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
   const onTapEdit = async (work: Work) => {
     if (work.id === null) return;
     void bloc.add(new SelectWorkEvent(work));
-    const saved = await navigator.open<boolean>(AppRoutes.qcFormEditPath(work.id));
+    const saved = await navigator.open<boolean>(AppPaths.qcFormEdit(work.id));
     if (saved === true) {
       reload.current = setTimeout(() => void bloc.add(new GetQCFormEvent(id, isNonePo)), RELOAD_DELAY_MS);
     }

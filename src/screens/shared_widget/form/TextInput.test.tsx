@@ -52,6 +52,20 @@ describe('TextInput', () => {
     expect(onChanged.mock.calls).toEqual([['12'], ['123']]);
   });
 
+  it.each([
+    ['081 234 5678', '0812345678'],
+    ['\u200b081-234-5678\u200b', '0812345678'],
+    ['08123456789', '0812345678'],
+  ])('filters a pasted %j to digits before its length limit', (pasted, kept) => {
+    const onChanged = vi.fn();
+    render(<TextInput placeholder="โทร" maxLines={1} isNumber maxLength={10} onChanged={onChanged} />);
+    const field = screen.getByLabelText<HTMLInputElement>('โทร');
+    expect(field.maxLength).toBe(-1);
+    fireEvent.change(field, { target: { value: pasted } });
+    expect(field.value).toBe(kept);
+    expect(onChanged).toHaveBeenLastCalledWith(kept);
+  });
+
   it('keeps its own text when the caller holds none', () => {
     const onChanged = vi.fn();
     render(<TextInput placeholder="ชื่อ" maxLines={1} onChanged={onChanged} />);

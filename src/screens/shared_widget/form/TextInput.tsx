@@ -76,9 +76,11 @@ export function TextInput({
     const field = event.target;
     let next = field.value;
     if (isNumber) {
-      const filtered = keepDigits(next);
+      // Digits first, then the limit: a pasted "081 234 5678" keeps all ten of its digits.
+      let filtered = keepDigits(next);
+      if (maxLength !== undefined && filtered.length > maxLength) filtered = filtered.slice(0, maxLength);
       if (filtered !== next) {
-        const caret = caretAfterFilter(next, field.selectionStart ?? next.length);
+        const caret = Math.min(caretAfterFilter(next, field.selectionStart ?? next.length), filtered.length);
         // The dropped characters must not flash up in the field while the caller decides.
         field.value = filtered;
         field.setSelectionRange(caret, caret);
@@ -109,7 +111,9 @@ export function TextInput({
     placeholder,
     readOnly,
     disabled: !enabled,
-    maxLength,
+    // A number field applies its limit itself, after dropping what is not a digit; the browser's limit
+    // would cut a pasted text before the filter sees it.
+    maxLength: isNumber ? undefined : maxLength,
     inputMode: inputModes[keyboardType ?? (singleLine ? 'text' : 'multiline')],
     'aria-label': ariaLabel ?? placeholder,
     onChange,

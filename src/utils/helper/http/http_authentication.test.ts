@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
+import { RequestError } from '@/services/request_error';
 import { HTTPAuthentication, type TokenSession } from './http_authentication';
 
 const NOW = Date.UTC(2024, 5, 1, 3, 0, 0);
@@ -108,11 +109,24 @@ describe('operations', () => {
     expect(session.calls).toEqual([]);
   });
 
-  it('a failing request fails the caller with the client error and the answer', async () => {
+  it('a failing request fails the caller with a request error carrying the status and the answer', async () => {
     await kit.store.set('id_token', kit.issue('sa01').idToken);
     kit.faults([{ method: 'GET', path: '/api/projects', status: 500, body: { message: 'down' } }]);
-    await expect(http.get('/projects')).rejects.toMatchObject({
-      response: { status: 500, data: { message: 'down' } },
+    const error: unknown = await http.get('/projects').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({
+      status: 500,
+      data: { message: 'down' },
+      serverMessage: 'down',
+      message: 'Request failed with status code 500',
     });
+  });
+
+  it('a request that gets no answer fails with a request error without status', async () => {
+    await kit.store.set('id_token', kit.issue('sa01').idToken);
+    kit.faults([{ method: 'GET', path: '/api/projects', drop: true }]);
+    const error: unknown = await http.get('/projects').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(RequestError);
+    expect(error).toMatchObject({ status: null, serverMessage: null });
   });
 });

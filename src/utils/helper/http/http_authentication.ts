@@ -1,7 +1,7 @@
-import type { AxiosInstance, AxiosResponse } from 'axios';
 import type { JsonMap } from '@/platform/json';
 import type { SecureStore } from '@/platform/ports/secureStore/secureStore';
 import { parseJwt, TokenClaimsError, TokenFormatError, TokenRangeError } from '@/extensions/string_ext';
+import { sendRequest, type HttpClient, type HttpResponse } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 
 /** What the wrapper needs of the session repository: renew the token, or end the session. */
@@ -39,13 +39,14 @@ function expiryOf(claims: JsonMap): number {
 /**
  * The request wrapper of the module repositories: before each request it checks the stored id token, renewing
  * it shortly before it expires or signing out when it cannot be read, and then sends the request whatever the
- * check did. Answers come back unchanged; a failing request fails with the client's error.
+ * check did. Answers come back unchanged; a failing request fails with a `RequestError` carrying the HTTP
+ * status and the server's "message".
  */
 export class HTTPAuthentication {
   readonly #now: () => number;
 
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly storage: SecureStore,
     private readonly authenticationRepository: TokenSession,
     options: HTTPAuthenticationOptions = {},
@@ -56,32 +57,32 @@ export class HTTPAuthentication {
   async get<T = unknown>(
     path: string,
     { query }: { query?: QueryParameters } = {},
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return this.client.get<T>(path, { params: query });
+    return sendRequest(() => this.client.get<T>(path, { params: query }));
   }
 
   async post<T = unknown>(
     path: string,
     { body, query }: { body?: unknown; query?: QueryParameters } = {},
-  ): Promise<AxiosResponse<T>> {
+  ): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return this.client.post<T>(path, body, { params: query });
+    return sendRequest(() => this.client.post<T>(path, body, { params: query }));
   }
 
-  async patch<T = unknown>(body: unknown, path: string): Promise<AxiosResponse<T>> {
+  async patch<T = unknown>(body: unknown, path: string): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return this.client.patch<T>(path, body);
+    return sendRequest(() => this.client.patch<T>(path, body));
   }
 
-  async postWithFormData<T = unknown>(formData: FormData, path: string): Promise<AxiosResponse<T>> {
+  async postWithFormData<T = unknown>(formData: FormData, path: string): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return this.client.post<T>(path, formData);
+    return sendRequest(() => this.client.post<T>(path, formData));
   }
 
-  async delete<T = unknown>(path: string): Promise<AxiosResponse<T>> {
+  async delete<T = unknown>(path: string): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return this.client.delete<T>(path);
+    return sendRequest(() => this.client.delete<T>(path));
   }
 
   /** Never fails: whatever goes wrong ends in a renewal or a sign-out, and the request goes out. */

@@ -1,0 +1,1 @@
+export { Draft, type DraftSnapshot } from './draft';

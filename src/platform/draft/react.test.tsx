@@ -1,0 +1,33 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, expect, it } from 'vitest';
+import { Draft } from './draft';
+import { useDraft, useDraftMemo } from './react';
+
+afterEach(cleanup);
+
+it('renders every revision and derives once per revision, in-place edits included', () => {
+  const draft = new Draft({ names: ['a'] });
+  let derived = 0;
+  const join = (value: { names: string[] }): string => {
+    derived += 1;
+    return value.names.join(',');
+  };
+  function View() {
+    const { revision } = useDraft(draft);
+    const joined = useDraftMemo(draft, join);
+    return (
+      <p>
+        {revision}:{joined}
+      </p>
+    );
+  }
+  const { rerender } = render(<View />);
+  expect(screen.getByText('0:a')).toBeTruthy();
+  rerender(<View />);
+  expect(derived).toBe(1);
+
+  act(() => draft.edit((value) => void value.names.push('b')));
+  expect(screen.getByText('1:a,b')).toBeTruthy();
+  expect(derived).toBe(2);
+});

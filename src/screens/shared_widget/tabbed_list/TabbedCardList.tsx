@@ -1,0 +1,247 @@
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { AppPaths } from '@/config/app_paths';
+import { useBlocListener } from '@/platform/bloc/react';
+import type { Subscribable } from '@/platform/bloc/stream';
+import { useNavigator } from '@/platform/navigation';
+import { TabBarTypeHeader, TypeHeader } from '../TabBarTypeHeader';
+import { TabController, useTabIndex } from '../TabController';
+
+/** A sideways stroke at least this long, and clearly more sideways than upright, changes the tab. */
+export const SWIPE_MIN_PX = 60;
+
+/** What a tab shows: its name and its count. */
+export interface TabLabel {
+  readonly name: string | null;
+  readonly count: number | null;
+}
+
+/**
+ * Replaces the page by the common error screen whenever the holder reports a new failure: a state whose
+ * `errorOf` is not null and differs from the one before.
+ */
+export function useErrorScreenOnFailure<S>(bloc: Subscribable<S>, errorOf: (state: S) => unknown): void {
+  const navigator = useNavigator();
+  useBlocListener(
+    bloc,
+    () => {
+      void navigator.pushReplacementNamed(AppPaths.error());
+    },
+    {
+      listenWhen: (previous, current) => {
+        const error = errorOf(current);
+        return error !== null && error !== undefined && error !== errorOf(previous);
+      },
+    },
+  );
+}
+
+/**
+ * The tab controller of a tabbed list, made once for `length` tabs, and the load of each tab: `onTabShown`
+ * runs at the first build and whenever the controller settles on another tab than the one last asked for.
+ * The latest `onTabShown` is called, so it may read the current search text without being a dependency.
+ */
+export function useTabLoads(
+  length: number,
+  onTabShown: (index: number) => void,
+): { readonly controller: TabController; readonly index: number } {
+  const [controller] = useState(() => new TabController(length));
+  const index = useTabIndex(controller);
+  const lastRequested = useRef<number | null>(null);
+  const latest = useRef(onTabShown);
+  useLayoutEffect(() => {
+    latest.current = onTabShown;
+  });
+  useEffect(() => {
+    if (lastRequested.current === index) return;
+    lastRequested.current = index;
+    latest.current(index);
+  }, [index]);
+  return { controller, index };
+}
+
+/** The tab strip of a tabbed list: one tab per entry, with its name and its count. */
+export function TabStrip({
+  controller,
+  tabs,
+  ariaLabel,
+}: {
+  readonly controller: TabController;
+  readonly tabs: readonly TabLabel[];
+  readonly ariaLabel: string;
+}) {
+  const selectedIndex = useTabIndex(controller);
+  return (
+    <TabBarTypeHeader
+      controller={controller}
+      ariaLabel={ariaLabel}
+      tabs={tabs.map((entry, i) => (
+        <TypeHeader
+          key={i}
+          name={entry.name ?? ''}
+          count={entry.count ?? 0}
+          index={i}
+          selectedIndex={selectedIndex}
+        />
+      ))}
+    />
+  );
+}
+
+export interface TabPanelProps {
+  readonly controller: TabController;
+  readonly className: string;
+  /** A sideways stroke over the panel moves to the next or the previous tab. */
+  readonly swipeable: boolean;
+  readonly children: ReactNode;
+}
+
+/** The page of the selected tab; a stroke that changed the tab is not also a tap on what it started on. */
+export function TabPanel({ controller, className, swipeable, children }: TabPanelProps) {
+  const index = useTabIndex(controller);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const swiped = useRef(false);
+  if (!swipeable) {
+    return (
+      <div className={className} role="tabpanel" data-tab-index={index}>
+        {children}
+      </div>
+    );
+  }
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    const start = swipeStart.current;
+    swipeStart.current = null;
+    if (start === null) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) {
+      swiped.current = true;
+      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
+    }
+  };
+  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
+    if (!swiped.current) return;
+    swiped.current = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+  return (
+    <div
+      className={className}
+      role="tabpanel"
+      data-tab-index={index}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onClickCapture={onClickCapture}
+      onPointerCancel={() => {
+        swipeStart.current = null;
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface CardListProps<Item> {
+  readonly items: readonly Item[];
+  readonly className: string;
+  /** The class of the box around each card. */
+  readonly cardClassName: string;
+  /** A stable key of an item; null falls back to its place. */
+  readonly keyOf: (item: Item) => string | number | null;
+  /** Data attributes of the box around each card (`{ 'data-project-id': ... }`). */
+  readonly cardAttributes?: (item: Item) => Readonly<Record<`data-${string}`, string | number>>;
+  readonly renderCard: (item: Item) => ReactNode;
+  readonly isScrolling?: (scrolling: boolean) => void;
+}
+
+/** A scrolling column of cards; only those in sight are drawn, so hundreds of items scroll freely. */
+export function CardList<Item>({
+  items,
+  className,
+  cardClassName,
+  keyOf,
+  cardAttributes,
+  renderCard,
+  isScrolling,
+}: CardListProps<Item>) {
+  return (
+    <Virtuoso
+      className={className}
+      data={items}
+      // Cards just out of sight are drawn too, so a fling never shows empty space.
+      increaseViewportBy={{ top: 400, bottom: 800 }}
+      {...(isScrolling === undefined ? {} : { isScrolling })}
+      computeItemKey={(i, item) => keyOf(item) ?? `index-${i}`}
+      itemContent={(_, item) => (
+        <div className={cardClassName} {...cardAttributes?.(item)}>
+          {renderCard(item)}
+        </div>
+      )}
+    />
+  );
+}
+
+export interface TabbedCardListProps<Item> {
+  /** The tab entries; their number at the first build is the number of tabs. */
+  readonly tabs: readonly TabLabel[];
+  readonly ariaLabel: string;
+  /** Loads the items of the tab at `index` (and searches them with the text typed so far). */
+  readonly onTabShown: (index: number) => void;
+  /** The items of the selected tab; null while none are loaded. */
+  readonly items: readonly Item[] | null;
+  /** The class names of the list, of its panel and of the box around the tab strip (none when not given). */
+  readonly classNames: { readonly root: string; readonly panel: string; readonly tabs?: string };
+  /** What shows while `items` is null; by default nothing. */
+  readonly waiting?: ReactNode;
+  /** A sideways stroke over the cards changes the tab; on by default. */
+  readonly swipeable?: boolean;
+  /** The cards of the selected tab, in its panel. */
+  readonly children: (items: readonly Item[], index: number) => ReactNode;
+  /** Wraps the area under the tabs (a loading cover, for one); the area itself by default. */
+  readonly frame?: (area: ReactNode) => ReactNode;
+}
+
+/**
+ * A tabbed list of cards: the tab strip, and under it the page of the selected tab, which asks for its items
+ * each time it is chosen (`onTabShown`) and shows `waiting` until they are there.
+ */
+export function TabbedCardList<Item>({
+  tabs,
+  ariaLabel,
+  onTabShown,
+  items,
+  classNames,
+  waiting = null,
+  swipeable = true,
+  children,
+  frame = (area) => area,
+}: TabbedCardListProps<Item>) {
+  const { controller, index } = useTabLoads(tabs.length, onTabShown);
+  const strip = <TabStrip controller={controller} tabs={tabs} ariaLabel={ariaLabel} />;
+  const area =
+    items === null ? (
+      waiting
+    ) : (
+      <TabPanel controller={controller} className={classNames.panel} swipeable={swipeable}>
+        {children(items, index)}
+      </TabPanel>
+    );
+  return (
+    <div className={classNames.root}>
+      {classNames.tabs === undefined ? strip : <div className={classNames.tabs}>{strip}</div>}
+      {frame(area)}
+    </div>
+  );
+}
