@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pinPlatform, plantSession, test, type BackendControl, type PlatformPin } from './fixtures';
-import { snapshot, testRecord, top } from './helpers';
+import { snapshot, top } from './helpers';
 
 // The QC viewer and editor on test-pages/qc-form.html, against the stand-in's QC works: delivery 12 has
 // works 501 and 502 with both documents and 503 without a photo document; its no-purchase-order form has
@@ -24,7 +24,6 @@ async function openViewer(
 }
 
 const viewer = (page: Page) => top(page).locator('#qc-form-page');
-const editor = (page: Page) => top(page).locator('#qc-edit-page');
 
 async function pagesDrawn(page: Page, count: number): Promise<void> {
   await expect(viewer(page).getByTestId('pdf-pages').locator('canvas')).toHaveCount(count);
