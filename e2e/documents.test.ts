@@ -230,6 +230,21 @@ test.describe('PDF viewer', () => {
     await snap(page, 'pdf-error');
   });
 
+  for (const [status, path] of [
+    [404, 'special/not-found.pdf'],
+    [403, 'docs/sample.pdf?expires=1&sig=forged'],
+  ] as const) {
+    test(`after its retry, a ${status} answer shows a short line with the status, not the server's body`, async ({
+      page,
+      backend,
+    }) => {
+      await open(page, backend, 'pdf', { url: `${backend.origin}/files/${path}` });
+      const alert = topPage(page, 'pdf-viewer-page').getByRole('alert');
+      await expect(alert).toHaveText(`โหลดเอกสารไม่สำเร็จ (สถานะ ${status})`);
+      expect(await backend.requests({ method: 'GET', path: '/files/*' })).toHaveLength(2);
+    });
+  }
+
   test('downloads under name.extension through the key, and shows the bottom view', async ({
     page,
     backend,

@@ -272,6 +272,45 @@ test.describe('project files', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/projects');
   });
 
+  for (const [name, fault] of [
+    ['a 500', { status: 500 }],
+    ['a dropped connection', { drop: true }],
+    ['malformed JSON', { status: 201, malformed: true }],
+    ['an answer without an address', { status: 201, body: {} }],
+  ] as const) {
+    test(`a photo whose address meets ${name} shows a failed tile, and a tap asks again`, async ({
+      page,
+      backend,
+    }) => {
+      // Project 1 has two photos and a PDF; every signing fails until the fault is lifted.
+      await backend.faults([{ method: 'POST', path: '/api/storage/generate-sign-url', ...fault }]);
+      await plantSession(page, backend, 'sa01');
+      await page.goto(`${HARNESS}?open=/projects/media/1`);
+      const cells = top(page).locator('.media-grid__cell');
+      await expect(cells).toHaveCount(3);
+      const failed = top(page).getByRole('button', { name: /^โหลดรูปไม่สำเร็จ/ });
+      await expect(failed).toHaveCount(2);
+      await expect(top(page).locator('.media-grid [role="progressbar"]')).toHaveCount(0);
+      await snapshot(page, `project-files-failed-tile-${name.replace(/\W+/g, '-')}`);
+      await backend.faults([]);
+      await failed.first().click();
+      await expect(failed).toHaveCount(1);
+      await failed.first().click();
+      await expect(failed).toHaveCount(0);
+      await expect(top(page).locator('.media-tile img.media-tile__image')).toHaveCount(2);
+    });
+  }
+
+  test('a PDF whose address cannot be signed says so instead of doing nothing', async ({ page, backend }) => {
+    await plantSession(page, backend, 'sa01');
+    await page.goto(`${HARNESS}?open=/projects/media/1`);
+    await expect(top(page).locator('.media-tile img.media-tile__image')).toHaveCount(2);
+    await backend.faults([{ method: 'POST', path: '/api/storage/generate-sign-url', status: 500, times: 1 }]);
+    await top(page).locator('.media-tile__button--whole').first().click();
+    await expect(page.locator('ion-toast')).toContainText('เปิดไฟล์ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
+    await expect(top(page).locator('#media-grid-page')).toBeVisible();
+  });
+
   test('a failing load shows the error screen instead of loading for good', async ({ page, backend }) => {
     await backend.faults([{ method: 'GET', path: '/api/project/17', status: 404 }]);
     await plantSession(page, backend, 'sa01');

@@ -4,6 +4,7 @@ import { AppLogger } from '@/utils/app_logger';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Downloader } from '@/screens/shared_widget/download/Downloader';
 import { PDFViewer } from '@/screens/shared_widget/pdf/PDFViewer';
+import { showSnackBar } from '@/screens/shared_widget/photo/snack_bar';
 import { useFileServices } from './file_services';
 import { ImageView } from './ImageView';
 import { LoadingImage } from './LoadingImage';
@@ -35,45 +36,73 @@ function TileFrame({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
+/** What a photo tile shows when its address could not be signed. */
+export const PHOTO_FAILED_TEXT = 'โหลดรูปไม่สำเร็จ';
+/** Told when a document's address could not be signed, so a tap never ends in nothing. */
+export const FILE_OPEN_FAILED_TEXT = 'เปิดไฟล์ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
+type SignAnswer = { key: string; attempt: number } & ({ url: string } | { failed: true });
+
 function ImageTile({ media }: { media: Media }) {
   const navigator = useNavigator();
   const services = useFileServices();
+  // Each tap on a failed tile asks again.
+  const [attempt, setAttempt] = useState(0);
   // Keyed by the storage key, so a tile given another file shows its circle until that file is signed.
-  const [answer, setAnswer] = useState<{ key: string; url: string | null } | null>(null);
-  const signed = answer?.key === media.key ? answer.url : null;
+  const [answer, setAnswer] = useState<SignAnswer | null>(null);
+  const current = answer?.key === media.key && answer.attempt === attempt ? answer : null;
 
   useEffect(() => {
     let live = true;
     const key = media.key;
     services.signUrl(key).then(
-      (url) => live && setAnswer({ key, url }),
-      (error: unknown) => AppLogger.d(`sign url err : ${String(error)}`),
+      (url) => live && setAnswer(url ? { key, attempt, url } : { key, attempt, failed: true }),
+      (error: unknown) => {
+        AppLogger.d(`sign url err : ${String(error)}`);
+        if (live) setAnswer({ key, attempt, failed: true });
+      },
     );
     return () => {
       live = false;
     };
-  }, [services, media.key]);
+  }, [services, media.key, attempt]);
 
-  return (
-    <TileFrame name={media.name}>
-      {signed ? (
-        <button
-          type="button"
-          className="kit-plain-button media-tile__button"
-          data-hero-tag={media.name}
-          onClick={() =>
-            void navigator.push(
-              <ImageView title={media.name} image={signed} fileKey={media.key} url={signed} />,
-            )
-          }
-        >
-          <LoadingImage className="media-tile__image" src={signed} alt={media.name} />
-        </button>
-      ) : (
-        <CustomCircularLoading width={30} height={30} />
-      )}
-    </TileFrame>
-  );
+  let picture: ReactNode;
+  if (current === null) {
+    picture = <CustomCircularLoading width={30} height={30} />;
+  } else if ('failed' in current) {
+    picture = (
+      <button
+        type="button"
+        className="kit-plain-button media-tile__button media-tile__failed"
+        aria-label={`${PHOTO_FAILED_TEXT}: ${media.name}`}
+        onClick={() => setAttempt((n) => n + 1)}
+      >
+        <span className="media-tile__failed-mark" aria-hidden="true">
+          !
+        </span>
+        <span className="media-tile__failed-text">{PHOTO_FAILED_TEXT}</span>
+      </button>
+    );
+  } else {
+    const signed = current.url;
+    picture = (
+      <button
+        type="button"
+        className="kit-plain-button media-tile__button"
+        data-hero-tag={media.name}
+        onClick={() =>
+          void navigator.push(
+            <ImageView title={media.name} image={signed} fileKey={media.key} url={signed} />,
+          )
+        }
+      >
+        <LoadingImage className="media-tile__image" src={signed} alt={media.name} />
+      </button>
+    );
+  }
+
+  return <TileFrame name={media.name}>{picture}</TileFrame>;
 }
 
 function PdfTile({ media }: { media: Media }) {
@@ -82,10 +111,14 @@ function PdfTile({ media }: { media: Media }) {
   const open = async () => {
     try {
       const url = await services.signUrl(media.key);
-      if (url) void navigator.push(<PDFViewer url={url} name={media.name} fileKey={media.key} />);
+      if (url) {
+        void navigator.push(<PDFViewer url={url} name={media.name} fileKey={media.key} />);
+        return;
+      }
     } catch (error) {
       AppLogger.d(`sign url err : ${String(error)}`);
     }
+    void showSnackBar(FILE_OPEN_FAILED_TEXT, 3000);
   };
   return (
     <button

@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ports } from '@/config/ports';
-import { errorText } from '@/utils/download/download_client';
+import { DownloadStatusError, errorText } from '@/utils/download/download_client';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { DownloadButton } from '@/screens/shared_widget/download/DownloadButton';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
@@ -58,6 +58,21 @@ function Loading() {
   );
 }
 
+/**
+ * The line shown when the document could not be had: for a refused answer what failed and its status, never
+ * the server's body (an XML or HTML page of the storage); for anything else the error's first line.
+ */
+export function documentFailureText(error: unknown): string {
+  if (error instanceof DownloadStatusError) {
+    const status = error.status;
+    if (status === 0 || (status >= 300 && status < 400)) return error.message;
+    return `โหลดเอกสารไม่สำเร็จ (สถานะ ${status})`;
+  }
+  const line = errorText(error).split('\n')[0]?.trim() ?? '';
+  if (line === '') return 'โหลดเอกสารไม่สำเร็จ';
+  return line.length > 200 ? `${line.slice(0, 200)}…` : line;
+}
+
 /** A PDF document from a URL, page below page, with a page counter and one retry. */
 export function PDFViewer({ url, name, extension, fileKey, bottom, fallbackUrl }: PDFViewerProps) {
   // 0: `url`; 1: the retry with `fallbackUrl`, or `url` again.
@@ -86,7 +101,7 @@ export function PDFViewer({ url, name, extension, fileKey, bottom, fallbackUrl }
   const failed = useCallback(
     (error: unknown) => {
       if (attempt === 0) setAttempt(1);
-      else setFailure(errorText(error));
+      else setFailure(documentFailureText(error));
     },
     [attempt],
   );
