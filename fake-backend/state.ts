@@ -8,6 +8,7 @@ import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type QCFormArea, seedQCFormArea } from './fixtures/qc_forms';
 import { type SeedUser, seedUsers } from './fixtures/users';
+import { seedWorkArea, type WorkArea } from './fixtures/works';
 import { newRefreshToken, TokenIssuer } from './tokens';
 
 export type { SeedUser } from './fixtures/users';
@@ -21,6 +22,7 @@ export interface BackendData {
   files: Map<string, StoredFile>;
   projects: ProjectArea;
   jobs: JobArea;
+  works: WorkArea;
   deliveries: DeliveryArea;
   qcForms: QCFormArea;
 }
@@ -28,6 +30,7 @@ export interface BackendData {
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
   const projects = seedProjectArea();
   const files = new Map(fixtureFiles(filesDir));
+  const jobs = seedJobArea(projects);
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
@@ -35,7 +38,8 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     signedUrlLifetimeSeconds: 3600,
     files,
     projects,
-    jobs: seedJobArea(projects),
+    jobs,
+    works: seedWorkArea(projects, jobs),
     deliveries: seedDeliveryArea(projects),
     qcForms: seedQCFormArea(files),
   };

@@ -9,6 +9,7 @@ import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
 import { qcFormRoutes } from './qc_forms';
 import { storageRoutes } from './storage';
+import { workRoutes } from './works';
 
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
 export const routes: readonly Route[] = [
@@ -23,4 +24,6 @@ export const routes: readonly Route[] = [
   ...jobRoutes,
   ...deliveryRoutes,
   ...qcFormRoutes,
+  // Last: "/work/:id" takes every GET of /work/<segment>, so more specific work paths go above it.
+  ...workRoutes,
 ];

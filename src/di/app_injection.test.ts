@@ -6,6 +6,8 @@ import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import { QCFormRepository } from '@/modules/qc_form/repositories/qc_form.repository';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { WorkRepository } from '@/modules/work/repositories/work.repository';
+import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
 import { app, type ServiceKey } from '@/platform/registry';
 import { ApiManager } from '@/services/api_manager';
@@ -55,9 +57,11 @@ describe('AppInjection.initialize', () => {
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
   });
 
-  it('builds a new job, service, plot and QC form repository at every lookup', () => {
+  it('builds a new job, work, work-plan, service, plot and QC form repository at every lookup', () => {
     const repositories: (abstract new (...args: never[]) => object)[] = [
       JobRepository,
+      WorkRepository,
+      WorkPlanRepository,
       ServiceRepository,
       PlotRepository,
       QCFormRepository,
