@@ -3,8 +3,11 @@ import { AuthenticationRepository } from '@/modules/authentication/repositories/
 import { JobInjection } from '@/modules/job/injection/job.injection';
 import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { ProjectInjection } from '@/modules/project/injection/project.injection';
+import { QCFormInjection } from '@/modules/qc_form/injection/qc_form.injection';
 import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
+import { WorkInjection } from '@/modules/work/injection/work.injection';
+import { WorkPlanInjection } from '@/modules/work_plan/injection/work_plan.injection';
 import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
@@ -28,10 +31,13 @@ export class AppInjection {
     AppInjection.provideAuthenticationModule();
     AppInjection.provideProjectModule();
     AppInjection.provideJobModule();
+    AppInjection.provideWorkModule();
+    AppInjection.provideWorkPlanModule();
     AppInjection.provideWorkDeliveryStatisticsModule();
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
     AppInjection.providePlotModule();
+    AppInjection.provideQCFormModule();
   }
 
   private static provideSecureStorage(): void {
@@ -62,6 +68,14 @@ export class AppInjection {
     new JobInjection().provideModule();
   }
 
+  private static provideWorkModule(): void {
+    new WorkInjection().provideModule();
+  }
+
+  private static provideWorkPlanModule(): void {
+    new WorkPlanInjection().provideModule();
+  }
+
   private static provideWorkDeliveryStatisticsModule(): void {
     new WorkDeliveryStatisticsInjection().provideModule();
   }
@@ -76,5 +90,9 @@ export class AppInjection {
 
   private static providePlotModule(): void {
     new PlotInjection().provideModule();
+  }
+
+  private static provideQCFormModule(): void {
+    new QCFormInjection().provideModule();
   }
 }
