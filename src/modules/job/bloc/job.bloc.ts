@@ -13,6 +13,7 @@ import { parseDecimal } from '@/models/record';
 import { Contractor } from '@/models/service/contractor';
 import { ServiceGroup, ServicePlanField, ServicePlanGroupField } from '@/models/service/service';
 import { Bloc, restartable, sequential, type Emitter } from '@/platform/bloc';
+import { TabbedList } from '@/platform/lists/tabbed_list';
 import { errorText, RequestError, serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
@@ -21,7 +22,7 @@ import type { StorageRepository } from '@/utils/services/storage.repository';
 import type { JobRepository } from '../repositories/job.repository';
 import { JobException } from '../exceptions/job_exception';
 import { JobValidate } from '../exceptions/job_validate';
-import { matchJobs, recountJobSummary } from '../utils/job_search';
+import { jobListRules } from '../utils/job_search';
 import { validateJob } from '../utils/job_validation';
 import {
   JobChangeNoteSuccess,
@@ -85,12 +86,6 @@ export const ALL_JOB_STATUSES_NAME = 'ทั้งหมด';
 export const NO_INSTALL_TYPE_NAMES = 'ไม่มีประเภทงานติดตั้ง';
 export const JOB_REMOVED_MESSAGE = 'ลบแผนงานเรียบร้อย';
 
-/** The search last asked for, and the list load it came after. */
-interface HeldSearch {
-  readonly searchText: string;
-  readonly afterLoad: number;
-}
-
 /** The install types of a job's service, as the job cards show them. */
 export function getInstallTypeNames(job: Job): string {
   const installTypes = job.service?.serviceInstallTypes ?? null;
@@ -128,9 +123,8 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   private readonly storageRepository: ReportSource;
   private readonly jobRepository: JobSource;
   private readonly plotRepository: PlotSource;
-  /** Counts the list loads, so a search knows which list it was typed for. */
-  #listLoads = 0;
-  #search: HeldSearch | null = null;
+  /** The loads and the search of the job list. */
+  readonly #list = new TabbedList(jobListRules);
 
   constructor({ jobRepository, plotRepository, serviceRepository, storageRepository }: JobRepositories) {
     super(JobState.initial());
@@ -178,7 +172,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private async _onJobsResponse(event: JobsLoadSuccess, emit: Emitter<JobState>): Promise<void> {
-    const load = ++this.#listLoads;
+    const load = this.#list.startLoad();
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const response = await this.jobRepository.getJobsResponse(
@@ -196,16 +190,17 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       const jobStatusId = event.jobStatusId ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
       // unfiltered list.
-      const search = this.#search?.afterLoad === load ? this.#search.searchText : '';
-      const original = this.state.originalJobStatusSummary;
+      const shown = this.#list.answered(load, {
+        items: jobs,
+        tabs: this.state.originalJobStatusSummary,
+        tabId: jobStatusId,
+      });
+      if (shown === null) return;
       emit(
         this.state.copyWith({
-          jobs: search === '' ? jobs : matchJobs(jobs, search),
+          jobs: shown.items ?? jobs,
           originalJobs: jobs,
-          jobStatusSummary:
-            search === '' || original === null
-              ? null
-              : recountJobSummary(original, matchJobs(jobs, search), jobStatusId),
+          jobStatusSummary: shown.tabs,
           jobStatusId,
           isLoading: false,
         }),
@@ -261,20 +256,14 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private _onJobListFilter(event: JobListFilter, emit: Emitter<JobState>): void {
-    this.#search = { searchText: event.searchText, afterLoad: this.#listLoads };
+    // With nothing loaded yet, the list on its way is searched when it arrives.
     const state = this.state;
-    if (event.searchText === '') {
-      emit(state.copyWith({ jobs: state.originalJobs, jobStatusSummary: state.originalJobStatusSummary }));
-      return;
-    }
-    const matches = matchJobs(state.originalJobs ?? [], event.searchText);
-    const original = state.originalJobStatusSummary;
-    emit(
-      state.copyWith({
-        jobs: state.originalJobs === null ? null : matches,
-        jobStatusSummary: original === null ? null : recountJobSummary(original, matches, state.jobStatusId),
-      }),
-    );
+    const shown = this.#list.search(event.searchText, {
+      items: state.originalJobs,
+      tabs: state.originalJobStatusSummary,
+      tabId: state.jobStatusId,
+    });
+    emit(state.copyWith({ jobs: shown.items, jobStatusSummary: shown.tabs }));
   }
 
   private _onJobToggleDynamicColumn(event: JobToggleDynamicColumnSuccess, emit: Emitter<JobState>): void {

@@ -1,3 +1,4 @@
+import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProjectCustomerValidate } from '@/constants/project/project_customer_validate';
 import { Job } from '@/models/job/job';
@@ -724,9 +725,11 @@ describe('ProjectCustomerSaveSuccess', () => {
     ['a refused body with its message', new Thrown({ message: 'อีเมลนี้มีอยู่แล้ว' }), 'อีเมลนี้มีอยู่แล้ว'],
     ['a refused body without one', new Thrown({ statusCode: 409 }), CUSTOMER_SAVE_FAILED_MESSAGE],
     [
-      'a client error carrying the body',
-      Object.assign(new Error('Request failed with status code 500'), {
-        response: { data: { message: ['ชื่อซ้ำ', 'อีเมลซ้ำ'] } },
+      'a request error carrying the body',
+      new RequestError({
+        message: 'Request failed with status code 500',
+        status: 500,
+        data: { message: ['ชื่อซ้ำ', 'อีเมลซ้ำ'] },
       }),
       'ชื่อซ้ำ\nอีเมลซ้ำ',
     ],
