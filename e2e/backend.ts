@@ -40,6 +40,15 @@ export interface SeedKinds {
   jobs: Record<string, unknown> | Record<string, unknown>[];
   removeJobs: number | number[];
   services: SeedServiceInput | SeedServiceInput[];
+  /** Works as GET /work/<id> answers them (without the "work" wrapper); replaces those of the same id. */
+  works: Record<string, unknown> | Record<string, unknown>[];
+  /** The progress record of a work, as GET /work/<id>/progress answers it. */
+  workProgress:
+    | { workId: number; workProgress: Record<string, unknown> }
+    | { workId: number; workProgress: Record<string, unknown> }[];
+  /** Replaces the works of a project by this many made ones. */
+  workCount: { projectId: number; count: number; workStatusId?: number };
+  removeWorks: number | number[];
   /** Delivery rows, each with integer "id" and "projectId"; replaces rows of the same id. */
   workDeliveries: Record<string, unknown> | Record<string, unknown>[];
   removeWorkDeliveries: number | number[];

@@ -8,6 +8,7 @@ import {
   seedProjectCustomers,
   seedProjects,
 } from './fixtures/projects';
+import { removeWorks, seedWorkCount, seedWorkProgress, seedWorks } from './fixtures/works';
 import type { BackendData, SeedUser } from './state';
 
 /**
@@ -148,6 +149,21 @@ export const kinds: Record<string, SeedKind> = {
   services: checked(
     '{id, service?, servicePlanGroups?, serviceContractors?} or a list: sets those parts of the service of that id.',
     (data, input) => seedServices(data.jobs, input),
+  ),
+  works: checked(
+    'A work or a list, as GET /work/<id> answers it (integer "id"); replaces works of the same id.',
+    (data, input) => seedWorks(data.works, input),
+  ),
+  workProgress: checked(
+    '{workId, workProgress} or a list: the progress record of a work, as GET /work/<id>/progress answers it.',
+    (data, input) => seedWorkProgress(data.works, input),
+  ),
+  workCount: checked(
+    '{projectId, count, workStatusId?}: replaces the works of a project by count made ones (spread over WS01-WS09).',
+    (data, input) => seedWorkCount(data.works, data.projects, data.jobs, input),
+  ),
+  removeWorks: checked('A work id or a list of them, to remove.', (data, input) =>
+    removeWorks(data.works, input),
   ),
   workDeliveries: checked(
     'A delivery row or a list, each with integer "id" and "projectId" (the status may be an id); replaces rows of the same id.',

@@ -7,6 +7,7 @@ import { type DeliveryArea, seedDeliveryArea } from './fixtures/deliveries';
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
 import { type SeedUser, seedUsers } from './fixtures/users';
+import { seedWorkArea, type WorkArea } from './fixtures/works';
 import { newRefreshToken, TokenIssuer } from './tokens';
 
 export type { SeedUser } from './fixtures/users';
@@ -20,11 +21,13 @@ export interface BackendData {
   files: Map<string, StoredFile>;
   projects: ProjectArea;
   jobs: JobArea;
+  works: WorkArea;
   deliveries: DeliveryArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
   const projects = seedProjectArea();
+  const jobs = seedJobArea(projects);
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
@@ -32,7 +35,8 @@ export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
     signedUrlLifetimeSeconds: 3600,
     files: new Map(fixtureFiles(filesDir)),
     projects,
-    jobs: seedJobArea(projects),
+    jobs,
+    works: seedWorkArea(projects, jobs),
     deliveries: seedDeliveryArea(projects),
   };
 }

@@ -8,6 +8,7 @@ import { errorReportRoutes } from './error-reports';
 import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
 import { storageRoutes } from './storage';
+import { workRoutes } from './works';
 
 /** Every route of the server. An area adds its own file under routes/ and one entry here. */
 export const routes: readonly Route[] = [
@@ -21,4 +22,6 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...jobRoutes,
   ...deliveryRoutes,
+  // Last: "/work/:id" takes every GET of /work/<segment>, so more specific work paths go above it.
+  ...workRoutes,
 ];

@@ -5,6 +5,8 @@ import { JobRepository } from '@/modules/job/repositories/job.repository';
 import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { WorkRepository } from '@/modules/work/repositories/work.repository';
+import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
 import { app, type ServiceKey } from '@/platform/registry';
 import { ApiManager } from '@/services/api_manager';
@@ -54,9 +56,11 @@ describe('AppInjection.initialize', () => {
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
   });
 
-  it('builds a new job, service and plot repository at every lookup', () => {
+  it('builds a new job, work, work-plan, service and plot repository at every lookup', () => {
     const repositories: (abstract new (...args: never[]) => object)[] = [
       JobRepository,
+      WorkRepository,
+      WorkPlanRepository,
       ServiceRepository,
       PlotRepository,
     ];

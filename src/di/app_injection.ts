@@ -5,6 +5,8 @@ import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { ProjectInjection } from '@/modules/project/injection/project.injection';
 import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
+import { WorkInjection } from '@/modules/work/injection/work.injection';
+import { WorkPlanInjection } from '@/modules/work_plan/injection/work_plan.injection';
 import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { ports } from '@/config/ports';
 import { app } from '@/platform/registry';
@@ -28,6 +30,8 @@ export class AppInjection {
     AppInjection.provideAuthenticationModule();
     AppInjection.provideProjectModule();
     AppInjection.provideJobModule();
+    AppInjection.provideWorkModule();
+    AppInjection.provideWorkPlanModule();
     AppInjection.provideWorkDeliveryStatisticsModule();
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
@@ -60,6 +64,14 @@ export class AppInjection {
 
   private static provideJobModule(): void {
     new JobInjection().provideModule();
+  }
+
+  private static provideWorkModule(): void {
+    new WorkInjection().provideModule();
+  }
+
+  private static provideWorkPlanModule(): void {
+    new WorkPlanInjection().provideModule();
   }
 
   private static provideWorkDeliveryStatisticsModule(): void {

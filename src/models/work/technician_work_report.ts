@@ -135,3 +135,21 @@ export class TechnicianWorkReport {
 export function techniciansWhoSelectedSoc(reports: readonly TechnicianWorkReport[]): TechnicianWorkReport[] {
   return reports.filter((report) => report.showSoc === true);
 }
+
+/** The check-in form of a daily check-in request. */
+export function workCheckinRequestJson(checkin: WorkCheckin): JsonMap {
+  return { isHighGround: checkin.isHighGround, workCheckinStatusId: checkin.workCheckinStatus.id };
+}
+
+/** A technician as a daily check-in request sends it: the id and the check-in being sent. */
+export function toWorkCheckinRequestJson(report: TechnicianWorkReport): JsonMap {
+  return {
+    id: report.id,
+    workCheckin: report.workCheckin === null ? null : workCheckinRequestJson(report.workCheckin),
+  };
+}
+
+/** A technician as a safety-at-height request sends it: the id and the answer. */
+export function toWorkSocRequestJson(report: TechnicianWorkReport): JsonMap {
+  return { id: report.id, workSoc: report.workSoc?.toJson() ?? null };
+}

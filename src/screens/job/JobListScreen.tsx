@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import type { JobStatusSummary } from '@/models/job/job_status_summary';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { JobSummaryLoadSuccess } from '@/modules/job/bloc/job.event';
+import type { JobState } from '@/modules/job/bloc/job.state';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
@@ -10,6 +11,9 @@ import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/Tab
 import { jobListTitle } from './job_card';
 import { JobList } from './JobList';
 import './JobListScreen.css';
+
+/** The failure that replaces a job page by the error screen: one told by a notice (a refused deletion) keeps the list. */
+export const jobPageFailure = (state: JobState): unknown => (state.keepsPage ? null : state.error);
 
 export interface JobListScreenProps {
   /** The project id as decimal text; empty for none. */
@@ -21,7 +25,7 @@ export interface JobListScreenProps {
 /** The job plans of one project, in status tabs. */
 export function JobListScreen({ projectId, projectName }: JobListScreenProps) {
   const bloc = useBloc(JobBloc);
-  useErrorScreenOnFailure(bloc, (state) => state.error);
+  useErrorScreenOnFailure(bloc, jobPageFailure);
   const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
 
   useEffect(() => {

@@ -15,6 +15,7 @@ import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/Tab
 import { RouterUtils } from '@/utils/router_utils';
 import { JOB_PAGE_TITLES, jobMenuPage } from './job_card';
 import { JobList } from './JobList';
+import { jobPageFailure } from './JobListScreen';
 import './JobScreen.css';
 
 /** The page opens on the project page and moves to the page it was asked for after this delay. */
@@ -139,7 +140,7 @@ export function JobScreen({ page }: JobScreenProps) {
 /** The job plans of every project, once the status tabs are known. */
 function AllJobs({ searchText }: { readonly searchText: string }) {
   const bloc = useBloc(JobBloc);
-  useErrorScreenOnFailure(bloc, (state) => state.error);
+  useErrorScreenOnFailure(bloc, jobPageFailure);
   const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
   if (summary === null) {
     return (
