@@ -58,11 +58,16 @@ describe('AppPaths', () => {
       { projectId: [odd], workId: ['3'] },
     ],
     [
-      AppPaths.qcFormDetail(7, odd, true),
+      AppPaths.qcFormDetail(12, odd, true),
       RoutePatterns.qcFormDetail,
-      { id: ['7'], projectName: [odd], isNonePo: ['true'] },
+      { id: ['12'], projectName: [odd], isNonePo: ['true'] },
     ],
-    [AppPaths.qcFormEdit(9), RoutePatterns.qcFormEdit, { workId: ['9'] }],
+    [
+      AppPaths.qcFormDetail('12', null, false),
+      RoutePatterns.qcFormDetail,
+      { id: ['12'], projectName: [' '], isNonePo: ['false'] },
+    ],
+    [AppPaths.qcFormEdit(501), RoutePatterns.qcFormEdit, { workId: ['501'] }],
     [AppPaths.error(), RoutePatterns.error, {}],
   ])('%s opens %s', (path, pattern, params) => {
     expect(table.match(path)).toEqual({ pattern, params });

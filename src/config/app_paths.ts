@@ -95,9 +95,17 @@ export const AppPaths = {
   /** The check-in page of a work, read-only, as the daily checks open it. */
   workCheckInDailyCheck: (projectId: PathValue, workId: PathValue): string =>
     pathOf(RoutePatterns.workCheckInDailyCheck, { projectId, workId }),
-  /** The QC forms of the works of a delivery. */
-  qcFormDetail: (id: PathValue, projectName: PathValue, isNonePo: boolean): string =>
-    pathOf(RoutePatterns.qcFormDetail, { id, projectName, isNonePo }),
+  /**
+   * The QC documents of a delivery's works. A project without a name gets a blank title rather than the
+   * empty segment of the not-found page.
+   */
+  qcFormDetail: (id: PathValue, projectName: string | null, isNonePo: boolean): string =>
+    pathOf(RoutePatterns.qcFormDetail, {
+      id,
+      projectName: projectName === null || projectName === '' ? ' ' : projectName,
+      isNonePo,
+    }),
+  /** The QC editor of one work. */
   qcFormEdit: (workId: PathValue): string => pathOf(RoutePatterns.qcFormEdit, { workId }),
   error: (): string => RoutePatterns.error,
 } as const;
