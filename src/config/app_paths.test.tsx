@@ -19,6 +19,7 @@ describe('pathOf', () => {
 describe('AppPaths', () => {
   // Every builder's path is matched by its own pattern, with its values given back as they were.
   const table = new RouteTable();
+  // In the order of the application's route table, which these patterns follow.
   for (const pattern of Object.values(RoutePatterns)) table.define(pattern, () => <p />);
   const odd = 'บ้าน A/B?#1';
 
@@ -31,19 +32,42 @@ describe('AppPaths', () => {
     [AppPaths.projectDetail(42), RoutePatterns.projectDetail, { id: ['42'] }],
     [AppPaths.jobView(0), RoutePatterns.jobView, { page: ['0'] }],
     [AppPaths.workView(1), RoutePatterns.workView, { page: ['1'] }],
-    [AppPaths.workCheckIn(3, 1111), RoutePatterns.workCheckIn, { projectId: ['3'], workId: ['1111'] }],
-    [AppPaths.workViewStatus('8'), RoutePatterns.workViewStatus, { workStatusId: ['8'] }],
+    [AppPaths.workCheckIn(odd, 3), RoutePatterns.workCheckIn, { projectId: [odd], workId: ['3'] }],
+    [AppPaths.workViewStatus(6), RoutePatterns.workViewStatus, { workStatusId: ['6'] }],
+    [AppPaths.workDeliveryStatistics(), RoutePatterns.workDeliveryStatistics, {}],
     [
-      AppPaths.workInspection(odd, 7, 6),
-      RoutePatterns.workInspection,
-      { projectId: [odd], workId: ['7'], workStatusId: ['6'] },
+      AppPaths.workDeliveryStatisticsDetail(odd),
+      RoutePatterns.workDeliveryStatisticsDetail,
+      { projectId: [odd] },
     ],
     [
-      AppPaths.workInstallationList(odd, '7'),
+      AppPaths.workInspection(odd, 3, 6),
+      RoutePatterns.workInspection,
+      { projectId: [odd], workId: ['3'], workStatusId: ['6'] },
+    ],
+    [
+      AppPaths.workInstallationList(odd, 7),
       RoutePatterns.workInstallationList,
       { projectId: [odd], workStatusId: ['7'] },
     ],
-    [AppPaths.dailyCheckList(odd), RoutePatterns.dailyCheckList, { projectId: [odd] }],
+    [AppPaths.dailyCheckScreen(0), RoutePatterns.dailyCheckScreen, { page: ['0'] }],
+    [AppPaths.dailyCheckListScreen(odd), RoutePatterns.dailyCheckListScreen, { projectId: [odd] }],
+    [
+      AppPaths.workCheckInDailyCheck(odd, 3),
+      RoutePatterns.workCheckInDailyCheck,
+      { projectId: [odd], workId: ['3'] },
+    ],
+    [
+      AppPaths.qcFormDetail(12, odd, true),
+      RoutePatterns.qcFormDetail,
+      { id: ['12'], projectName: [odd], isNonePo: ['true'] },
+    ],
+    [
+      AppPaths.qcFormDetail('12', null, false),
+      RoutePatterns.qcFormDetail,
+      { id: ['12'], projectName: [' '], isNonePo: ['false'] },
+    ],
+    [AppPaths.qcFormEdit(501), RoutePatterns.qcFormEdit, { workId: ['501'] }],
     [AppPaths.error(), RoutePatterns.error, {}],
   ])('%s opens %s', (path, pattern, params) => {
     expect(table.match(path)).toEqual({ pattern, params });

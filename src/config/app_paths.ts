@@ -20,9 +20,15 @@ export const RoutePatterns = {
   workView: '/works/:page',
   workCheckIn: '/workCheckIn/:projectId/:workId',
   workViewStatus: '/works-status/:workStatusId',
+  workDeliveryStatistics: '/work-delivery-statistics',
+  workDeliveryStatisticsDetail: '/work-delivery-statistics/detail/:projectId',
   workInspection: '/workInspection/:projectId/:workId/:workStatusId',
   workInstallationList: '/works/installations/:projectId/:workStatusId',
-  dailyCheckList: '/dailyCheck/lists/:projectId',
+  dailyCheckScreen: '/dailyCheck/:page',
+  dailyCheckListScreen: '/dailyCheck/lists/:projectId',
+  workCheckInDailyCheck: '/workCheckIn/:projectId/:workId/dailyCheck',
+  qcFormDetail: '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
+  qcFormEdit: '/work-delivery-statistics/qc-form/:workId/edit',
   error: '/error',
 } as const;
 
@@ -65,21 +71,41 @@ export const AppPaths = {
   /** The job-plan page of a project. */
   projectDetail: (id: PathValue): string => pathOf(RoutePatterns.projectDetail, { id }),
   /** The job menu: page 0 for job plans by project, 1 for all job plans. */
-  jobView: (page: 0 | 1 | string): string => pathOf(RoutePatterns.jobView, { page }),
+  jobView: (page: PathValue): string => pathOf(RoutePatterns.jobView, { page }),
   /** The work menu: page 0 for works by project, 1 for all works by status. */
-  workView: (page: 0 | 1): string => pathOf(RoutePatterns.workView, { page }),
+  workView: (page: PathValue): string => pathOf(RoutePatterns.workView, { page }),
   /** The check-in page of a work. */
   workCheckIn: (projectId: PathValue, workId: PathValue): string =>
     pathOf(RoutePatterns.workCheckIn, { projectId, workId }),
-  /** The works waiting in status 6, 7 or 8. */
+  /** The works of one status ("6" contractor inspection, "7" staff inspection, "8" issues). */
   workViewStatus: (workStatusId: PathValue): string => pathOf(RoutePatterns.workViewStatus, { workStatusId }),
-  /** The inspection (or correction) page of a work waiting in that status. */
+  workDeliveryStatistics: (): string => RoutePatterns.workDeliveryStatistics,
+  /** The deliveries of one project. */
+  workDeliveryStatisticsDetail: (projectId: PathValue): string =>
+    pathOf(RoutePatterns.workDeliveryStatisticsDetail, { projectId }),
   workInspection: (projectId: PathValue, workId: PathValue, workStatusId: PathValue): string =>
     pathOf(RoutePatterns.workInspection, { projectId, workId, workStatusId }),
-  /** The works of one status of one project, by install type. */
   workInstallationList: (projectId: PathValue, workStatusId: PathValue): string =>
     pathOf(RoutePatterns.workInstallationList, { projectId, workStatusId }),
+  /** The daily-check menu: page 0 by project, 1 all. */
+  dailyCheckScreen: (page: PathValue): string => pathOf(RoutePatterns.dailyCheckScreen, { page }),
   /** The daily checks of one project. */
-  dailyCheckList: (projectId: PathValue): string => pathOf(RoutePatterns.dailyCheckList, { projectId }),
+  dailyCheckListScreen: (projectId: PathValue): string =>
+    pathOf(RoutePatterns.dailyCheckListScreen, { projectId }),
+  /** The check-in page of a work, read-only, as the daily checks open it. */
+  workCheckInDailyCheck: (projectId: PathValue, workId: PathValue): string =>
+    pathOf(RoutePatterns.workCheckInDailyCheck, { projectId, workId }),
+  /**
+   * The QC documents of a delivery's works. A project without a name gets a blank title rather than the
+   * empty segment of the not-found page.
+   */
+  qcFormDetail: (id: PathValue, projectName: string | null, isNonePo: boolean): string =>
+    pathOf(RoutePatterns.qcFormDetail, {
+      id,
+      projectName: projectName === null || projectName === '' ? ' ' : projectName,
+      isNonePo,
+    }),
+  /** The QC editor of one work. */
+  qcFormEdit: (workId: PathValue): string => pathOf(RoutePatterns.qcFormEdit, { workId }),
   error: (): string => RoutePatterns.error,
 } as const;

@@ -35,6 +35,12 @@ const WorkStatusScreen = lazyScreen('WorkStatusScreen', () =>
 const WorkInstallationListScreen = lazyScreen('WorkInstallationListScreen', () =>
   import('@/screens/work/screens/WorkInstallationListScreen').then((m) => m.WorkInstallationListScreen),
 );
+const QCFormScreen = lazyScreen('QCFormScreen', () =>
+  import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
+);
+const EditQCFormScreen = lazyScreen('EditQCFormScreen', () =>
+  import('@/screens/qc_form/screens/EditQCFormScreen').then((m) => m.EditQCFormScreen),
+);
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
 export interface AppRoute {
@@ -103,6 +109,16 @@ export class AppRoutes {
       workStatusId: textParam(params, 'workStatusId'),
     }),
   );
+  static readonly qcFormDetailRoute = route(RoutePatterns.qcFormDetail, (params) =>
+    createElement(QCFormScreen, {
+      id: textParam(params, 'id'),
+      projectName: textParam(params, 'projectName'),
+      isNonePo: isNonePoParam(params),
+    }),
+  );
+  static readonly qcFormEditRoute = route(RoutePatterns.qcFormEdit, (params) =>
+    createElement(EditQCFormScreen, { workId: textParam(params, 'workId') }),
+  );
   static readonly errorRoute = route(RoutePatterns.error, () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
@@ -116,6 +132,8 @@ export class AppRoutes {
     AppRoutes.workViewRoute,
     AppRoutes.workViewStatusRoute,
     AppRoutes.workInstallationListRoute,
+    AppRoutes.qcFormDetailRoute,
+    AppRoutes.qcFormEditRoute,
     AppRoutes.errorRoute,
   ];
 

@@ -3,8 +3,10 @@ import { setPorts } from '@/config/ports';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { JobRepository } from '@/modules/job/repositories/job.repository';
 import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
+import { QCFormRepository } from '@/modules/qc_form/repositories/qc_form.repository';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { WorkDeliveryStatisticsRepository } from '@/modules/work_delivery_statistics/repositories/work_delivery_statistics_repository';
 import { WorkRepository } from '@/modules/work/repositories/work.repository';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
@@ -56,18 +58,25 @@ describe('AppInjection.initialize', () => {
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
   });
 
-  it('builds a new job, work, work-plan, service and plot repository at every lookup', () => {
+  it('builds a new job, work, work-plan, service, plot and QC form repository at every lookup', () => {
     const repositories: (abstract new (...args: never[]) => object)[] = [
       JobRepository,
       WorkRepository,
       WorkPlanRepository,
       ServiceRepository,
       PlotRepository,
+      QCFormRepository,
     ];
     for (const Repository of repositories) {
       const first: unknown = app.get(Repository);
       expect(first).toBeInstanceOf(Repository);
       expect(app.get(Repository)).not.toBe(first);
     }
+  });
+
+  it('keeps one delivery repository, built at its first lookup', () => {
+    const first = app.get(WorkDeliveryStatisticsRepository);
+    expect(first).toBeInstanceOf(WorkDeliveryStatisticsRepository);
+    expect(app.get(WorkDeliveryStatisticsRepository)).toBe(first);
   });
 });

@@ -2,11 +2,17 @@ import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
+import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
+import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
+import { WorkDeliveryStatisticsBloc } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc';
 import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { AuthenticationProvider } from './authentication/authentication.provider';
 import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
 import { ProjectProvider } from './project/project.provider';
+import { QCFormProvider } from './qc_form/qc_form.provider';
+import { WorkDeliveryStatisticsDetailProvider } from './work_delivery/work_delivery_statistics_detail_provider';
+import { WorkDeliveryStatisticsProvider } from './work_delivery/work_delivery_statistics_provider';
 
 /**
  * The state holders that live as long as the root view. Each is built the first time a view looks it up.
@@ -22,6 +28,9 @@ export class Providers {
       createdProvider(LoginCubit, () => LoginProvider.getCubit()),
       createdProvider(ProjectBloc, () => ProjectProvider.getBloc()),
       createdProvider(JobBloc, () => JobProvider.getBloc()),
+      createdProvider(WorkDeliveryStatisticsDetailBloc, () => WorkDeliveryStatisticsDetailProvider.getBloc()),
+      createdProvider(WorkDeliveryStatisticsBloc, () => WorkDeliveryStatisticsProvider.getBloc()),
+      createdProvider(QCFormBloc, () => QCFormProvider.getBloc()),
     ];
   }
 }

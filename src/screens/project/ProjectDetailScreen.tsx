@@ -1,4 +1,5 @@
 import { useContext, useEffect, useMemo } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { JobStatusCode } from '@/constants/job/job_status_code';
 import type { Job } from '@/models/job/job';
 import type { Project } from '@/models/project/project';
@@ -44,6 +45,7 @@ import {
   type PermissionChecker,
 } from '@/screens/shared_widget/PermissionCheckerContext';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { RouterUtils } from '@/utils/router_utils';
 import { StorageRepository } from '@/utils/services/storage.repository';
@@ -86,16 +88,10 @@ export function ProjectDetailScreen({ projectId, jobId = null }: ProjectDetailSc
   );
 }
 
-const errorChanged = (previous: ProjectState, current: ProjectState) =>
-  previous.error !== current.error && current.error !== null;
-
 function ProjectDetailLoader({ jobId }: { readonly jobId: number | null }) {
   const projectBloc = useBloc(ProjectBloc);
   const jobBloc = useBloc(JobBloc);
-  const navigator = useNavigator();
-  useBlocListener(projectBloc, () => void navigator.pushReplacementNamed('/error'), {
-    listenWhen: errorChanged,
-  });
+  useErrorScreenOnFailure(projectBloc, (state) => state.error);
   const project = useBlocState(projectBloc, (state) => state.project);
 
   // Each arrival of the project loads the plan again.
@@ -118,10 +114,13 @@ const jobOrServiceSame = (previous: ProjectState, next: ProjectState) =>
 
 const flowChanged = (previous: JobState, current: JobState) =>
   previous.successDialogTitle !== current.successDialogTitle ||
-  previous.shouldGoBack !== current.shouldGoBack ||
+  previous.error !== current.error ||
+  previous.isSentForApproval !== current.isSentForApproval ||
   previous.jobCreatedProcessStatus !== current.jobCreatedProcessStatus ||
   previous.jobCreateAndSendProcessStatus !== current.jobCreateAndSendProcessStatus ||
   previous.jobValidate !== current.jobValidate;
+
+const wentBack = (previous: JobState, current: JobState) => !previous.shouldGoBack && current.shouldGoBack;
 
 function centred(text: string) {
   return <p className="project-detail__notice">{text}</p>;
@@ -161,6 +160,8 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
       listenWhen: flowChanged,
     },
   );
+  // A rejection closes the page once, when the flag turns on; later copies of the state keep it.
+  useBlocListener(jobBloc, () => navigator.pop(true), { listenWhen: wentBack });
 
   const plan = state.job;
   const code = plan?.jobStatus?.statusCode ?? null;
@@ -198,7 +199,9 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
             total={4}
             actions={actions}
             onBack={() =>
-              RouterUtils.returnToHome(navigator, { redirect: jobId === null ? '/projects' : '/jobs/0' })
+              RouterUtils.returnToHome(navigator, {
+                redirect: jobId === null ? AppPaths.projectList() : AppPaths.jobView(0),
+              })
             }
           />
         }
@@ -321,7 +324,22 @@ interface ListenerDeps {
 async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
   const { navigator, checker, pageContext } = deps;
   const bloc = pageContext.bloc;
-  if (state.shouldGoBack) navigator.pop(true);
+  if (state.error !== null && state.keepsPage) {
+    // The page keeps the plan as it is; the user reads why and may try again.
+    ShowNoticeDialog({
+      buttonText: 'ปิด',
+      content: centred(state.errorMessage ?? FAILED_TEXT),
+      context: navigator,
+      onPressed: () => navigator.pop(),
+    });
+    return;
+  }
+  if (state.error !== null && state.jobValidate === null && state.job === null) {
+    // Nothing was loaded to show.
+    void navigator.pushReplacementNamed('/error');
+    return;
+  }
+  if (state.isSentForApproval) showSaveCompletedDialog(deps, SENT_TITLE);
   if (state.successDialogTitle !== null) {
     ShowNoticeDialog({
       buttonText: 'ตกลง',
@@ -344,15 +362,17 @@ async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
       break;
     case JobCreateAndSendProcessStatus.signed:
     case JobCreateAndSendProcessStatus.notSigned: {
+      void bloc.add(new JobCreateAndSendProcessStatusChanged(JobCreateAndSendProcessStatus.none));
       const skip = state.job !== null && (await isGranted(checker, 'skipJS02', 'job'));
+      // "ส่งคำขออนุมัติแผนงานเรียบร้อย" follows the status change once it succeeded (isSentForApproval).
       void bloc.add(
         new JobUpdateStatusSuccess({
-          request: new JobUpdateStatusRequest(state.jobCreated?.id ?? null, skip ? 3 : 2),
+          request: new JobUpdateStatusRequest(state.jobCreated?.id ?? state.job?.id ?? null, skip ? 3 : 2),
           shouldGoBack: false,
           isSendEmail: false,
+          isSentForApproval: true,
         }),
       );
-      showSaveCompletedDialog(deps, SENT_TITLE);
       break;
     }
     default:
@@ -400,7 +420,7 @@ function showSaveCompletedDialog(
     context: navigator,
     onPressed: () =>
       RouterUtils.returnToHome(navigator, {
-        redirect: '/jobs/0',
+        redirect: AppPaths.jobView(0),
         widgetPath: (
           <JobListScreen projectId={project.id === null ? '' : String(project.id)} projectName="" />
         ),
