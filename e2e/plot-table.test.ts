@@ -6,8 +6,20 @@ import { snapshot } from './helpers';
 
 const PAGE = '/test-pages/plot-table.html';
 
+interface HarnessValue {
+  id: number | null;
+  data: string | null;
+}
+
+interface HarnessPlot {
+  name: string | null;
+  id: number | null;
+  productType: string | null;
+  works?: { installType?: { servicePlanFields?: { plotServicePlanGroupFields?: HarnessValue | null }[] } }[];
+}
+
 interface PlotTableHarness {
-  job: { plots: { name: string | null; id: number | null; productType: string | null }[] | null };
+  job: { plots: HarnessPlot[] | null };
   jobEvents(): string[];
   projectEvents(): number;
 }
