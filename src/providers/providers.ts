@@ -2,11 +2,17 @@ import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
+import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
+import { app } from '@/platform/registry';
+import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { AuthenticationProvider } from './authentication/authentication.provider';
 import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
 import { ProjectProvider } from './project/project.provider';
+import { WorkProvider } from './work/work.provider';
 
 /**
  * The state holders that live as long as the root view. Each is built the first time a view looks it up.
@@ -22,6 +28,11 @@ export class Providers {
       createdProvider(LoginCubit, () => LoginProvider.getCubit()),
       createdProvider(ProjectBloc, () => ProjectProvider.getBloc()),
       createdProvider(JobBloc, () => JobProvider.getBloc()),
+      createdProvider(WorkBloc, () => WorkProvider.getBloc()),
+      createdProvider(
+        WorkPlanBloc,
+        () => new WorkPlanBloc(new WorkPlanRepository(app.get(HTTPAuthentication))),
+      ),
     ];
   }
 }
