@@ -5,6 +5,8 @@ import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
+import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
+import { WorkDeliveryStatisticsBloc } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc';
 import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { app } from '@/platform/registry';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
@@ -13,6 +15,8 @@ import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
 import { ProjectProvider } from './project/project.provider';
 import { WorkProvider } from './work/work.provider';
+import { WorkDeliveryStatisticsDetailProvider } from './work_delivery/work_delivery_statistics_detail_provider';
+import { WorkDeliveryStatisticsProvider } from './work_delivery/work_delivery_statistics_provider';
 
 /**
  * The state holders that live as long as the root view. Each is built the first time a view looks it up.
@@ -33,6 +37,8 @@ export class Providers {
         WorkPlanBloc,
         () => new WorkPlanBloc(new WorkPlanRepository(app.get(HTTPAuthentication))),
       ),
+      createdProvider(WorkDeliveryStatisticsDetailBloc, () => WorkDeliveryStatisticsDetailProvider.getBloc()),
+      createdProvider(WorkDeliveryStatisticsBloc, () => WorkDeliveryStatisticsProvider.getBloc()),
     ];
   }
 }

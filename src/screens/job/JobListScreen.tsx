@@ -13,7 +13,8 @@ import { JobList } from './JobList';
 import './JobListScreen.css';
 
 function errorChanged(previous: JobState, current: JobState): boolean {
-  return previous.error !== current.error && current.error !== null;
+  // A failure told by a notice (a refused deletion) keeps the list.
+  return previous.error !== current.error && current.error !== null && !current.keepsPage;
 }
 
 /** Replaces the page by the common error screen whenever the job holder reports a new failure. */

@@ -118,10 +118,13 @@ const jobOrServiceSame = (previous: ProjectState, next: ProjectState) =>
 
 const flowChanged = (previous: JobState, current: JobState) =>
   previous.successDialogTitle !== current.successDialogTitle ||
-  previous.shouldGoBack !== current.shouldGoBack ||
+  previous.error !== current.error ||
+  previous.isSentForApproval !== current.isSentForApproval ||
   previous.jobCreatedProcessStatus !== current.jobCreatedProcessStatus ||
   previous.jobCreateAndSendProcessStatus !== current.jobCreateAndSendProcessStatus ||
   previous.jobValidate !== current.jobValidate;
+
+const wentBack = (previous: JobState, current: JobState) => !previous.shouldGoBack && current.shouldGoBack;
 
 function centred(text: string) {
   return <p className="project-detail__notice">{text}</p>;
@@ -161,6 +164,8 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
       listenWhen: flowChanged,
     },
   );
+  // A rejection closes the page once, when the flag turns on; later copies of the state keep it.
+  useBlocListener(jobBloc, () => navigator.pop(true), { listenWhen: wentBack });
 
   const plan = state.job;
   const code = plan?.jobStatus?.statusCode ?? null;
@@ -321,7 +326,22 @@ interface ListenerDeps {
 async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
   const { navigator, checker, pageContext } = deps;
   const bloc = pageContext.bloc;
-  if (state.shouldGoBack) navigator.pop(true);
+  if (state.error !== null && state.keepsPage) {
+    // The page keeps the plan as it is; the user reads why and may try again.
+    ShowNoticeDialog({
+      buttonText: 'ปิด',
+      content: centred(state.errorMessage ?? FAILED_TEXT),
+      context: navigator,
+      onPressed: () => navigator.pop(),
+    });
+    return;
+  }
+  if (state.error !== null && state.jobValidate === null && state.job === null) {
+    // Nothing was loaded to show.
+    void navigator.pushReplacementNamed('/error');
+    return;
+  }
+  if (state.isSentForApproval) showSaveCompletedDialog(deps, SENT_TITLE);
   if (state.successDialogTitle !== null) {
     ShowNoticeDialog({
       buttonText: 'ตกลง',
@@ -344,15 +364,17 @@ async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
       break;
     case JobCreateAndSendProcessStatus.signed:
     case JobCreateAndSendProcessStatus.notSigned: {
+      void bloc.add(new JobCreateAndSendProcessStatusChanged(JobCreateAndSendProcessStatus.none));
       const skip = state.job !== null && (await isGranted(checker, 'skipJS02', 'job'));
+      // "ส่งคำขออนุมัติแผนงานเรียบร้อย" follows the status change once it succeeded (isSentForApproval).
       void bloc.add(
         new JobUpdateStatusSuccess({
-          request: new JobUpdateStatusRequest(state.jobCreated?.id ?? null, skip ? 3 : 2),
+          request: new JobUpdateStatusRequest(state.jobCreated?.id ?? state.job?.id ?? null, skip ? 3 : 2),
           shouldGoBack: false,
           isSendEmail: false,
+          isSentForApproval: true,
         }),
       );
-      showSaveCompletedDialog(deps, SENT_TITLE);
       break;
     }
     default:

@@ -25,6 +25,7 @@ import {
 } from '@/models/job/job_responses';
 import { JobStatusSummary } from '@/models/job/job_status_summary';
 import { Plot } from '@/models/job/plot';
+import { Work } from '@/models/work/work';
 import { OpenJobOption } from '@/models/project/open_job_option';
 import {
   ServiceGroup,
@@ -33,12 +34,12 @@ import {
   ServicePlanFieldOptionMapping,
   ServicePlanGroupField,
 } from '@/models/service/service';
-import { ServicePlanFieldEditableMobile } from '@/models/service/service_plan_field_editable_mobile';
 import { ServicePlanFieldOption } from '@/models/service/service_plan_field_option';
 import { ServiceContractorsResponse, ServicePlanGroupsResponse } from '@/models/service/service_responses';
 import { SignUrlResponse } from '@/models/storage/sign_url_response';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
 import { JobValidate } from '../exceptions/job_validate';
+import { editableEntries } from '../utils/plan_edits';
 import { JobBloc, type JobSource, type PlotSource, type ReportSource, type ServiceSource } from './job.bloc';
 import {
   JobChangeNoteSuccess,
@@ -394,6 +395,19 @@ function expectFresh(state: JobState, error: unknown): void {
   expect(state.jobValidate).toBeNull();
 }
 
+/**
+ * The fields of a failure told over the page: the loaded job, house models and contractors stay, the message
+ * is the one to show, nothing is in progress.
+ */
+function expectKept(state: JobState, error: unknown, message: string, loaded: Job | null): void {
+  expect(state.error).toBe(error);
+  expect(state.errorMessage).toBe(message);
+  expect(state.keepsPage).toBe(true);
+  expect(state.job).toBe(loaded);
+  if (loaded !== null) expect([state.servicePlanGroups, state.contractors]).not.toContain(null);
+  expect(state.isLoading).toBe(false);
+}
+
 // ---------------------------------------------------------------------------------------------- state and events
 
 describe('JobState', () => {
@@ -674,13 +688,32 @@ describe('ServicePlansTeamsLoadSuccess', () => {
     expect([bloc.state.servicePlanGroups, bloc.state.contractors]).toEqual([[], []]);
   });
 
-  it('a failure logs and leaves a fresh state', async () => {
-    await loadJob();
+  it('a failure logs; with a job loaded the page keeps it and tells the message', async () => {
+    const loaded = await loadJob();
+    const error = new Error('500');
+    repos.groups.push(error);
+    await send(new ServicePlansTeamsLoadSuccess(62));
+    expectKept(bloc.state, error, '500', loaded);
+    expect(log.lines('error')).toEqual(['jobs bloc response err : Error: 500']);
+  });
+
+  it('a failure with nothing loaded leaves a fresh state (the error screen)', async () => {
     const error = new Error('500');
     repos.groups.push(error);
     await send(new ServicePlansTeamsLoadSuccess(62));
     expectFresh(bloc.state, error);
-    expect(log.lines('error')).toEqual(['jobs bloc response err : Error: 500']);
+  });
+
+  it('another service empties the plots; the same service keeps them', async () => {
+    const loaded = await loadJob();
+    const plots = [new Plot({ id: 401 })];
+    loaded.plots = plots;
+    repos.groups.push(houseModels(), houseModels());
+    repos.contractors.push(contractors(), contractors());
+    await send(new ServicePlansTeamsLoadSuccess(loaded.service?.id ?? 0));
+    expect(loaded.plots).toBe(plots);
+    await send(new ServicePlansTeamsLoadSuccess(999));
+    expect(loaded.plots).toEqual([]);
   });
 });
 
@@ -825,14 +858,54 @@ describe('JobCreateSuccess', () => {
     expect(bloc.state.pdfURL).toBeNull();
   });
 
-  it('a failed save leaves a fresh state without message', async () => {
-    await loadJob();
-    const error = httpError(500, 'Internal Server Error', { message: 'boom' });
+  it.each<[string, Error, string]>([
+    ['the server\'s "message"', httpError(500, 'Internal Server Error', { message: 'boom' }), 'boom'],
+    ['the error text', httpError(502, 'Bad Gateway', 'upstream'), 'Request failed with status code 502'],
+    ['the default', new Error(''), 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+  ])('a failed save keeps the page and tells %s', async (_case, error, message) => {
+    const loaded = await loadJob();
     repos.upserts.push(error);
     await send(new JobCreateSuccess({ job: body(1), isEdit: true }));
-    expectFresh(bloc.state, error);
-    expect(bloc.state.errorMessage).toBeNull();
+    expectKept(bloc.state, error, message, loaded);
     expect(bloc.state.jobCreatedProcessStatus).toBe(JobCreatedProcessStatus.none);
+  });
+
+  it('a fixed-fields plan in status id 3 is checked with its template, so its plan fields do not stop it', async () => {
+    const plan = body(3);
+    const first = plan.plots?.[0];
+    if (first) {
+      first.mergeServicePlanFields = [
+        new ServicePlanField({ id: 302, title: 'สีหลังคา', isRequired: true, editableOnMobile: true }),
+      ];
+    }
+    repos.upserts.push(body(3));
+    await send(new JobCreateSuccess({ job: plan, isEdit: true, templateVersion: 'fix-field' }));
+    expect(repos.names()).toEqual(['upsert']);
+    await send(new JobCreateSuccess({ job: plan, isEdit: true }));
+    expect(bloc.state.errorMessage).toBe('กรุณากรอกสีหลังคา');
+  });
+
+  it('takes the ids the upsert answered into the loaded job, so the next save updates the same job', async () => {
+    const loaded = job(601);
+    loaded.id = null;
+    loaded.plots = [new Plot({ name: 'A-01', works: [new Work({}), new Work({})] })];
+    await loadJob(loaded);
+    repos.upserts.push(
+      body(null, {
+        id: 777,
+        plots: [
+          new JobCreatedPlot({
+            id: 401,
+            works: [new JobCreatedWork({ id: 501 }), new JobCreatedWork({ id: 502 })],
+          }),
+        ],
+      }),
+    );
+    await send(new JobCreateSuccess({ job: body(), isEdit: false }));
+    expect(loaded.id).toBe(777);
+    expect(loaded.plots[0]?.id).toBe(401);
+    expect(loaded.plots[0]?.works?.map((w) => w.id)).toEqual([501, 502]);
+    expect(bloc.draft.value).toBe(loaded);
   });
 });
 
@@ -901,9 +974,10 @@ describe('JobCreateAndSendSuccess', () => {
       { name: 'status', args: [{ id: 602, jobStatus: 1 }] },
       { name: 'report', args: [602, '', true] },
     ]);
-    expect(states.map((s) => [s.jobCreateAndSendProcessStatus, s.isLoading])).toEqual([
-      [JobCreateAndSendProcessStatus.creating, true],
-      [JobCreateAndSendProcessStatus.showingTC, false],
+    expect(states.map((s) => [s.jobCreateAndSendProcessStatus, s.isLoading, s.jobCreated])).toEqual([
+      [JobCreateAndSendProcessStatus.creating, true, null],
+      [JobCreateAndSendProcessStatus.creating, true, saved],
+      [JobCreateAndSendProcessStatus.showingTC, false, saved],
     ]);
     expect(bloc.state.jobCreated).toBe(saved);
     expect(saved.isSignAgain).toBe(true);
@@ -970,13 +1044,12 @@ describe('JobCreateAndSendSuccess', () => {
     ]);
   });
 
-  it('a failed HTTP call tells its status message, else its own message', async () => {
-    await loadJob();
-    const refused = httpError(502, 'Bad Gateway', 'upstream');
+  it("a failed HTTP call keeps the page and tells the server's message, else its own", async () => {
+    const loaded = await loadJob();
+    const refused = httpError(400, 'Bad Request', { message: 'plotIndex 3 names no plot of the body' });
     repos.upserts.push(refused);
     await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
-    expectFresh(bloc.state, refused);
-    expect(bloc.state.errorMessage).toBe('Bad Gateway');
+    expectKept(bloc.state, refused, 'plotIndex 3 names no plot of the body', loaded);
 
     const dropped = new RequestError({ message: 'Network Error', code: 'ERR_NETWORK' });
     repos.upserts.push(dropped);
@@ -984,13 +1057,18 @@ describe('JobCreateAndSendSuccess', () => {
     expect(bloc.state.errorMessage).toBe('Network Error');
   });
 
-  it('a refused status change is reported though the plan was saved', async () => {
-    repos.upserts.push(body(null, { id: 602 }));
+  it('a refused status change after the upsert keeps the saved answer and its ids for a retry', async () => {
+    const loaded = job(601);
+    loaded.id = null;
+    await loadJob(loaded);
+    const saved = body(null, { id: 602 });
+    repos.upserts.push(saved);
     repos.statuses.push(new Error('Accepted'));
     await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
     expect(repos.names()).toEqual(['upsert', 'status']);
-    expect(bloc.state.error).toBeInstanceOf(Error);
-    expect(bloc.state.errorMessage).toBeNull();
+    expectKept(bloc.state, bloc.state.error, 'Accepted', loaded);
+    expect(bloc.state.jobCreated).toBe(saved);
+    expect(loaded.id).toBe(602);
   });
 
   it('an answer without id skips the status change', async () => {
@@ -1053,19 +1131,96 @@ describe('JobUpdateStatusSuccess', () => {
     expect(bloc.state.shouldGoBack).toBe(true);
   });
 
-  it('a refused change logs and leaves a fresh state', async () => {
-    await loadJob();
+  it('a refused change logs, keeps the page and tells no success', async () => {
+    const loaded = await loadJob();
     repos.statuses.push(new Error('Created'));
+    await send(
+      new JobUpdateStatusSuccess({
+        request: new JobUpdateStatusRequest(601, 2),
+        shouldGoBack: false,
+        isSendEmail: true,
+        isSentForApproval: true,
+      }),
+    );
+    expect(repos.names()).toEqual(['status']);
+    expectKept(bloc.state, bloc.state.error, 'Created', loaded);
+    expect(states.some((s) => s.isSentForApproval)).toBe(false);
+    expect(log.lines('error')).toEqual(['job status update error : Error: Created']);
+  });
+
+  it('tells that the plan was sent for approval only in the state after the change succeeded', async () => {
+    repos.statuses.push(statusAnswer(601, 2));
+    await send(
+      new JobUpdateStatusSuccess({
+        request: new JobUpdateStatusRequest(601, 2),
+        shouldGoBack: false,
+        isSendEmail: false,
+        isSentForApproval: true,
+      }),
+    );
+    expect(states.map((s) => s.isSentForApproval)).toEqual([false, true]);
+  });
+
+  it('a request without job id sends nothing', async () => {
+    await loadJob();
+    await send(
+      new JobUpdateStatusSuccess({
+        request: new JobUpdateStatusRequest(null, 2),
+        shouldGoBack: false,
+        isSendEmail: false,
+      }),
+    );
+    expect(repos.calls).toEqual([]);
+    expect(bloc.state.keepsPage).toBe(true);
+  });
+
+  it.each<[string, number, boolean]>([
+    ['approve', 3, false],
+    ['reject', 5, true],
+  ])('%s saves first and changes the status only after the save', async (_case, status, shouldGoBack) => {
+    await loadJob();
+    const plan = body(2);
+    repos.upserts.push(body(2));
+    repos.statuses.push(statusAnswer(601, status));
+    await send(
+      new JobUpdateStatusSuccess({
+        request: new JobUpdateStatusRequest(601, status),
+        shouldGoBack,
+        isSendEmail: false,
+        save: plan,
+      }),
+    );
+    expect(repos.calls.map((c) => c.name)).toEqual(['upsert', 'status']);
+    expect(bloc.state.shouldGoBack).toBe(shouldGoBack);
+  });
+
+  it('a plan that cannot be saved changes no status: refused by its checks or by the server', async () => {
+    const loaded = await loadJob();
     await send(
       new JobUpdateStatusSuccess({
         request: new JobUpdateStatusRequest(601, 3),
         shouldGoBack: false,
         isSendEmail: true,
+        successDialogTitle: 'อนุมัติแผนงานเรียบร้อย',
+        save: emptyBody(2),
       }),
     );
-    expect(repos.names()).toEqual(['status']);
-    expectFresh(bloc.state, bloc.state.error);
-    expect(log.lines('error')).toEqual(['job status update error : Error: Created']);
+    expect(repos.calls).toEqual([]);
+    expect(bloc.state.jobValidate).toBe(JobValidate.noPlot);
+    expect(bloc.state.job).toBe(loaded);
+
+    repos.upserts.push(httpError(400, 'Bad Request', { message: 'Job not found' }));
+    await send(
+      new JobUpdateStatusSuccess({
+        request: new JobUpdateStatusRequest(601, 5),
+        shouldGoBack: true,
+        isSendEmail: false,
+        save: body(2),
+      }),
+    );
+    expect(repos.names()).toEqual(['upsert']);
+    expect(bloc.state.errorMessage).toBe('Job not found');
+    expect(bloc.state.shouldGoBack).toBe(false);
   });
 });
 
@@ -1094,12 +1249,55 @@ describe('JobUpdateStatusToJS04Success', () => {
     },
   );
 
-  it('a failed document changes no status, logs and leaves a fresh state', async () => {
+  it('a failed document changes no status, logs and keeps the page', async () => {
+    const loaded = await loadJob();
     repos.reports.push(new Error('report failed'));
     await send(confirm(false));
     expect(repos.names()).toEqual(['report']);
-    expectFresh(bloc.state, bloc.state.error);
+    expectKept(bloc.state, bloc.state.error, 'report failed', loaded);
+    expect(bloc.state.successDialogTitle).toBeNull();
     expect(log.lines('error')).toEqual(['job update to js04 error : Error: report failed']);
+  });
+
+  it('with the plan to save: saves, makes the document, sends status 4, then loads the job again', async () => {
+    await loadJob();
+    const reloaded = job(601, { statusId: 4 });
+    repos.upserts.push(body(3));
+    repos.reports.push(new SignUrlResponse('u'));
+    repos.statuses.push(statusAnswer(601, 4));
+    repos.details.push(new JobResponse(reloaded));
+    repos.groups.push(houseModels());
+    repos.contractors.push(contractors());
+    const event = new JobUpdateStatusToJS04Success({
+      request: new JobUpdateStatusRequest(601, 4),
+      signature: '',
+      isSendEmailAgain: true,
+      shouldGoBack: false,
+      successDialogTitle: 'ยืนยันแผนงานเรียบร้อย',
+      save: body(3),
+      reload: true,
+    });
+    await send(event);
+    expect(repos.names()).toEqual(['upsert', 'report', 'status', 'job', 'groups', 'contractors']);
+    expect(bloc.state.job).toBe(reloaded);
+    expect(bloc.draft.value).toBe(reloaded);
+    expect(bloc.state.successDialogTitle).toBe('ยืนยันแผนงานเรียบร้อย');
+  });
+
+  it('a plan refused by its checks makes no document and changes no status', async () => {
+    await loadJob();
+    await send(
+      new JobUpdateStatusToJS04Success({
+        request: new JobUpdateStatusRequest(601, 4),
+        signature: '',
+        isSendEmailAgain: true,
+        shouldGoBack: false,
+        successDialogTitle: 'ยืนยันแผนงานเรียบร้อย',
+        save: emptyBody(3),
+      }),
+    );
+    expect(repos.calls).toEqual([]);
+    expect(bloc.state.jobValidate).toBe(JobValidate.noPlot);
   });
 });
 
@@ -1112,11 +1310,12 @@ describe('JobSaveSignatureAndSendEmail', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
-  it('a failure leaves a fresh state without a log line', async () => {
+  it('a failure keeps the page with its message, without a log line', async () => {
+    const loaded = await loadJob();
     const error = new Error('offline');
     repos.reports.push(error);
     await send(new JobSaveSignatureAndSendEmail({ signature: '', jobId: 602 }));
-    expectFresh(bloc.state, error);
+    expectKept(bloc.state, error, 'offline', loaded);
     expect(log.lines('error')).toEqual([]);
   });
 });
@@ -1124,27 +1323,43 @@ describe('JobSaveSignatureAndSendEmail', () => {
 // ---------------------------------------------------------------------------------------------- postponement, deletion
 
 describe('JobPostponeSuccess', () => {
-  it('postpones the loaded job by the typed days; isPostpone stays true in later copies', async () => {
+  function reloadAnswers(reloaded: Job): void {
+    repos.details.push(new JobResponse(reloaded));
+    repos.groups.push(houseModels());
+    repos.contractors.push(contractors());
+  }
+
+  it('postpones the loaded job, then loads it again and only then says it is done', async () => {
     await loadJob();
+    const reloaded = job(601);
     repos.jobPostpones.push(undefined);
+    reloadAnswers(reloaded);
     await send(new JobPostponeSuccess('3'));
-    expect(repos.calls).toEqual([{ name: 'jobPostpone', args: [{ postponeDays: 3 }, 601] }]);
-    expect(states.map((s) => [s.isLoading, s.isPostpone])).toEqual([
-      [true, false],
-      [false, true],
+    expect(repos.calls.map((c) => [c.name, c.args[0]])).toEqual([
+      ['jobPostpone', { postponeDays: 3 }],
+      ['job', 601],
+      ['groups', 61],
+      ['contractors', 61],
     ]);
+    expect(states.map((s) => [s.isLoading, s.isPostpone, s.successDialogTitle])).toEqual([
+      [true, false, null],
+      [false, true, 'เลื่อนแผนงานเรียบร้อย'],
+    ]);
+    expect([bloc.state.job, bloc.draft.value, bloc.state.isBackToList]).toEqual([reloaded, reloaded, false]);
     await send(new JobToggleDynamicColumnSuccess(true));
     expect(bloc.state.isPostpone).toBe(true);
   });
 
-  it.each(['2.5', '', 'สาม'])('sends nothing for the days text "%s"', async (days) => {
-    await loadJob();
-    await send(new JobPostponeSuccess(days));
-    expect(repos.calls).toEqual([]);
-    expectFresh(bloc.state, bloc.state.error);
-    expect(bloc.state.error).toBeInstanceOf(RangeError);
-    expect(log.lines('error')[0]).toMatch(/^job Postpone update error : RangeError: /);
-  });
+  it.each(['2.5', '', 'สาม', '0', '-2'])(
+    'sends nothing for the days text "%s" and says why',
+    async (days) => {
+      const loaded = await loadJob();
+      await send(new JobPostponeSuccess(days));
+      expect(repos.calls).toEqual([]);
+      expectKept(bloc.state, bloc.state.error, 'กรุณาระบุจำนวนวันเป็นจำนวนเต็มตั้งแต่ 1 วันขึ้นไป', loaded);
+      expect(log.lines('error')[0]).toMatch(/^job Postpone update error : RangeError: /);
+    },
+  );
 
   it('without a loaded job sends nothing', async () => {
     await send(new JobPostponeSuccess('3'));
@@ -1152,32 +1367,38 @@ describe('JobPostponeSuccess', () => {
     expect(bloc.state.error).toBeInstanceOf(TypeError);
   });
 
-  it('a refused postponement logs the answer body', async () => {
-    await loadJob();
-    const refusal = new Pending<void>();
+  it("a refused postponement shows the server's message, does not reload and says nothing is done", async () => {
+    const loaded = await loadJob();
+    const refusal = httpError(400, 'Bad Request', { message: 'plan started' });
     repos.jobPostpones.push(refusal);
-    const done = bloc.add(new JobPostponeSuccess('3'));
-    const body = { message: 'plan started' };
-    refusal.reject(body);
-    await done;
-    expect(bloc.state.error).toBe(body);
-    expect(log.lines('error')).toEqual(['job Postpone update error : {"message":"plan started"}']);
+    await send(new JobPostponeSuccess('3'));
+    expect(repos.names()).toEqual(['jobPostpone']);
+    expectKept(bloc.state, refusal, 'plan started', loaded);
+    expect(states.some((s) => s.successDialogTitle !== null)).toBe(false);
+    expect(log.lines('error')[0]).toMatch(/^job Postpone update error : /);
   });
 });
 
 describe('PlotPostponeSuccess', () => {
-  it('postpones the plot by the typed days', async () => {
+  it('postpones the plot by the typed days, then reloads the job', async () => {
+    await loadJob();
     repos.plotPostpones.push(undefined);
+    repos.details.push(new JobResponse(job(601)));
+    repos.groups.push(houseModels());
+    repos.contractors.push(contractors());
     await send(new PlotPostponeSuccess({ plotId: 401, days: '7' }));
-    expect(repos.calls).toEqual([{ name: 'plotPostpone', args: [{ postponeDays: 7 }, 401] }]);
+    expect(repos.calls[0]).toEqual({ name: 'plotPostpone', args: [{ postponeDays: 7 }, 401] });
+    expect(repos.names().slice(1)).toEqual(['job', 'groups', 'contractors']);
     expect(bloc.state.isPostpone).toBe(true);
+    expect(bloc.state.successDialogTitle).toBe('เลื่อนแผนงานเรียบร้อย');
   });
 
-  it('a failure logs and leaves a fresh state', async () => {
-    await loadJob();
+  it('a failure logs and keeps the page', async () => {
+    const loaded = await loadJob();
     await send(new PlotPostponeSuccess({ plotId: 401, days: '1.5' }));
     expect(repos.calls).toEqual([]);
-    expectFresh(bloc.state, bloc.state.error);
+    expect(bloc.state.job).toBe(loaded);
+    expect(bloc.state.keepsPage).toBe(true);
     expect(log.lines('error')[0]).toMatch(/^plot postpone update error : /);
   });
 });
@@ -1202,13 +1423,14 @@ describe('JobRemoveSuccess', () => {
       httpError(500, 'Internal Server Error', 'oops'),
       'Request failed with status code 500',
     ],
-    ['no message for another failure', new Error('bug'), null],
-  ])('a failure carries %s, then the reload request', async (_case, error, message) => {
+    ['the error text for another failure', new Error('bug'), 'bug'],
+  ])('a failure keeps the list with %s, then asks for the list again', async (_case, error, message) => {
+    await loadList([job(1)], tabs([1, 1]));
     repos.removals.push(error);
     await send(new JobRemoveSuccess(1));
-    expect(states.map((s) => [s.error, s.errorMessage, s.isJobReload])).toEqual([
-      [error, message, false],
-      [null, '', true],
+    expect(states.map((s) => [s.error, s.errorMessage, s.keepsPage, s.isJobReload, ids(s.jobs)])).toEqual([
+      [error, message, true, false, [1]],
+      [null, '', false, true, [1]],
     ]);
     expect(log.lines('error')).toEqual([]);
   });
@@ -1217,7 +1439,6 @@ describe('JobRemoveSuccess', () => {
 // ---------------------------------------------------------------------------------------------- table edits
 
 describe('JobPlotChangeSuccess', () => {
-  const sizes = new ServicePlanField({ id: 311, title: 'ขนาดราง' });
   const option = (id: number, title: string): ServicePlanFieldOptionMapping =>
     new ServicePlanFieldOptionMapping({
       id: id + 1000,
@@ -1225,51 +1446,77 @@ describe('JobPlotChangeSuccess', () => {
     });
   const options = [option(1, '4 นิ้ว'), option(2, '6 นิ้ว')];
 
-  function entry(
-    plotIndex: number,
-    installType: number,
-    value: ServicePlanGroupField | null = null,
-  ): ServicePlanFieldEditableMobile {
-    return new ServicePlanFieldEditableMobile({
-      plotIndex,
-      work: 501,
-      installType,
-      servicePlanField: 311,
-      plotServicePlanGroupFields: value,
+  /** A field with a stored value, as a loaded plot's work carries it. */
+  function field(id: number, title: string, valueId: number | null, mappings = options): ServicePlanField {
+    return new ServicePlanField({
+      id,
+      title,
+      editableOnMobile: true,
+      isRequired: true,
+      servicePlanFieldOptionMapping: mappings,
+      plotServicePlanGroupFields:
+        valueId === null ? null : new ServicePlanGroupField({ id: valueId, data: '4 นิ้ว' }),
     });
   }
 
-  async function loadedWithPlot(): Promise<Job> {
+  /** Two plots, each with a roof work and a gutter work; both install types carry a field 311. */
+  function work(id: number, installTypeId: number, valueIds: number[]): Work {
+    return new Work({
+      id,
+      installType: new InstallType({
+        id: installTypeId,
+        name: `งาน ${installTypeId}`,
+        servicePlanFields: [field(311, 'ขนาดราง', valueIds[0] ?? null), field(312, 'สี', valueIds[1] ?? null)],
+      }),
+    });
+  }
+
+  async function loadedWithPlots(): Promise<Job> {
     const loaded = job(601);
-    loaded.plots = [new Plot({ id: 401, servicePlanGroup: new ServiceGroup({ id: 201, name: 'แบบ A' }) })];
+    loaded.plots = [
+      new Plot({
+        id: 401,
+        servicePlanGroup: new ServiceGroup({ id: 201, name: 'แบบ A' }),
+        works: [work(501, 131, [11, 12]), work(502, 132, [13, 14])],
+      }),
+      new Plot({ id: 402, works: [work(503, 131, [15, 16]), work(504, 132, [17, 18])] }),
+    ];
     return loadJob(loaded);
   }
 
   function change(
-    entries: ServicePlanFieldEditableMobile[] | null,
     fields: Partial<ConstructorParameters<typeof JobPlotChangeSuccess>[0]> = {},
   ): JobPlotChangeSuccess {
     return new JobPlotChangeSuccess({
       plotIndex: 0,
-      servicePlanField: sizes,
+      servicePlanField: new ServicePlanField({ id: 311, title: 'ขนาดราง' }),
       selectedTitle: '6 นิ้ว',
       servicePlanFieldOptionMappings: options,
       plot: new Plot({ id: 401 }),
-      servicePlanFieldEditableMobiles: entries,
       workId: 501,
       installTypeId: 131,
-      isCopy: false,
       ...fields,
     });
   }
 
-  it('puts the chosen value, by ids only, into the entries of that row and install type, and keeps them in the job', async () => {
-    const loaded = await loadedWithPlot();
-    const entries = [entry(0, 131), entry(0, 132), entry(1, 131)];
-    await send(change(entries, { id: '12' }));
-    const value = entries[0]?.plotServicePlanGroupFields;
+  const values = (plan: Job): unknown[][] =>
+    (plan.plots ?? []).map((plot) =>
+      (plot.works ?? []).flatMap((w) =>
+        (w.installType?.servicePlanFields ?? []).map((f) => [
+          f.plotServicePlanGroupFields?.id,
+          f.plotServicePlanGroupFields?.data,
+        ]),
+      ),
+    );
+
+  it('sets only that field of that work of that row, by ids only, keeping the value id', async () => {
+    const loaded = await loadedWithPlots();
+    const revision = bloc.draft.revision;
+    await send(change());
+    const value =
+      loaded.plots?.[0]?.works?.[0]?.installType?.servicePlanFields?.[0]?.plotServicePlanGroupFields;
     expect(value?.toJson()).toEqual({
-      id: 12,
+      id: 11,
       servicePlanGroup: 201,
       servicePlanField: 311,
       title: 'ขนาดราง',
@@ -1277,51 +1524,89 @@ describe('JobPlotChangeSuccess', () => {
       plot: 401,
       servicePlanFieldOption: 2,
     });
-    expect(value?.servicePlanField).not.toBe(sizes);
-    expect([entries[1]?.plotServicePlanGroupFields, entries[2]?.plotServicePlanGroupFields]).toEqual([
-      null,
-      null,
+    expect(values(loaded)).toEqual([
+      [
+        [11, '6 นิ้ว'],
+        [12, '4 นิ้ว'],
+        [13, '4 นิ้ว'],
+        [14, '4 นิ้ว'],
+      ],
+      [
+        [15, '4 นิ้ว'],
+        [16, '4 นิ้ว'],
+        [17, '4 นิ้ว'],
+        [18, '4 นิ้ว'],
+      ],
     ]);
-    expect(loaded.servicePlanFieldEditableMobiles).toBe(entries);
+    expect(bloc.draft.revision).toBe(revision + 1);
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
     expect(bloc.state.job).toBe(loaded);
   });
 
-  it('an empty id text makes a new value', async () => {
-    await loadedWithPlot();
-    const entries = [entry(0, 131)];
-    await send(change(entries, { id: '' }));
-    expect(entries[0]?.plotServicePlanGroupFields?.id).toBeNull();
+  it('finds the work of the second row and second install type, not the first by position', async () => {
+    const loaded = await loadedWithPlots();
+    await send(
+      change({
+        plotIndex: 1,
+        workId: 504,
+        installTypeId: 132,
+        servicePlanField: new ServicePlanField({ id: 312 }),
+      }),
+    );
+    expect(values(loaded)[1]).toEqual([
+      [15, '4 นิ้ว'],
+      [16, '4 นิ้ว'],
+      [17, '4 นิ้ว'],
+      [18, '6 นิ้ว'],
+    ]);
+    expect(values(loaded)[0]).toEqual([
+      [11, '4 นิ้ว'],
+      [12, '4 นิ้ว'],
+      [13, '4 นิ้ว'],
+      [14, '4 นิ้ว'],
+    ]);
+  });
+
+  it('a field without choices keeps the typed text as a value without option, which is sent and checked', async () => {
+    const loaded = job(601);
+    const typed = field(313, 'เลขที่สัญญา', null, []);
+    loaded.plots = [
+      new Plot({
+        name: 'A',
+        works: [new Work({ installType: new InstallType({ id: 131, servicePlanFields: [typed] }) })],
+      }),
+    ];
+    await loadJob(loaded);
+    await send(
+      change({
+        workId: 0,
+        servicePlanField: new ServicePlanField({ id: 313 }),
+        selectedTitle: 'C-77',
+        servicePlanFieldOptionMappings: [],
+      }),
+    );
+    expect([
+      typed.plotServicePlanGroupFields?.data,
+      typed.plotServicePlanGroupFields?.servicePlanFieldOption,
+    ]).toEqual(['C-77', null]);
+    const entries = editableEntries(loaded.plots);
+    expect(
+      entries.map((e) => [e.plotIndex, e.work, e.servicePlanField, e.plotServicePlanGroupFields?.data]),
+    ).toEqual([[0, 0, 313, 'C-77']]);
   });
 
   it('a title that matches no option logs and touches nothing', async () => {
-    const loaded = await loadedWithPlot();
-    const before = new ServicePlanGroupField({ id: 9, data: '4 นิ้ว' });
-    const entries = [entry(0, 131, before)];
-    await send(change(entries, { selectedTitle: '8 นิ้ว' }));
-    expect(entries[0]?.plotServicePlanGroupFields).toBe(before);
-    expect(loaded.servicePlanFieldEditableMobiles).toBeNull();
+    const loaded = await loadedWithPlots();
+    const revision = bloc.draft.revision;
+    await send(change({ selectedTitle: '8 นิ้ว' }));
+    expect(values(loaded)[0]?.[0]).toEqual([11, '4 นิ้ว']);
+    expect(bloc.draft.revision).toBe(revision);
     expect(log.lines('error')[0]).toMatch(/^Job Change Drop Down error : /);
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
-    expect(bloc.state.job).toBe(loaded);
-  });
-
-  it("a copied row takes its own copy of the source entry's value, with id 0; the source keeps its id", async () => {
-    await loadedWithPlot();
-    const source = new ServicePlanGroupField({ id: 12, data: '4 นิ้ว', title: 'ขนาดราง' });
-    const entries = [entry(1, 131, source), entry(0, 131), entry(0, 131)];
-    await send(change(entries, { isCopy: true, copyIndex: 0 }));
-    const copies = [entries[1]?.plotServicePlanGroupFields, entries[2]?.plotServicePlanGroupFields];
-    expect(copies.map((copy) => [copy?.id, copy?.data])).toEqual([
-      [0, '4 นิ้ว'],
-      [0, '4 นิ้ว'],
-    ]);
-    expect(copies[0]).not.toBe(source);
-    expect(source.id).toBe(12);
   });
 
   it('without a loaded plot at the row fails and leaves loading off', async () => {
-    await send(change([entry(0, 131)]));
+    await send(change());
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
     expect(log.lines('error')).toHaveLength(1);
   });

@@ -1,4 +1,5 @@
 import { Job } from '@/models/job/job';
+import type { JobCreated } from '@/models/job/job_created';
 import {
   JobListRequest,
   JobPostponeRequest,
@@ -7,13 +8,12 @@ import {
   PlotPostponeRequest,
 } from '@/models/job/job_requests';
 import { JobStatusSummary } from '@/models/job/job_status_summary';
-import { Plot } from '@/models/job/plot';
 import type { OpenJobOption } from '@/models/project/open_job_option';
 import { parseDecimal } from '@/models/record';
 import { Contractor } from '@/models/service/contractor';
-import { ServiceGroup, ServicePlanField, ServicePlanGroupField } from '@/models/service/service';
+import type { ServiceGroup } from '@/models/service/service';
 import { Bloc, restartable, sequential, type Emitter } from '@/platform/bloc';
-import { errorText, RequestError, serverMessageOr } from '@/services/request_error';
+import { Draft } from '@/platform/draft';
 import { AppLogger } from '@/utils/app_logger';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import type { ServiceRepository } from '@/modules/service/repositories/service.repository';
@@ -22,7 +22,9 @@ import type { JobRepository } from '../repositories/job.repository';
 import { JobException } from '../exceptions/job_exception';
 import { JobValidate } from '../exceptions/job_validate';
 import { matchJobs, recountJobSummary } from '../utils/job_search';
+import { errorText, failureMessage } from '../utils/job_failure';
 import { validateJob } from '../utils/job_validation';
+import { adoptSavedIds, fillDefaultValues, setPlanFieldValue } from '../utils/plan_edits';
 import {
   JobChangeNoteSuccess,
   JobCreateAndSendProcessStatusChanged,
@@ -46,7 +48,12 @@ import {
   ServicePlansTeamsLoadSuccess,
   type JobEvent,
 } from './job.event';
-import { JobCreateAndSendProcessStatus, JobCreatedProcessStatus, JobState } from './job.state';
+import {
+  JobCreateAndSendProcessStatus,
+  JobCreatedProcessStatus,
+  JobState,
+  type JobStateFields,
+} from './job.state';
 import { namedSaPerson } from '@/models/project/project_sa_user';
 
 /** What the holder needs of the job repository. */
@@ -107,15 +114,22 @@ function nextSendStep(option: OpenJobOption | null): JobCreateAndSendProcessStat
   return JobCreateAndSendProcessStatus.created;
 }
 
-/** A number of days as typed: a whole number, or the handler fails. */
-function wholeDays(days: string): number {
+export const POSTPONED_TITLE = 'เลื่อนแผนงานเรียบร้อย';
+export const DAYS_REFUSED_TEXT = 'กรุณาระบุจำนวนวันเป็นจำนวนเต็มตั้งแต่ 1 วันขึ้นไป';
+
+/** A number of days as typed: a whole number of at least 1, or the handler fails with the user's message. */
+export function wholeDays(days: string): number {
   const value = parseDecimal(days.trim());
-  if (value === null) throw new RangeError(`"${days}" is not a whole number of days`);
+  if (value === null || value < 1) throw new RangeError(DAYS_REFUSED_TEXT);
   return value;
 }
 
 /** The plans whose status ids are these are checked before a plain save as well. */
 const VALIDATED_ON_SAVE = [3, 4];
+
+function isValidatedOnSave(body: JobCreated): boolean {
+  return VALIDATED_ON_SAVE.includes(body.jobStatus?.id ?? -1);
+}
 
 /**
  * The state holder of the job plans: the job lists with their status tabs and search, one job with its
@@ -131,6 +145,12 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   /** Counts the list loads, so a search knows which list it was typed for. */
   #listLoads = 0;
   #search: HeldSearch | null = null;
+  /**
+   * The job that the job-plan page edits in place: the plot tables, the note form and the buttons read it
+   * (through `useDraft`) and change it only through `draft.edit`; its revision tells them when to rebuild.
+   * Every job the holder loads replaces it; `state.job` is the same object.
+   */
+  readonly draft = new Draft<Job | null>(null);
 
   constructor({ jobRepository, plotRepository, serviceRepository, storageRepository }: JobRepositories) {
     super(JobState.initial());
@@ -217,23 +237,37 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
 
   private async _onJobResponse(event: JobLoadSuccess, emit: Emitter<JobState>): Promise<void> {
     try {
-      const response = await this.jobRepository.getJobResponse(event.id);
-      const job = response.job;
-      const serviceId = job.service?.id ?? null;
-      if (serviceId === null) throw new TypeError(`The job ${event.id} has no service`);
-      const { servicePlanGroups, contractors } = await this.#servicePlan(serviceId);
+      const loaded = await this.#loadJob(event.id);
       emit(
         this.state.copyWith({
-          job,
-          servicePlanGroups,
-          contractors,
+          ...loaded,
           successDialogTitle: event.successDialogTitle,
           isBackToList: event.isBackToList,
         }),
       );
     } catch (error) {
-      this.#fail(emit, 'job error : ', error);
+      // Only a first load leaves nothing to show; a reload keeps the page with the message.
+      if (this.state.job === null) this.#fail(emit, 'job error : ', error);
+      else this.#notice(emit, 'job error : ', error);
     }
+  }
+
+  /**
+   * The job with the house models and contractors of its service, put in the draft. Rows are built from the
+   * plots of the job just loaded; a field with choices and no value shows, and takes, its first choice.
+   */
+  async #loadJob(
+    id: number,
+  ): Promise<{ job: Job; servicePlanGroups: ServiceGroup[]; contractors: Contractor[] }> {
+    const response = await this.jobRepository.getJobResponse(id);
+    const job = response.job;
+    const serviceId = job.service?.id ?? null;
+    if (serviceId === null) throw new TypeError(`The job ${id} has no service`);
+    const { servicePlanGroups, contractors } = await this.#servicePlan(serviceId);
+    job.plots ??= [];
+    for (const plot of job.plots) fillDefaultValues(plot);
+    this.draft.replace(job);
+    return { job, servicePlanGroups, contractors };
   }
 
   private async _onServicePlansTeams(
@@ -242,9 +276,18 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   ): Promise<void> {
     try {
       const { servicePlanGroups, contractors } = await this.#servicePlan(event.id);
-      emit(this.state.copyWith({ servicePlanGroups, contractors, job: this.state.job ?? new Job() }));
+      const job = this.state.job ?? new Job();
+      // Another service: the plots of the one before cannot stay.
+      const serviceChanged = job.service !== null && job.service.id !== event.id;
+      this.draft.replace(job);
+      this.draft.edit((plan) => {
+        if (plan === null) return;
+        if (serviceChanged || plan.plots === null) plan.plots = [];
+      });
+      emit(this.state.copyWith({ servicePlanGroups, contractors, job }));
     } catch (error) {
-      this.#fail(emit, 'jobs bloc response err : ', error);
+      if (this.state.job === null) this.#fail(emit, 'jobs bloc response err : ', error);
+      else this.#notice(emit, 'jobs bloc response err : ', error);
     }
   }
 
@@ -283,14 +326,26 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
 
   // -------------------------------------------------------------------------------------------- saving
 
+  /**
+   * Checks and upserts a plan. A plan in status id 3 or 4 (or about to enter one) is checked with its
+   * template; the ids the upsert answered go into the draft at once, so whatever fails after it, a retry
+   * updates the same job.
+   */
+  async #save(body: JobCreated, templateVersion: string | null, validate: boolean): Promise<JobCreated> {
+    if (validate) validateJob(body, { templates: templateVersion });
+    const saved = await this.jobRepository.upsertJob(body);
+    const job = this.draft.value;
+    if (job !== null) this.draft.edit((plan) => void (plan !== null && adoptSavedIds(plan, saved)));
+    return saved;
+  }
+
   private async _onJobCreated(event: JobCreateSuccess, emit: Emitter<JobState>): Promise<void> {
     emit(this.state.copyWith({ jobCreatedProcessStatus: JobCreatedProcessStatus.creating, isLoading: true }));
     try {
       const body = event.job;
-      if (VALIDATED_ON_SAVE.includes(body.jobStatus?.id ?? -1)) validateJob(body);
-      const saved = await this.jobRepository.upsertJob(body);
+      const saved = await this.#save(body, event.templateVersion, isValidatedOnSave(body));
       if (event.isSendEmailAgain) {
-        await this.storageRepository.generateReportJobPlanning(body.id, '', {
+        await this.storageRepository.generateReportJobPlanning(body.id ?? saved.id, '', {
           isIgnoredEmailToStakeholders: false,
         });
       }
@@ -302,19 +357,17 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         }),
       );
     } catch (error) {
-      emit(this.#saveFailure(error, false));
+      emit(this.#saveFailure(error, 'job save error : '));
     }
   }
 
   private async _onJobUpdated(event: JobUpdateSuccess, emit: Emitter<JobState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     try {
-      const body = event.job;
-      if (VALIDATED_ON_SAVE.includes(body.jobStatus?.id ?? -1)) validateJob(body);
-      await this.jobRepository.upsertJob(body);
+      await this.#save(event.job, event.templateVersion, isValidatedOnSave(event.job));
       emit(this.state.copyWith({ isLoading: false }));
     } catch (error) {
-      emit(this.#saveFailure(error, false));
+      emit(this.#saveFailure(error, 'job update error : '));
     }
   }
 
@@ -326,9 +379,10 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       }),
     );
     try {
-      validateJob(event.job, { templates: event.templateVersion });
-      const saved = await this.jobRepository.upsertJob(event.job);
+      const saved = await this.#save(event.job, event.templateVersion, true);
       saved.isSignAgain = event.isSignAgain;
+      // The answer is kept before the next steps, so a failure of them still knows the saved job.
+      emit(this.state.copyWith({ jobCreated: saved }));
       if (saved.id !== null) {
         await this.jobRepository.updateJobStatusResponse(new JobUpdateStatusRequest(saved.id, 1));
       }
@@ -342,33 +396,50 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         }),
       );
     } catch (error) {
-      emit(this.#saveFailure(error, true));
+      emit(this.#saveFailure(error, 'job create and send error : '));
     }
   }
 
   /**
-   * The state after a failed save: a refused plan keeps the job, house models and contractors on the page;
-   * anything else leaves a fresh state. A save and send also tells the HTTP status message of a failed call.
+   * The state after a failed save: the page keeps the job, its rows, house models and contractors. A refused
+   * plan names the check that failed; any other failure carries its message.
    */
-  #saveFailure(error: unknown, withStatusMessage: boolean): JobState {
+  #saveFailure(error: unknown, prefix: string): JobState {
     if (error instanceof JobException) {
-      const state = this.state;
-      return new JobState({
-        job: state.job,
-        servicePlanGroups: state.servicePlanGroups,
-        contractors: state.contractors,
+      return this.#kept({
         jobValidate: error.validate,
         error: error.validationCode,
         errorMessage: error.message,
       });
     }
-    if (withStatusMessage && error instanceof RequestError) {
-      return new JobState({
-        error,
-        errorMessage: error.statusText !== '' ? error.statusText : error.message,
-      });
-    }
-    return new JobState({ error });
+    AppLogger.e(`${prefix}${errorText(error)}`);
+    return this.#kept({ error, errorMessage: failureMessage(error), keepsPage: true });
+  }
+
+  /** A fresh state that keeps what the screens show: the job and its lists, the job lists and their tabs. */
+  #kept(fields: Partial<JobStateFields>): JobState {
+    const state = this.state;
+    return new JobState({
+      job: state.job,
+      servicePlanGroups: state.servicePlanGroups,
+      contractors: state.contractors,
+      jobCreated: state.jobCreated,
+      jobs: state.jobs,
+      originalJobs: state.originalJobs,
+      jobStatusSummary: state.jobStatusSummary,
+      originalJobStatusSummary: state.originalJobStatusSummary,
+      jobStatusId: state.jobStatusId,
+      isPostpone: state.isPostpone,
+      isHideDynamicCol: state.isHideDynamicCol,
+      isBackToList: state.isBackToList,
+      ...fields,
+    });
+  }
+
+  /** A failure told by a notice: logged, and the screen keeps what it shows. */
+  #notice(emit: Emitter<JobState>, prefix: string, error: unknown): void {
+    if (prefix !== '') AppLogger.e(`${prefix}${errorText(error)}`);
+    emit(this.#kept({ error, errorMessage: failureMessage(error), keepsPage: true }));
   }
 
   private _onJobCreatedProcessStatusChanged(
@@ -391,27 +462,44 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
 
   // -------------------------------------------------------------------------------------------- status changes
 
+  /**
+   * Saves the plan first when the event carries it; the status change follows only a saved plan. A plan
+   * moving to status 3 or 4 is checked as a save in those statuses would be. A request without job id is
+   * refused before anything is sent.
+   */
+  async #saveBeforeStatus(
+    request: JobUpdateStatusRequest,
+    save: JobCreated | null,
+    templateVersion: string | null,
+  ): Promise<number> {
+    const jobId = request.id;
+    if (jobId === null) throw new Error('ไม่พบแผนงานที่บันทึกแล้ว');
+    if (save !== null) {
+      await this.#save(save, templateVersion, VALIDATED_ON_SAVE.includes(request.jobStatus ?? -1));
+    }
+    return jobId;
+  }
+
   private async _onUpdateJobStatusSuccess(
     event: JobUpdateStatusSuccess,
     emit: Emitter<JobState>,
   ): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     try {
+      const jobId = await this.#saveBeforeStatus(event.request, event.save, event.templateVersion);
       await this.jobRepository.updateJobStatusResponse(event.request);
-      if (event.isSendEmail) {
-        const jobId = event.request.id;
-        if (jobId === null) throw new TypeError('A job id is needed to mail the stakeholders');
-        await this.jobRepository.sendEmailToStakeHolders(jobId);
-      }
+      if (event.isSendEmail) await this.jobRepository.sendEmailToStakeHolders(jobId);
       emit(
         this.state.copyWith({
           successDialogTitle: event.successDialogTitle,
           shouldGoBack: event.shouldGoBack,
+          isSentForApproval: event.isSentForApproval,
           isLoading: false,
         }),
       );
     } catch (error) {
-      this.#fail(emit, 'job status update error : ', error);
+      if (error instanceof JobException) emit(this.#saveFailure(error, ''));
+      else this.#notice(emit, 'job status update error : ', error);
     }
   }
 
@@ -421,19 +509,23 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   ): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     try {
-      await this.storageRepository.generateReportJobPlanning(event.request.id, event.signature, {
+      const jobId = await this.#saveBeforeStatus(event.request, event.save, event.templateVersion);
+      await this.storageRepository.generateReportJobPlanning(jobId, event.signature, {
         isIgnoredEmailToStakeholders: event.isSendEmailAgain,
       });
       await this.jobRepository.updateJobStatusResponse(event.request);
+      const reloaded = event.reload ? await this.#loadJob(jobId) : {};
       emit(
         this.state.copyWith({
+          ...reloaded,
           isLoading: false,
           shouldGoBack: event.shouldGoBack,
           successDialogTitle: event.successDialogTitle,
         }),
       );
     } catch (error) {
-      this.#fail(emit, 'job update to js04 error : ', error);
+      if (error instanceof JobException) emit(this.#saveFailure(error, ''));
+      else this.#notice(emit, 'job update to js04 error : ', error);
     }
   }
 
@@ -453,11 +545,27 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         }),
       );
     } catch (error) {
-      emit(new JobState({ error }));
+      this.#notice(emit, '', error);
     }
   }
 
   // -------------------------------------------------------------------------------------------- postponement, deletion
+
+  /** Postpones, then loads the job again; only then does the page say it is done. */
+  async #postponed(emit: Emitter<JobState>, postpone: () => Promise<unknown>): Promise<void> {
+    await postpone();
+    const jobId = this.state.job?.id ?? null;
+    const reloaded = jobId === null ? {} : await this.#loadJob(jobId);
+    emit(
+      this.state.copyWith({
+        ...reloaded,
+        isLoading: false,
+        isPostpone: true,
+        successDialogTitle: POSTPONED_TITLE,
+        isBackToList: false,
+      }),
+    );
+  }
 
   private async _onJobPostponeSuccess(event: JobPostponeSuccess, emit: Emitter<JobState>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
@@ -465,10 +573,11 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       const jobId = this.state.job?.id ?? null;
       if (jobId === null) throw new TypeError('No saved job is loaded to postpone');
       const days = wholeDays(event.days);
-      await this.jobRepository.updatePostpone(new JobPostponeRequest(days), jobId);
-      emit(this.state.copyWith({ isLoading: false, isPostpone: true }));
+      await this.#postponed(emit, () =>
+        this.jobRepository.updatePostpone(new JobPostponeRequest(days), jobId),
+      );
     } catch (error) {
-      this.#fail(emit, 'job Postpone update error : ', error);
+      this.#notice(emit, 'job Postpone update error : ', error);
     }
   }
 
@@ -476,10 +585,11 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const days = wholeDays(event.days);
-      await this.plotRepository.updatePostpone(new PlotPostponeRequest(days), event.plotId);
-      emit(this.state.copyWith({ isLoading: false, isPostpone: true }));
+      await this.#postponed(emit, () =>
+        this.plotRepository.updatePostpone(new PlotPostponeRequest(days), event.plotId),
+      );
     } catch (error) {
-      this.#fail(emit, 'plot postpone update error : ', error);
+      this.#notice(emit, 'plot postpone update error : ', error);
     }
   }
 
@@ -494,9 +604,8 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         }),
       );
     } catch (error) {
-      // A refused deletion tells the server's "message", else the request's own; other failures tell nothing.
-      const errorMessage = error instanceof RequestError ? serverMessageOr(error, error.message) : null;
-      emit(new JobState({ error, errorMessage }));
+      // The list stays on screen with the server's message over it.
+      this.#notice(emit, '', error);
     } finally {
       // Whatever happened, the list on screen may be out of date.
       emit(this.state.copyWith({ isJobReload: true }));
@@ -509,49 +618,17 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const job = this.state.job;
-      const plot = job?.plots?.[event.plotIndex];
-      if (job === null || plot === undefined) {
-        throw new RangeError(`No plot ${event.plotIndex} in the loaded job`);
-      }
-      const mapping = event.servicePlanFieldOptionMappings.find(
-        (option) => option.servicePlanFieldOption.title === event.selectedTitle,
-      );
-      if (mapping === undefined)
-        throw new RangeError(`"${event.selectedTitle}" is not an option of the field`);
-      let id: number | null = null;
-      if (event.id !== null && event.id !== '') {
-        id = parseDecimal(event.id);
-        if (id === null) throw new RangeError(`"${event.id}" is not the id of a value`);
-      }
-      const value = new ServicePlanGroupField({
-        id,
-        servicePlanField: new ServicePlanField({ id: event.servicePlanField.id }),
-        servicePlanGroup:
-          plot.servicePlanGroup === null ? null : new ServiceGroup({ id: plot.servicePlanGroup.id }),
-        title: event.servicePlanField.title,
-        data: event.selectedTitle,
-        plot: new Plot({ id: plot.id }),
-        servicePlanFieldOption: mapping.servicePlanFieldOption,
+      if (job === null) throw new RangeError('No job is loaded');
+      this.draft.edit((plan) => {
+        if (plan === null) return;
+        setPlanFieldValue(plan, {
+          plotIndex: event.plotIndex,
+          workId: event.workId,
+          servicePlanFieldId: event.servicePlanField.id,
+          text: event.selectedTitle,
+          mappings: event.servicePlanFieldOptionMappings,
+        });
       });
-      const entries = event.servicePlanFieldEditableMobiles;
-      if (entries !== null) {
-        let copied: ServicePlanGroupField | null = null;
-        if (event.isCopy) {
-          const source = event.copyIndex === null ? undefined : entries[event.copyIndex];
-          if (source === undefined) throw new RangeError(`No entry ${String(event.copyIndex)} to copy from`);
-          copied = source.plotServicePlanGroupFields;
-        }
-        for (const entry of entries) {
-          if (entry.plotIndex !== event.plotIndex || entry.installType !== event.installTypeId) continue;
-          // A copied row gets its own new value: the row it was copied from keeps its value and id.
-          entry.plotServicePlanGroupFields = event.isCopy
-            ? copied === null
-              ? null
-              : new ServicePlanGroupField({ ...copied, id: 0 })
-            : value;
-        }
-        job.servicePlanFieldEditableMobiles = entries;
-      }
       emit(this.state.copyWith({ isLoading: false, job }));
     } catch (error) {
       AppLogger.e(`Job Change Drop Down error : ${errorText(error)}`);
@@ -561,7 +638,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
 
   private _onJobChangeNote(event: JobChangeNoteSuccess, emit: Emitter<JobState>): void {
     const job = this.state.job;
-    if (job !== null) job.note = event.note;
+    if (job !== null) this.draft.edit((plan) => void (plan !== null && (plan.note = event.note)));
     emit(this.state.copyWith({ job }));
   }
 

@@ -137,23 +137,28 @@ export class JobCreateSuccess extends JobEvent {
   readonly finalJobCreatedProcessStatus: JobCreatedProcessStatus;
   /** Mail the plan document to the stakeholders again after saving. */
   readonly isSendEmailAgain: boolean;
+  /** The plan's template, with which a plan in status id 3 or 4 is checked ("fix-field" has no plan fields). */
+  readonly templateVersion: string | null;
 
   constructor({
     job,
     isEdit,
     finalJobCreatedProcessStatus = JobCreatedProcessStatus.created,
     isSendEmailAgain = false,
+    templateVersion = null,
   }: {
     job: JobCreated;
     isEdit: boolean;
     finalJobCreatedProcessStatus?: JobCreatedProcessStatus;
     isSendEmailAgain?: boolean;
+    templateVersion?: string | null;
   }) {
     super();
     this.job = job;
     this.isEdit = isEdit;
     this.finalJobCreatedProcessStatus = finalJobCreatedProcessStatus;
     this.isSendEmailAgain = isSendEmailAgain;
+    this.templateVersion = templateVersion;
   }
 
   override get props(): readonly unknown[] {
@@ -165,7 +170,11 @@ export class JobCreateSuccess extends JobEvent {
 export class JobUpdateSuccess extends JobEvent {
   readonly typeName = 'JobUpdateSuccess';
 
-  constructor(readonly job: JobCreated) {
+  /** `templateVersion`: the plan's template, as for `JobCreateSuccess`. */
+  constructor(
+    readonly job: JobCreated,
+    readonly templateVersion: string | null = null,
+  ) {
     super();
   }
 
@@ -258,23 +267,38 @@ export class JobUpdateStatusSuccess extends JobEvent {
   /** Mail the stakeholders after the change. */
   readonly isSendEmail: boolean;
   readonly successDialogTitle: string | null;
+  /** The plan as it is on the page, saved first: the status changes only when the save succeeded. */
+  readonly save: JobCreated | null;
+  /** The plan's template, with which the saved plan is checked. */
+  readonly templateVersion: string | null;
+  /** The change sends the plan for approval: the page says so once it succeeded. */
+  readonly isSentForApproval: boolean;
 
   constructor({
     request,
     shouldGoBack,
     isSendEmail,
     successDialogTitle = null,
+    save = null,
+    templateVersion = null,
+    isSentForApproval = false,
   }: {
     request: JobUpdateStatusRequest;
     shouldGoBack: boolean;
     isSendEmail: boolean;
     successDialogTitle?: string | null;
+    save?: JobCreated | null;
+    templateVersion?: string | null;
+    isSentForApproval?: boolean;
   }) {
     super();
     this.request = request;
     this.shouldGoBack = shouldGoBack;
     this.isSendEmail = isSendEmail;
     this.successDialogTitle = successDialogTitle;
+    this.save = save;
+    this.templateVersion = templateVersion;
+    this.isSentForApproval = isSentForApproval;
   }
 }
 
@@ -288,6 +312,11 @@ export class JobUpdateStatusToJS04Success extends JobEvent {
   readonly isSendEmailAgain: boolean;
   readonly shouldGoBack: boolean;
   readonly successDialogTitle: string;
+  /** The plan as it is on the page, saved first: the document and the status follow only a saved plan. */
+  readonly save: JobCreated | null;
+  readonly templateVersion: string | null;
+  /** Load the job again once the status changed. */
+  readonly reload: boolean;
 
   constructor({
     request,
@@ -295,12 +324,18 @@ export class JobUpdateStatusToJS04Success extends JobEvent {
     isSendEmailAgain,
     shouldGoBack,
     successDialogTitle,
+    save = null,
+    templateVersion = null,
+    reload = false,
   }: {
     request: JobUpdateStatusRequest;
     signature: string;
     isSendEmailAgain: boolean;
     shouldGoBack: boolean;
     successDialogTitle: string;
+    save?: JobCreated | null;
+    templateVersion?: string | null;
+    reload?: boolean;
   }) {
     super();
     this.request = request;
@@ -308,6 +343,9 @@ export class JobUpdateStatusToJS04Success extends JobEvent {
     this.isSendEmailAgain = isSendEmailAgain;
     this.shouldGoBack = shouldGoBack;
     this.successDialogTitle = successDialogTitle;
+    this.save = save;
+    this.templateVersion = templateVersion;
+    this.reload = reload;
   }
 
   override get props(): readonly unknown[] {
@@ -339,7 +377,7 @@ export class JobSaveSignatureAndSendEmail extends JobEvent {
 
 // ---------------------------------------------------------------------------------------------- postponement, deletion
 
-/** Postpone the loaded job by the days typed. */
+/** Postpone the loaded job by the days typed; once done the job is loaded again. */
 export class JobPostponeSuccess extends JobEvent {
   readonly typeName = 'JobPostponeSuccess';
 
@@ -349,7 +387,7 @@ export class JobPostponeSuccess extends JobEvent {
   }
 }
 
-/** Postpone one plot by the days typed. */
+/** Postpone one plot by the days typed; once done the job is loaded again. */
 export class PlotPostponeSuccess extends JobEvent {
   readonly typeName = 'PlotPostponeSuccess';
   readonly plotId: number;
@@ -384,20 +422,22 @@ export interface JobPlotChangeSuccessFields {
   /** The options of the field; empty when the table has none. */
   readonly servicePlanFieldOptionMappings: readonly ServicePlanFieldOptionMapping[];
   readonly plot: Plot;
-  /** The table's entries of plan-field values entered on the phone. */
+  /** Carried for the log; the values live on the works' fields, so no list is changed by the event. */
   readonly servicePlanFieldEditableMobiles?: ServicePlanFieldEditableMobile[] | null;
   /** The work's id, or its position in the plot's works when it has none. */
   readonly workId: number;
   readonly installTypeId: number;
   /** The id of the field's existing value, as text. */
   readonly id?: string | null;
-  /** The row is a copy of another row. */
-  readonly isCopy: boolean;
-  /** Position, in the entries, of the entry whose value a copied row takes. */
+  /** Carried; a copied row takes its values when it is made, not through this event. */
+  readonly isCopy?: boolean;
   readonly copyIndex?: number | null;
 }
 
-/** A plan-field drop-down of a work in the plot table changed. */
+/**
+ * A plan field of one work of one plot row was chosen or typed: that field of that work of that row, and
+ * nothing else, takes the value.
+ */
 export class JobPlotChangeSuccess extends JobEvent {
   readonly typeName = 'JobPlotChangeSuccess';
   readonly plotIndex: number;
@@ -423,7 +463,7 @@ export class JobPlotChangeSuccess extends JobEvent {
     this.workId = fields.workId;
     this.installTypeId = fields.installTypeId;
     this.id = fields.id ?? null;
-    this.isCopy = fields.isCopy;
+    this.isCopy = fields.isCopy ?? false;
     this.copyIndex = fields.copyIndex ?? null;
   }
 

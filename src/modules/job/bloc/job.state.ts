@@ -43,7 +43,13 @@ export type JobStateChanges = {
   readonly [
     K in Exclude<
       keyof JobStateFields,
-      'error' | 'errorMessage' | 'successMessage' | 'successDialogTitle' | 'isJobReload'
+      | 'error'
+      | 'errorMessage'
+      | 'successMessage'
+      | 'successDialogTitle'
+      | 'isJobReload'
+      | 'keepsPage'
+      | 'isSentForApproval'
     >
   ]?: JobStateFields[K] | null;
 } & {
@@ -51,6 +57,8 @@ export type JobStateChanges = {
   readonly successDialogTitle?: string | null;
   /** Lives for one state: a copy without it has false. */
   readonly isJobReload?: boolean | null;
+  /** Lives for one state: a copy without it has false. */
+  readonly isSentForApproval?: boolean | null;
 };
 
 const FIELDS = [
@@ -77,6 +85,8 @@ const FIELDS = [
   'isBackToList',
   'isPostpone',
   'isHideDynamicCol',
+  'keepsPage',
+  'isSentForApproval',
 ] as const satisfies readonly (keyof JobStateFields)[];
 
 /**
@@ -85,7 +95,8 @@ const FIELDS = [
  * identity), so the holder never emits a state equal to its current one; the plan being edited is one mutable
  * `Job` shared by reference, and a change made in it leaves the state equal.
  *
- * The one-shot fields (`error`, `errorMessage`, `successMessage`, `successDialogTitle`, `isJobReload`) are
+ * The one-shot fields (`error`, `errorMessage`, `successMessage`, `successDialogTitle`, `isJobReload`,
+ * `keepsPage`, `isSentForApproval`) are
  * reset by every copy that does not pass them, so each lives for exactly one emitted state.
  */
 export class JobState {
@@ -131,6 +142,13 @@ export class JobState {
   readonly isPostpone: boolean;
   /** The plan-field columns of the plot table are hidden. */
   readonly isHideDynamicCol: boolean;
+  /**
+   * The failure in `error` is told by a notice over the screen, which keeps what it shows (the loaded job,
+   * its rows, house models and contractors, or the list); without it a failure replaces the screen.
+   */
+  readonly keepsPage: boolean;
+  /** The plan was sent for approval: the page says so and leaves for the job list. */
+  readonly isSentForApproval: boolean;
 
   constructor(fields: Partial<JobStateFields> = {}) {
     this.job = fields.job ?? null;
@@ -157,6 +175,8 @@ export class JobState {
     this.isBackToList = fields.isBackToList ?? true;
     this.isPostpone = fields.isPostpone ?? false;
     this.isHideDynamicCol = fields.isHideDynamicCol ?? false;
+    this.keepsPage = fields.keepsPage ?? false;
+    this.isSentForApproval = fields.isSentForApproval ?? false;
   }
 
   /** The state of a new holder. */
@@ -190,6 +210,8 @@ export class JobState {
       isBackToList: changes.isBackToList ?? this.isBackToList,
       isPostpone: changes.isPostpone ?? this.isPostpone,
       isHideDynamicCol: changes.isHideDynamicCol ?? this.isHideDynamicCol,
+      keepsPage: false,
+      isSentForApproval: changes.isSentForApproval ?? false,
     });
   }
 

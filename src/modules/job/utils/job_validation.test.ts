@@ -2,12 +2,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { Agent } from '@/models/job/agent';
 import { InstallType } from '@/models/job/install_type';
 import { JobCreated, JobCreatedPlot, JobCreatedWork, ServiceModel } from '@/models/job/job_created';
+import { Plot } from '@/models/job/plot';
+import { Work } from '@/models/work/work';
 import { ServiceInstallType, ServicePlanField, ServicePlanGroupField } from '@/models/service/service';
 import { ServicePlanFieldEditableMobile } from '@/models/service/service_plan_field_editable_mobile';
 import { toDateOnly } from '@/platform/dates';
 import { JobException } from '../exceptions/job_exception';
 import { JobValidate } from '../exceptions/job_validate';
 import { validateJob } from './job_validation';
+import { editableEntries } from './plan_edits';
 
 const ROOF = 'ติดตั้งหลังคา';
 
@@ -125,7 +128,12 @@ describe('validateJob', () => {
             }),
           ],
           servicePlanFieldEditableMobiles: [
-            new ServicePlanFieldEditableMobile({ work: 501, servicePlanField: 311, installType: 131 }),
+            new ServicePlanFieldEditableMobile({
+              plotIndex: 0,
+              work: 501,
+              servicePlanField: 311,
+              installType: 131,
+            }),
           ],
         });
       },
@@ -222,6 +230,7 @@ describe('validateJob', () => {
   it('takes a required field as filled when its value has data, or when no entry names that work and field', () => {
     const field = requiredField(311, 'ขนาดราง');
     const filled = new ServicePlanFieldEditableMobile({
+      plotIndex: 0,
       work: 501,
       servicePlanField: 311,
       plotServicePlanGroupFields: new ServicePlanGroupField({ data: '6 นิ้ว' }),
@@ -234,6 +243,50 @@ describe('validateJob', () => {
       servicePlanFieldEditableMobiles: [filled, otherWork],
     });
     expect(() => validateJob(body)).not.toThrow();
+  });
+
+  it('checks the required fields of a new row, whose entries name their works by position', () => {
+    const gutter = new InstallType({ id: 132, name: 'รางน้ำ' });
+    const rows = (data: string | null): JobCreated => {
+      const body = job({
+        plots: [
+          plot({ id: 401 }),
+          plot({
+            id: null,
+            works: [
+              work({ id: null, installType: new InstallType({ id: 131, servicePlanFields: [] }) }),
+              work({
+                id: null,
+                installType: new InstallType({
+                  ...gutter,
+                  servicePlanFields: [requiredField(311, 'ขนาดราง')],
+                }),
+              }),
+            ],
+          }),
+        ],
+      });
+      body.service?.serviceInstallTypes?.push(
+        new ServiceInstallType({ id: 122, installType: gutter, agent: new Agent({ id: 81 }) }),
+      );
+      const newPlot = new Plot({
+        works: [
+          new Work({ installType: new InstallType({ id: 131, servicePlanFields: [] }) }),
+          new Work({
+            installType: new InstallType({
+              id: 132,
+              servicePlanFields: [requiredField(311, 'ขนาดราง', data)],
+            }),
+          }),
+        ],
+      });
+      const saved = new Plot({ id: 401, works: [] });
+      body.servicePlanFieldEditableMobiles = editableEntries([saved, newPlot]);
+      return body;
+    };
+    expect(rows(null).servicePlanFieldEditableMobiles?.map((e) => [e.plotIndex, e.work])).toEqual([[1, 1]]);
+    expect(failure(rows(null)).message).toBe('กรุณากรอกขนาดราง');
+    expect(() => validateJob(rows('6 นิ้ว'))).not.toThrow();
   });
 
   it('fails with a general error when the plot list or the matching install type is missing', () => {

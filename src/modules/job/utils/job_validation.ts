@@ -33,7 +33,8 @@ function missingDate(message: string): JobException {
 /**
  * Throws a `JobException` for the first check that the plan fails, in the order the user fixes them: dealers,
  * plots, then per plot its name, house model and plan fields, then per work its plan fields, dates and team.
- * With the template "fix-field" the plan fields are not checked. The dates of every work reached are set to
+ * With the template "fix-field" the plan fields are not checked. An entry counts for a work when it names
+ * the work's plot by position and the work as entries are made (`entryWorkRef`). The dates of every work reached are set to
  * the start of their day.
  */
 export function validateJob(job: JobCreated, { templates = null }: { templates?: string | null } = {}): void {
@@ -47,7 +48,7 @@ export function validateJob(job: JobCreated, { templates = null }: { templates?:
   if (plots.length === 0) {
     throw new JobException(JobValidate.noPlot, 'no plot', 'กรุณามีแผนงานอย่างน้อย 1 แผนงาน');
   }
-  for (const plot of plots) {
+  plots.forEach((plot, plotIndex) => {
     if (plot.name === null || plot.name === '') {
       throw new JobException(JobValidate.noPlotName, 'plot name invalid', 'กรุณากรอกชื่อแปลง');
     }
@@ -64,13 +65,17 @@ export function validateJob(job: JobCreated, { templates = null }: { templates?:
           throw required(field.title);
       }
     }
-    for (const work of plot.works ?? []) {
+    (plot.works ?? []).forEach((work, position) => {
       if (checkFields && job.servicePlanFieldEditableMobiles !== null) {
+        // Entries name their work as they were made: by position in a plot never saved, else by the work's id.
+        const ref = plot.id === null ? position : (work.id ?? 0);
         for (const field of work.installType?.servicePlanFields ?? []) {
           if (!isRequiredOnMobile(field)) continue;
           const unfilled = job.servicePlanFieldEditableMobiles.some(
             (entry) =>
-              entry.work === work.id &&
+              entry.plotIndex === plotIndex &&
+              entry.work === ref &&
+              entry.installType === (work.installType?.id ?? null) &&
               entry.servicePlanField === field.id &&
               isBlank(entry.plotServicePlanGroupFields),
           );
@@ -113,6 +118,6 @@ export function validateJob(job: JobCreated, { templates = null }: { templates?:
       if (work.team === null) {
         throw new JobException(JobValidate.noTeam, 'plot team invalid', `กรุณาเลือกทีมของ${name}`);
       }
-    }
-  }
+    });
+  });
 }

@@ -54,7 +54,7 @@ describe('JobDocument', () => {
     act(() => screen.getByRole('button', { name: 'เอกสารแบบบ้าน' }).click());
     expect(navigator.pages).toHaveLength(2);
     expect(screen.getByText('แผนงาน')).toBeTruthy();
-    expect(screen.getByText('test')).toBeTruthy();
+    expect(screen.queryByText('test')).toBeNull();
     expect(view.container.querySelectorAll('.media-grid__cell')).toHaveLength(2);
   });
 });

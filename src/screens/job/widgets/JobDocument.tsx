@@ -38,7 +38,7 @@ export function JobDocument({ medias }: JobDocumentProps) {
       type="button"
       className="job-document__button"
       aria-label="เอกสารแบบบ้าน"
-      onClick={() => void navigator.push(<MediaGridView medias={documents} title="แผนงาน" subtitle="test" />)}
+      onClick={() => void navigator.push(<MediaGridView medias={documents} title="แผนงาน" subtitle="" />)}
     >
       <img className="job-document" src={assetUrl(DOCUMENT_IMAGE)} alt="" />
     </button>

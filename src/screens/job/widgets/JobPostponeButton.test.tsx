@@ -10,7 +10,7 @@ import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { BlocProvider } from '@/platform/bloc/react';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { createRecordingJobBloc, type RecordingJobBloc } from './fake_job_repositories';
-import { JobPostponeButton, PLOT_POSTPONED_TITLE, PlotPostponeButton } from './JobPostponeButton';
+import { JobPostponeButton, POSTPONED_TITLE, PlotPostponeButton } from './JobPostponeButton';
 import { PlotDropdown } from './PlotDropdown';
 
 afterEach(cleanup);
@@ -67,7 +67,7 @@ describe('PlotDropdown', () => {
 });
 
 describe('JobPostponeButton', () => {
-  it('asks twice, keeps the days when the second question is cancelled, then postpones and reloads', async () => {
+  it('asks twice, keeps the days when the second question is cancelled, then postpones (the holder reloads)', async () => {
     const { bloc, navigator } = await mount(<JobPostponeButton jobId={5} />);
     press('เลื่อนแผนทั้งหมด');
     expect(screen.getByText('กรุณาระบุวันที่ต้องการเลื่อนออก')).toBeTruthy();
@@ -82,11 +82,11 @@ describe('JobPostponeButton', () => {
 
     press('ตกลง');
     act(() => screen.getAllByRole('button', { name: 'ตกลง' }).at(-1)?.click());
-    await waitFor(() => expect(bloc.events).toHaveLength(2));
+    await waitFor(() => expect(bloc.events).toHaveLength(1));
     expect(navigator.pages).toHaveLength(1);
     expect(bloc.events[0]).toEqual(new JobPostponeSuccess('7'));
-    expect(bloc.events[1]).toEqual(new JobLoadSuccess({ id: 5 }));
     await waitFor(() => expect(bloc.postponed).toEqual(['job 5 {"postponeDays":7}']));
+    await waitFor(() => expect(bloc.state.successDialogTitle).toBe(POSTPONED_TITLE));
   });
 
   it('sends nothing when the first question is cancelled', async () => {
@@ -100,18 +100,15 @@ describe('JobPostponeButton', () => {
 });
 
 describe('PlotPostponeButton', () => {
-  it('postpones the first plot when the drop-down is left alone, and reloads with the notice title', async () => {
+  it('postpones the first plot when the drop-down is left alone; the notice follows the postponement', async () => {
     const { bloc } = await mount(<PlotPostponeButton jobId={5} plots={plots()} />);
     press('เลื่อนรายแปลง');
     expect(screen.getByText('กรุณาระบุแปลงและวันที่ต้องการเลื่อนออก')).toBeTruthy();
     typeDays('2');
     press('ตกลง');
-    await waitFor(() => expect(bloc.events).toHaveLength(2));
+    await waitFor(() => expect(bloc.events).toHaveLength(1));
     expect(bloc.events[0]).toEqual(new PlotPostponeSuccess({ plotId: 11, days: '2' }));
-    expect(bloc.events[1]).toEqual(
-      new JobLoadSuccess({ id: 5, successDialogTitle: PLOT_POSTPONED_TITLE, isBackToList: false }),
-    );
-    expect(PLOT_POSTPONED_TITLE).toBe('เลื่อนแผนงานเรียบร้อย ');
+    await waitFor(() => expect(bloc.state.successDialogTitle).toBe('เลื่อนแผนงานเรียบร้อย'));
   });
 
   it('keeps the days between openings but starts again from the first plot', async () => {
@@ -126,7 +123,7 @@ describe('PlotPostponeButton', () => {
     expect(plotSelect().value).toBe('0');
     fireEvent.change(plotSelect(), { target: { value: '1' } });
     press('ตกลง');
-    await waitFor(() => expect(bloc.events).toHaveLength(2));
+    await waitFor(() => expect(bloc.events).toHaveLength(1));
     expect(bloc.events[0]).toEqual(new PlotPostponeSuccess({ plotId: 12, days: '4' }));
   });
 

@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import type { Plot } from '@/models/job/plot';
-import { JobLoadSuccess, JobPostponeSuccess, PlotPostponeSuccess } from '@/modules/job/bloc/job.event';
+import { JobPostponeSuccess, PlotPostponeSuccess } from '@/modules/job/bloc/job.event';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { useBloc } from '@/platform/bloc/react';
 import { useNavigator, type Navigator } from '@/platform/navigation';
@@ -12,7 +12,7 @@ import { PlotDropdown } from './PlotDropdown';
 import '@/theme/typography.css';
 import './job_widgets.css';
 
-export const PLOT_POSTPONED_TITLE = 'เลื่อนแผนงานเรียบร้อย ';
+export { POSTPONED_TITLE } from '@/modules/job/bloc/job.bloc';
 
 /** Grey 50, the fill of the day fields. */
 const DAYS_FILL = '#FAFAFA';
@@ -79,7 +79,7 @@ export interface JobPostponeButtonProps {
 }
 
 /** Moves the whole plan by a number of days, after a second confirmation. */
-export function JobPostponeButton({ jobId }: JobPostponeButtonProps) {
+export function JobPostponeButton(_props: JobPostponeButtonProps) {
   const bloc = useBloc(JobBloc);
   const navigator = useNavigator();
   // A new controller with every drawing of the button, as the plan's days are asked for afresh.
@@ -119,8 +119,8 @@ export function JobPostponeButton({ jobId }: JobPostponeButtonProps) {
       confirmDays,
     );
     if (!confirmed) return;
+    // The holder loads the job again and says it is done only once the postponement succeeded.
     void bloc.add(new JobPostponeSuccess(controller.text));
-    void bloc.add(new JobLoadSuccess({ id: jobId }));
   };
 
   return <Button text="เลื่อนแผนทั้งหมด" onPressed={() => void onPressed()} />;
@@ -133,7 +133,7 @@ export interface PlotPostponeButtonProps {
 }
 
 /** Moves one chosen plot by a number of days. */
-export function PlotPostponeButton({ jobId, plots }: PlotPostponeButtonProps) {
+export function PlotPostponeButton({ plots }: PlotPostponeButtonProps) {
   const bloc = useBloc(JobBloc);
   const navigator = useNavigator();
   const selectedPlot = useRef<Plot | null>(null);
@@ -157,9 +157,6 @@ export function PlotPostponeButton({ jobId, plots }: PlotPostponeButtonProps) {
     // A plot added on the page and not saved yet has no id the server could move.
     if (plotId === null) return;
     void bloc.add(new PlotPostponeSuccess({ plotId, days: controller.text }));
-    void bloc.add(
-      new JobLoadSuccess({ id: jobId, successDialogTitle: PLOT_POSTPONED_TITLE, isBackToList: false }),
-    );
   };
 
   return <Button text="เลื่อนรายแปลง" onPressed={() => void onPressed()} />;

@@ -7,8 +7,7 @@ import { Status } from '@/models/job/status';
 import { Service } from '@/models/service/service';
 import { UserResponse } from '@/models/user/user_response';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
-import { JobCreateSuccess, JobUpdateStatusSuccess, type JobEvent } from '@/modules/job/bloc/job.event';
-import { JobCreatedProcessStatus } from '@/modules/job/bloc/job.state';
+import { JobUpdateStatusSuccess, type JobEvent } from '@/modules/job/bloc/job.event';
 import { BlocProvider } from '@/platform/bloc/react';
 import { Navigator, NavigatorView } from '@/platform/navigation';
 import { ApproveButton } from './ApproveButton';
@@ -49,15 +48,15 @@ function mount() {
 const press = (name: string) => act(() => screen.getAllByRole('button', { name }).at(-1)?.click());
 
 describe('ApproveButton', () => {
-  it('"อนุมัติ" asks first, then changes the status to 3 and saves without a notice of its own', async () => {
+  it('"อนุมัติ" asks first, then sends one event that saves the plan and then changes the status to 3', async () => {
     const { events, navigator } = mount();
     await act(async () => screen.getByRole('checkbox').click());
     press('อนุมัติ');
     expect(await screen.findByText('ยืนยันการ อนุมัติ แผนงาน?')).toBeTruthy();
     press('อนุมัติ');
     expect(navigator.pages).toHaveLength(1);
-    expect(events).toHaveLength(2);
-    const [change, save] = events;
+    expect(events).toHaveLength(1);
+    const [change] = events;
     expect(change).toBeInstanceOf(JobUpdateStatusSuccess);
     expect(change).toMatchObject({
       shouldGoBack: false,
@@ -65,9 +64,9 @@ describe('ApproveButton', () => {
       successDialogTitle: 'อนุมัติแผนงานเรียบร้อย',
     });
     expect((change as JobUpdateStatusSuccess).request.toJson()).toEqual({ id: 601, jobStatus: 3 });
-    expect(save).toBeInstanceOf(JobCreateSuccess);
-    expect(save).toMatchObject({ isEdit: true, finalJobCreatedProcessStatus: JobCreatedProcessStatus.none });
-    expect((save as JobCreateSuccess).job.creatorUser).toBe(3);
+    const save = (change as JobUpdateStatusSuccess).save;
+    expect(save?.creatorUser).toBe(3);
+    expect(save?.jobStatus?.id).toBe(2);
   });
 
   it('"ไม่อนุมัติ" changes the status to 5 and leaves the page, never mailing', async () => {
@@ -77,7 +76,9 @@ describe('ApproveButton', () => {
     expect(await screen.findByText('ยืนยันการ ไม่อนุมัติ แผนงาน?')).toBeTruthy();
     press('ไม่อนุมัติ');
     const [change] = events;
+    expect(events).toHaveLength(1);
     expect(change).toMatchObject({ shouldGoBack: true, isSendEmail: false, successDialogTitle: null });
+    expect((change as JobUpdateStatusSuccess).save?.id).toBe(601);
     expect((change as JobUpdateStatusSuccess).request.toJson()).toEqual({ id: 601, jobStatus: 5 });
   });
 

@@ -4,15 +4,14 @@ import { JobUpdateStatusRequest } from '@/models/job/job_requests';
 import type { UserResponse } from '@/models/user/user_response';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { JobUpdateStatusSuccess } from '@/modules/job/bloc/job.event';
-import { JobCreatedProcessStatus } from '@/modules/job/bloc/job.state';
 import { useBloc } from '@/platform/bloc/react';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { Button } from '@/screens/shared_widget/button/Button';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ChoiceBox } from './ChoiceBox';
-import { creatorId } from './job_plan_body';
-import { Save } from './job_plan_save';
+import { buildJobCreated, creatorId } from './job_plan_body';
+import { withPlanBody } from './job_plan_save';
 import './job_plan_buttons.css';
 
 export const APPROVED_TITLE = 'อนุมัติแผนงานเรียบร้อย';
@@ -51,26 +50,24 @@ export function ApproveButton({ job, userProfile }: ApproveButtonProps) {
   const navigator = useNavigator();
   const [isSendEmail, setSendEmail] = useState(false);
 
-  // The status change and the save go one after the other without waiting: the page shows whichever fails.
+  // One event: the plan is saved first, and only a saved plan changes its status.
   const change = (status: number, shouldGoBack: boolean, sendEmail: boolean, title: string | null) => {
     // The dialog goes first, so that a notice about the plan stays on top.
     navigator.pop();
+    const body = withPlanBody(navigator, () =>
+      buildJobCreated(job, creatorId(job, userProfile?.userId ?? null), { withStatus: true }),
+    );
+    if (body === null) return;
     void bloc.add(
       new JobUpdateStatusSuccess({
         request: new JobUpdateStatusRequest(job.id, status),
         shouldGoBack,
         isSendEmail: sendEmail,
         successDialogTitle: title,
+        save: body,
+        templateVersion: job.templateVersion,
       }),
     );
-    Save({
-      bloc,
-      navigator,
-      creator: () => creatorId(job, userProfile?.userId ?? null),
-      isEdit: true,
-      plan: job,
-      finalJobCreatedProcessStatus: JobCreatedProcessStatus.none,
-    });
   };
 
   const _onApprove = () =>

@@ -109,6 +109,44 @@ describe('NextButton', () => {
     expect(context.signUrl).not.toHaveBeenCalled();
   });
 
+  it.each([
+    JobCreateAndSendProcessStatus.showingTC,
+    JobCreateAndSendProcessStatus.signing,
+    JobCreateAndSendProcessStatus.emailSending,
+  ])('at JS05 in the %s step the steps are exclusive', (step) => {
+    const sentBack = new Job({ id: JOB_ID, jobStatus: new Status({ id: 5, statusCode: 'JS05' }) });
+
+    // Without re-signing: only the approval request, and only the document page closes.
+    let set = setUp();
+    draw({ context: set.context, job: sentBack, jobCreateAndSendProcessStatus: step, serviceCategoryId: 12 });
+    next();
+    expect(set.elements()).toHaveLength(1);
+    expect(set.events).toEqual([
+      new JobCreateAndSendProcessStatusChanged(JobCreateAndSendProcessStatus.notSigned),
+    ]);
+    cleanup();
+
+    // Re-signing: one signature page; its signature closes it and the document page, and is sent once.
+    set = setUp();
+    draw({ context: set.context, job: sentBack, isSignAgain: true, jobCreateAndSendProcessStatus: step });
+    next();
+    expect(set.elements()).toHaveLength(3);
+    expect(set.elements().filter((e) => e.type === DrawSignature)).toHaveLength(1);
+    expect(set.events).toEqual([]);
+    sign(set.elements()[2], 'iVBORw0KGgo=');
+    expect(set.elements()).toHaveLength(1);
+    expect(set.events).toEqual([
+      new JobSaveSignatureAndSendEmail({ signature: 'iVBORw0KGgo=', jobId: JOB_ID }),
+    ]);
+  });
+
+  it('the signature page refuses an empty pad', () => {
+    const { context, elements } = setUp();
+    draw({ context, jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.signing });
+    next();
+    expect((elements()[2]?.props as DrawSignatureProps).refuseEmpty).toBe(true);
+  });
+
   it("the terms step opens the category's terms by a signed address", async () => {
     const { context, elements } = setUp();
     draw({

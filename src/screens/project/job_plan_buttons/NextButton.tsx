@@ -97,7 +97,7 @@ export function NextButton(props: NextButtonProps) {
   };
 
   const pushSignature = () =>
-    void navigator.push(<DrawSignature onSave={(signature) => _saveSignature(signature)} />);
+    void navigator.push(<DrawSignature refuseEmpty onSave={(signature) => _saveSignature(signature)} />);
 
   const _showTermAndConditionDialog = () =>
     void showDialog({
@@ -148,11 +148,9 @@ export function NextButton(props: NextButtonProps) {
     );
   };
 
+  // The steps are exclusive: a plan sent again (status set and not "JS01") signs again or asks for approval
+  // at once; otherwise the send step decides; otherwise the terms lead on.
   const onPressed = () => {
-    if (status === JobCreateAndSendProcessStatus.signing) pushSignature();
-    if (status === JobCreateAndSendProcessStatus.emailSending) {
-      _saveSignature('', JobCreateAndSendProcessStatus.emailSending);
-    }
     const code = job?.jobStatus?.statusCode ?? null;
     if (code !== null && code !== JobStatusCode.JS01) {
       if (isSignAgain) {
@@ -161,6 +159,14 @@ export function NextButton(props: NextButtonProps) {
         void bloc.add(new JobCreateAndSendProcessStatusChanged(JobCreateAndSendProcessStatus.notSigned));
         navigator.pop();
       }
+      return;
+    }
+    if (status === JobCreateAndSendProcessStatus.signing) {
+      pushSignature();
+      return;
+    }
+    if (status === JobCreateAndSendProcessStatus.emailSending) {
+      _saveSignature('', JobCreateAndSendProcessStatus.emailSending);
       return;
     }
     if (isShowTermAndConditionDialog) _showTermAndConditionDialog();

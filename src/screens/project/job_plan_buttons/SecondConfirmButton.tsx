@@ -3,7 +3,8 @@ import { JobStatusCode } from '@/constants/job/job_status_code';
 import type { Job } from '@/models/job/job';
 import { JobUpdateStatusRequest } from '@/models/job/job_requests';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
-import { JobLoadSuccess, JobUpdateStatusToJS04Success, JobUpdateSuccess } from '@/modules/job/bloc/job.event';
+import type { JobCreated } from '@/models/job/job_created';
+import { JobUpdateStatusToJS04Success } from '@/modules/job/bloc/job.event';
 import { useBloc } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { Button } from '@/screens/shared_widget/button/Button';
@@ -31,7 +32,8 @@ export function SecondConfirmButton({ job, userId }: SecondConfirmButtonProps) {
 
   if (job.jobStatus?.statusCode !== JobStatusCode.JS03) return null;
 
-  const _updateStatusAndReload = (jobId: number | null, signature = '') => {
+  /** The save, the signed document, status 4 and the reload, in one event that stops at the first failure. */
+  const _updateStatusAndReload = (jobId: number | null, save: JobCreated, signature = '') => {
     void bloc.add(
       new JobUpdateStatusToJS04Success({
         request: new JobUpdateStatusRequest(jobId, 4),
@@ -40,9 +42,11 @@ export function SecondConfirmButton({ job, userId }: SecondConfirmButtonProps) {
         isSendEmailAgain: !isSendEmailAgain,
         shouldGoBack: false,
         successDialogTitle: CONFIRMED_TITLE,
+        save,
+        templateVersion: job.templateVersion,
+        reload: true,
       }),
     );
-    if (jobId !== null) void bloc.add(new JobLoadSuccess({ id: jobId }));
   };
 
   const _onApprove = (jobId: number | null) =>
@@ -52,18 +56,18 @@ export function SecondConfirmButton({ job, userId }: SecondConfirmButtonProps) {
         buildJobCreated(job, creatorId(job, userId), { withStatus: true }),
       );
       if (body === null) return;
-      void bloc.add(new JobUpdateSuccess(body));
       if (isChangeSignature) {
         void navigator.push(
           <DrawSignature
+            refuseEmpty
             onSave={(signature) => {
-              _updateStatusAndReload(jobId, signature);
               navigator.pop();
+              _updateStatusAndReload(jobId, body, signature);
             }}
           />,
         );
       } else {
-        _updateStatusAndReload(jobId);
+        _updateStatusAndReload(jobId, body);
       }
     });
 

@@ -5,6 +5,7 @@ import type { Project } from '@/models/project/project';
 import type { ProjectSaUser } from '@/models/project/project_sa_user';
 import { ServiceInstallType, type Service } from '@/models/service/service';
 import type { UserResponse } from '@/models/user/user_response';
+import { editableEntries } from '@/modules/job/utils/plan_edits';
 
 /** Why a plan cannot become an upsert body; the buttons say so instead of sending half a plan. */
 export class PlanBodyError extends Error {
@@ -65,7 +66,8 @@ export function buildJobCreated(
     creatorUser: creator,
     plots: (plan.plots ?? []).map((plot) => plot.toJobCreatedPlot(agents)),
     jobStatus: withStatus && plan.jobStatus !== null ? new JobStatus({ id: plan.jobStatus.id }) : null,
-    servicePlanFieldEditableMobiles: plan.servicePlanFieldEditableMobiles,
+    // Made from the plots as they are now, one entry per plot, work and phone-filled plan field.
+    servicePlanFieldEditableMobiles: editableEntries(plan.plots ?? []),
     isSignAgain: false,
   });
 }

@@ -70,5 +70,13 @@ export function Save({
 }: SaveOptions): void {
   const body = withPlanBody(navigator, () => buildJobCreated(plan, creator(), { withStatus: true }));
   if (body === null) return;
-  void bloc.add(new JobCreateSuccess({ job: body, isEdit, finalJobCreatedProcessStatus, isSendEmailAgain }));
+  void bloc.add(
+    new JobCreateSuccess({
+      job: body,
+      isEdit,
+      finalJobCreatedProcessStatus,
+      isSendEmailAgain,
+      templateVersion: plan.templateVersion,
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Button } from '../button/Button';
 import { CustomAppBar, useAppBarHeight } from '../scaffold/CustomAppBar';
 import { CustomScaffold } from '../scaffold/CustomScaffold';
@@ -10,7 +10,11 @@ import './signature.css';
 export interface DrawSignatureProps {
   /** Receives the signature as standard Base64 of a PNG, or "" when nothing was drawn. */
   onSave: (signature: string) => void;
+  /** An empty pad is refused with a notice instead of being handed over as "". */
+  refuseEmpty?: boolean;
 }
+
+export const EMPTY_SIGNATURE_TEXT = 'กรุณาลงนามก่อนบันทึก';
 
 function ClearControl({ onClear }: { onClear: () => void }) {
   return (
@@ -31,14 +35,21 @@ function ClearControl({ onClear }: { onClear: () => void }) {
  * The page on which a customer signs with a finger. It never closes itself: "บันทึก" hands the drawing to
  * `onSave` and the caller decides what comes next. The drawing stays through re-renders and rotations.
  */
-export function DrawSignature({ onSave }: DrawSignatureProps) {
+export function DrawSignature({ onSave, refuseEmpty = false }: DrawSignatureProps) {
   const pad = useRef<SignaturePadHandle>(null);
+  const [refused, setRefused] = useState(false);
   const barHeight = useAppBarHeight();
   const { height: screenHeight } = useScreenMetrics();
 
   const save = () => {
     const strokes = pad.current?.toData() ?? [];
-    onSave(exportSignaturePng(strokes));
+    const signature = exportSignaturePng(strokes);
+    if (refuseEmpty && signature === '') {
+      setRefused(true);
+      return;
+    }
+    setRefused(false);
+    onSave(signature);
   };
 
   return (
@@ -56,6 +67,11 @@ export function DrawSignature({ onSave }: DrawSignatureProps) {
       content={
         <>
           <SignaturePadView ref={pad} height={screenHeight * 0.3} />
+          {refused && (
+            <p className="signature-refused" role="alert">
+              {EMPTY_SIGNATURE_TEXT}
+            </p>
+          )}
           <div className="signature-actions">
             <div className="signature-save">
               <Button text="บันทึก" onPressed={save} />

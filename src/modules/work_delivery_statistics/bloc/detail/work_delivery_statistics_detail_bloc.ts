@@ -1,0 +1,658 @@
+import { ports } from '@/config/ports';
+import { WorkStatusCode } from '@/constants/work/work_status_code';
+import { deliveryDateText } from '@/models/work_delivery/work_delivery_date';
+import { WorkDeliveryProcessStatus } from '@/models/work_delivery/work_delivery_process_status';
+import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries_model';
+import {
+  WorkDeleteSignatureRequest,
+  WorkDeliveryDeleteSignatureRequest,
+  WorkDeliveryRatingRequest,
+  WorkDeliverySapRequest,
+  WorkDeliverySignatureHistoryNonePORequest,
+  WorkDeliverySignatureHistoryRequest,
+  WorkDeliverySignatureURL,
+  WorkDeliveryTemporarySignatureRequest,
+  WorkDeliveryTemporaryUpdateStatusRequest,
+  WorkDeliveryUpdateSignatureRequest,
+  WorkDeliveryUpdateStatusRequest,
+  WorkDeliveryVerifyEmailNonePORequest,
+  WorkDeliveryVerifyEmailRequest,
+  WorkRatingRequest,
+  type SignatureRequestFields,
+} from '@/models/work_delivery/work_delivery_requests';
+import type { WorkDeliverySummaryResponse } from '@/models/work_delivery/work_delivery_responses';
+import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { TabbedList, type LoadTicket, type TabbedListRules } from '@/platform/lists/tabbed_list';
+import type { Clipboard } from '@/platform/ports';
+import { AppLogger } from '@/utils/app_logger';
+import type { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
+import { failureText, serverMessage } from '../../utils/work_delivery_failure';
+import {
+  WorkDeliveryStatisticsChangeProcressStatus,
+  WorkDeliveryStatisticsConfirmDeliverySuccess,
+  WorkDeliveryStatisticsCopyIsNonePO,
+  WorkDeliveryStatisticsCopyProjectVerify,
+  WorkDeliveryStatisticsDeleteSignatureSuccess,
+  WorkDeliveryStatisticsDetail,
+  WorkDeliveryStatisticsDetailFiltering,
+  WorkDeliveryStatisticsDetailListFilter,
+  WorkDeliveryStatisticsESignatureURLSuccess,
+  WorkDeliveryStatisticsGetSapDetailSuccess,
+  WorkDeliveryStatisticsRatingSuccess,
+  WorkDeliveryStatisticsSaveSignatureSuccess,
+  WorkDeliveryStatisticsSelectCustomerSuccess,
+  WorkDeliveryStatisticsSendEmailVerifySuccess,
+  WorkDeliveryStatisticsSignatureHistorySuccess,
+  WorkDeliveryStatisticsSignSuccess,
+  WorkDeliveryStatisticsVerifySuccess,
+  type WorkDeliveryStatisticsDetailEvent,
+} from './work_delivery_statistics_detail_event';
+import {
+  WorkDeliveryNotice,
+  WorkDeliveryStatisticsDetailState,
+} from './work_delivery_statistics_detail_state';
+
+/** What the detail holder needs of the delivery repository. */
+export type WorkDeliveryDetailSource = Omit<WorkDeliveryStatisticsRepository, 'getProjectList'>;
+
+type State = WorkDeliveryStatisticsDetailState;
+type Rows = readonly WorkDeliveriesModel[];
+
+/** The name of the first tab, which holds every row. */
+export const ALL_DELIVERY_STATUS_NAME = 'ทั้งหมด';
+
+/** Tabs whose rows are a temporary hand-over of works without purchase order. */
+export const NONE_PO_STATUS_IDS: readonly number[] = [8, 9];
+
+/** The texts of the holder's notices. */
+export const WorkDeliveryNoticeText = {
+  eSignUrlCopied: 'บันทึก url เอาไว้ในคลิปบอร์ดเรียบร้อยแล้ว',
+  eSignUrlFailed: 'ไม่สามารถสร้าง URL สำหรับลงนามได้ กรุณาลองใหม่อีกครั้ง',
+  noRowSelected: 'กรุณาเลือกรายการส่งมอบงาน',
+  noCustomer: 'กรุณาเลือกลูกค้า',
+  loadFailed: 'โหลดข้อมูลการส่งมอบงานไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  sapFailed: 'ดึงข้อมูลจาก SAP ไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  signFailed: 'บันทึกลายเซ็นไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  codeRequestFailed: 'ส่งรหัสยืนยันตัวตนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  verifyFailed: 'ตรวจสอบรหัสยืนยันตัวตนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  confirmFailed: 'ยืนยันการส่งมอบงานไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  ratingFailed: 'บันทึกคะแนนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  deleteFailed: 'ลบลายเซ็นไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+} as const;
+
+/** A row without an id cannot be named to the back end: the handler fails before any request. */
+export class WorkDeliveryRowError extends Error {
+  override readonly name = 'WorkDeliveryRowError';
+}
+
+function idsOf(rows: Rows): number[] {
+  return rows.map((row) => {
+    if (row.id === null) throw new WorkDeliveryRowError(`Delivery row ${String(row.code)} has no id`);
+    return row.id;
+  });
+}
+
+function failureNotice(error: unknown, fallback: string): WorkDeliveryNotice {
+  return new WorkDeliveryNotice(serverMessage(error) ?? fallback, true);
+}
+
+/** The tabs of a summary: "ทั้งหมด" with the total, then the back end's entries. */
+function tabsOf(summary: WorkDeliverySummaryResponse): WorkDeliveryStatusSummaryModel[] {
+  return [
+    new WorkDeliveryStatusSummaryModel({ name: ALL_DELIVERY_STATUS_NAME, count: summary.total }),
+    ...(summary.workDeliveryStatusSummary ?? []),
+  ];
+}
+
+/** Fails for a due date that is not a date, which ends the load. */
+function checkDates(rows: Rows): void {
+  for (const row of rows) deliveryDateText(row);
+}
+
+function orDash(value: string | null | undefined): string {
+  return value === null || value === undefined ? '-' : value;
+}
+
+/** What the search of the detail screen looks in, each part followed by a blank. */
+export function workDeliverySearchText(row: WorkDeliveriesModel): string {
+  const parts = [
+    row.project?.name ?? '',
+    orDash(row.customInfo?.plotTitle),
+    orDash(row.customInfo?.planTitle),
+    orDash(row.saleOrder?.code),
+    orDash(row.purchaseOrder?.code),
+    deliveryDateText(row),
+    row.customInfo?.installationTypeTitle ?? '',
+    orDash(row.customInfo?.contractorTitle),
+  ];
+  if (row.isPartial) parts.push(`${row.processingPartial ?? ''}/${row.totalPartial ?? ''}`);
+  return parts.map((part) => `${part} `).join('');
+}
+
+/** How the detail screen's rows are searched and its tabs counted. */
+export const workDeliveryListRules: TabbedListRules<WorkDeliveriesModel, WorkDeliveryStatusSummaryModel> = {
+  match(rows, searchText) {
+    const keyword = searchText.toLowerCase();
+    return rows.filter((row) => workDeliverySearchText(row).toLowerCase().includes(keyword));
+  },
+  tabIdOf: (row) => row.workDeliveryStatus?.id ?? null,
+  withCount: (tab, count) =>
+    new WorkDeliveryStatusSummaryModel({ id: tab.id, code: tab.code, name: tab.name, count }),
+};
+
+/**
+ * Everything about the deliveries of one project: the status tabs, the rows of the chosen tab with a search
+ * that counts the tabs again, the kind of rows in hand, the ERP fetch, and the signing flow of the
+ * remark-and-sign page (signature, e-signature link, e-mailed code, confirmation, rating, history).
+ *
+ * Loads are superseded: only the last load asked for stores its rows, and a load for another project starts
+ * from an empty state, so nothing of the previous project can be shown or signed.
+ */
+export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatisticsDetailEvent, State> {
+  override readonly typeName = 'WorkDeliveryStatisticsDetailBloc';
+  #projectId: string | null = null;
+  /** The loads and the search of the rows; a new one for each project. */
+  #list = new TabbedList(workDeliveryListRules);
+  /** The latest load while it has not ended. */
+  #pending: LoadTicket | null = null;
+
+  constructor(
+    private readonly repository: WorkDeliveryDetailSource,
+    private readonly clipboard: () => Clipboard = () => ports().clipboard,
+  ) {
+    super(new WorkDeliveryStatisticsDetailState());
+    this.on(WorkDeliveryStatisticsDetail, this._onWorkDeliveryDetail);
+    this.on(WorkDeliveryStatisticsDetailFiltering, this._onWorkDeliveryFilterByStatus);
+    this.on(WorkDeliveryStatisticsSignSuccess, this._onWorkDeliveryStatisticsSignSuccess);
+    this.on(WorkDeliveryStatisticsChangeProcressStatus, this._onWorkDeliveryStatisticsChangeProcressStatus);
+    this.on(WorkDeliveryStatisticsCopyProjectVerify, this._onWorkDeliveryStatisticsCopyProjectVerify);
+    this.on(
+      WorkDeliveryStatisticsSendEmailVerifySuccess,
+      this._onWorkDeliveryStatisticsSendEmailVerifySuccess,
+    );
+    this.on(WorkDeliveryStatisticsVerifySuccess, this._onWorkDeliveryStatisticsVerifySuccess);
+    this.on(WorkDeliveryStatisticsGetSapDetailSuccess, this._onWorkDeliveryStatisticsGetSapDetailSuccess);
+    this.on(WorkDeliveryStatisticsRatingSuccess, this._onWorkDeliveryStatisticsRatingSuccess);
+    this.on(
+      WorkDeliveryStatisticsDeleteSignatureSuccess,
+      this._onWorkDeliveryStatisticsDeleteSignatureSuccess,
+    );
+    this.on(
+      WorkDeliveryStatisticsSignatureHistorySuccess,
+      this._onWorkDeliveryStatisticsSignatureHistorySuccess,
+    );
+    this.on(WorkDeliveryStatisticsDetailListFilter, this._onWorkDeliveryStatisticsDetailListFilter);
+    this.on(WorkDeliveryStatisticsESignatureURLSuccess, this._onWorkDeliveryStatisticsESignatureURLSuccess);
+    this.on(
+      WorkDeliveryStatisticsConfirmDeliverySuccess,
+      this._onWorkDeliveryStatisticsConfirmDeliverySuccess,
+    );
+    this.on(WorkDeliveryStatisticsSaveSignatureSuccess, this._onWorkDeliveryStatisticsSaveSignatureSuccess);
+    this.on(WorkDeliveryStatisticsSelectCustomerSuccess, this._onWorkDeliveryStatisticsSelectCustomerSuccess);
+    this.on(WorkDeliveryStatisticsCopyIsNonePO, this._onWorkDeliveryStatisticsCopyIsNonePO);
+  }
+
+  // ------------------------------------------------------------------------------------------ loads
+
+  /** Starts a load: another project than the one held begins from an empty state. */
+  #beginLoad(projectId: string, emit: Emitter<State>, changes: { isNonePO?: boolean }): LoadTicket {
+    if (projectId !== this.#projectId) {
+      this.#projectId = projectId;
+      this.#list = new TabbedList(workDeliveryListRules);
+      emit(new WorkDeliveryStatisticsDetailState({ isLoading: true, isNonePO: changes.isNonePO ?? false }));
+    } else {
+      emit(this.state.copyWith({ isLoading: true, ...changes }));
+    }
+    this.#pending = this.#list.startLoad();
+    return this.#pending;
+  }
+
+  /**
+   * Stores the rows and tabs of a load, with a search typed meanwhile applied; the answer of a load that a
+   * later one superseded stores nothing.
+   */
+  #storeLoad(
+    ticket: LoadTicket,
+    emit: Emitter<State>,
+    rows: Rows,
+    tabs: WorkDeliveryStatusSummaryModel[],
+    tab: number,
+  ): void {
+    const shown = this.#list.answered(ticket, { items: rows, tabs, tabId: tab });
+    if (shown === null) return;
+    this.#pending = null;
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        workDeliveries: shown.items ?? rows,
+        originalWorkDeliveries: rows,
+        orderStatus: shown.tabs ?? tabs,
+        originalOrderStatus: tabs,
+        workDeliveryId: tab,
+      }),
+    );
+  }
+
+  #failLoad(ticket: LoadTicket, emit: Emitter<State>, error: unknown): void {
+    if (!this.#list.isLatest(ticket)) return;
+    this.#pending = null;
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        notice: failureNotice(error, WorkDeliveryNoticeText.loadFailed),
+      }),
+    );
+    // The common error reporting of the holders takes it from here.
+    throw error;
+  }
+
+  private async _onWorkDeliveryDetail(
+    event: WorkDeliveryStatisticsDetail,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    const load = this.#beginLoad(event.projectId, emit, {});
+    try {
+      const summary = await this.repository.getWorkDeliveryStatus(event.projectId);
+      const answer = await this.repository.getWorkDeliveryDetail(event.projectId);
+      const rows = answer.workDeliveries ?? [];
+      checkDates(rows);
+      this.#storeLoad(load, emit, rows, tabsOf(summary), 0);
+    } catch (error) {
+      this.#failLoad(load, emit, error);
+    }
+  }
+
+  private async _onWorkDeliveryFilterByStatus(
+    event: WorkDeliveryStatisticsDetailFiltering,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    const load = this.#beginLoad(event.projectId, emit, {
+      isNonePO: NONE_PO_STATUS_IDS.includes(event.statusId),
+    });
+    try {
+      const answer = await this.repository.getWorkDeliveryFilterByStatus(
+        event.projectId,
+        String(event.statusId),
+      );
+      const rows = answer.workDeliveries ?? [];
+      checkDates(rows);
+      const summary = await this.repository.getWorkDeliveryStatus(event.projectId);
+      this.#storeLoad(load, emit, rows, tabsOf(summary), event.statusId);
+    } catch (error) {
+      this.#failLoad(load, emit, error);
+    }
+  }
+
+  private _onWorkDeliveryStatisticsDetailListFilter(
+    event: WorkDeliveryStatisticsDetailListFilter,
+    emit: Emitter<State>,
+  ): void {
+    const shown = this.#list.search(event.keyword, {
+      items: this.state.originalWorkDeliveries,
+      tabs: this.state.originalOrderStatus,
+      tabId: this.state.workDeliveryId ?? 0,
+    });
+    // A search typed while a load is on its way applies to the rows that load brings, once they arrive, and
+    // not meanwhile to the rows of the tab left.
+    if (this.#pending !== null) return;
+    emit(this.state.copyWith({ workDeliveries: shown.items, orderStatus: shown.tabs }));
+  }
+
+  // ------------------------------------------------------------------------------------------ ERP
+
+  private async _onWorkDeliveryStatisticsGetSapDetailSuccess(
+    event: WorkDeliveryStatisticsGetSapDetailSuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    if (event.workDeliveries.length === 0) {
+      emit(
+        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
+      );
+      return;
+    }
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const answer = await this.repository.getSapDetail(
+        new WorkDeliverySapRequest(idsOf(event.workDeliveries)),
+      );
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          // Each fetch replaces the errors of the one before; an answer without the list has none.
+          errorWorkDelivery: answer.errorWorkDeliveries ?? [],
+          workDeliveryProcessStatus: WorkDeliveryProcessStatus.sap,
+        }),
+      );
+    } catch (error) {
+      AppLogger.e(`get sep detail error : ${failureText(error)}`);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.sapFailed),
+        }),
+      );
+    }
+  }
+
+  private _onWorkDeliveryStatisticsChangeProcressStatus(
+    _event: WorkDeliveryStatisticsChangeProcressStatus,
+    emit: Emitter<State>,
+  ): void {
+    emit(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.none }));
+  }
+
+  private _onWorkDeliveryStatisticsCopyIsNonePO(
+    _event: WorkDeliveryStatisticsCopyIsNonePO,
+    emit: Emitter<State>,
+  ): void {
+    emit(this.state.copyWith({ isNonePO: true }));
+  }
+
+  // ------------------------------------------------------------------------------------------ signing
+
+  private async _onWorkDeliveryStatisticsSignatureHistorySuccess(
+    event: WorkDeliveryStatisticsSignatureHistorySuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(event.workDeliveries);
+      const answer = this.state.isNonePO
+        ? await this.repository.signatureHistoryNonePO(new WorkDeliverySignatureHistoryNonePORequest(ids))
+        : await this.repository.signatureHistory(new WorkDeliverySignatureHistoryRequest(ids));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          workDeliveries: event.workDeliveries,
+          workDeliverySignatureHistories: answer.workDeliverySignatureHistories,
+        }),
+      );
+    } catch (error) {
+      emit(this.state.copyWith({ isLoading: false, error }));
+      AppLogger.e(`signature history error : ${failureText(error)}`);
+    }
+  }
+
+  private _onWorkDeliveryStatisticsCopyProjectVerify(
+    event: WorkDeliveryStatisticsCopyProjectVerify,
+    emit: Emitter<State>,
+  ): void {
+    emit(this.state.copyWith({ isVerify: event.isVerify }));
+  }
+
+  private _onWorkDeliveryStatisticsSelectCustomerSuccess(
+    event: WorkDeliveryStatisticsSelectCustomerSuccess,
+    emit: Emitter<State>,
+  ): void {
+    emit(this.state.copyWith({ projectCustomerId: event.projectCustomerId }));
+  }
+
+  /** Refuses a signing step without rows or without a customer; true when it may go on. */
+  #mayProceed(rows: Rows, projectCustomerId: number | null, emit: Emitter<State>): boolean {
+    const refusal =
+      rows.length === 0
+        ? WorkDeliveryNoticeText.noRowSelected
+        : projectCustomerId === null
+          ? WorkDeliveryNoticeText.noCustomer
+          : null;
+    if (refusal === null) return true;
+    emit(this.state.copyWith({ notice: new WorkDeliveryNotice(refusal, true) }));
+    return false;
+  }
+
+  private async _onWorkDeliveryStatisticsSignSuccess(
+    event: WorkDeliveryStatisticsSignSuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const fields: SignatureRequestFields = {
+        isCompleted: false,
+        ids: idsOf(event.workDeliveries),
+        projectCustomerId: event.projectCustomerId,
+        handoverRemark: event.handoverRemark,
+        warrantyRemark: event.warrantyRemark,
+        signatureBase64: event.signatureBase64,
+      };
+      if (this.state.isNonePO) {
+        await this.repository.updateWorkTemporaryDeliverySignature(
+          new WorkDeliveryTemporarySignatureRequest(fields),
+        );
+      } else {
+        await this.repository.updateWorkDeliverySignature(new WorkDeliveryUpdateSignatureRequest(fields));
+      }
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.signFailed),
+        }),
+      );
+      throw error;
+    }
+    emit(this.state.copyWith({ isLoading: false }));
+    if (this.state.isVerify) {
+      void this.add(
+        new WorkDeliveryStatisticsSendEmailVerifySuccess({
+          projectCustomerId: event.projectCustomerId,
+          workDeliveries: event.workDeliveries,
+        }),
+      );
+    }
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        projectCustomerId: event.projectCustomerId,
+        workDeliveries: event.workDeliveries,
+        signature: event.signatureBase64,
+        handoverRemark: event.handoverRemark,
+        warrantyRemark: event.warrantyRemark,
+      }),
+    );
+  }
+
+  private async _onWorkDeliveryStatisticsSendEmailVerifySuccess(
+    event: WorkDeliveryStatisticsSendEmailVerifySuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(event.workDeliveries);
+      const answer = this.state.isNonePO
+        ? await this.repository.sentVerifyEmailNonePO(
+            new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids),
+          )
+        : await this.repository.sentVerifyEmail(
+            new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids),
+          );
+      emit(
+        this.state.copyWith({
+          refCode: answer.refCode ?? '',
+          isLoading: false,
+          workDeliveryProcessStatus: WorkDeliveryProcessStatus.email_sended,
+        }),
+      );
+    } catch (error) {
+      AppLogger.e(`Work Deliveries response err : ${failureText(error)}`);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.codeRequestFailed),
+        }),
+      );
+    }
+  }
+
+  private async _onWorkDeliveryStatisticsVerifySuccess(
+    event: WorkDeliveryStatisticsVerifySuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(event.workDeliveries);
+      const answer = this.state.isNonePO
+        ? await this.repository.verifyNonePO(
+            new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids, event.verifyCode),
+          )
+        : await this.repository.verify(
+            new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids, event.verifyCode),
+          );
+      emit(
+        this.state.copyWith({
+          workDeliveryProcessStatus: answer.isCorrect
+            ? WorkDeliveryProcessStatus.verified
+            : WorkDeliveryProcessStatus.verify_fail,
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      AppLogger.e(`Work Delivery response err : ${failureText(error)}`);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.verifyFailed),
+        }),
+      );
+    }
+  }
+
+  private _onWorkDeliveryStatisticsSaveSignatureSuccess(
+    _event: WorkDeliveryStatisticsSaveSignatureSuccess,
+    emit: Emitter<State>,
+  ): void {
+    emit(
+      this.state.copyWith({
+        isLoading: false,
+        workDeliveryProcessStatus: WorkDeliveryProcessStatus.signed,
+        clearData: true,
+      }),
+    );
+  }
+
+  private async _onWorkDeliveryStatisticsESignatureURLSuccess(
+    event: WorkDeliveryStatisticsESignatureURLSuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
+    try {
+      const request = WorkDeliverySignatureURL.of(
+        event.projectCustomerId,
+        idsOf(event.workDeliveries),
+        this.state.isNonePO,
+      );
+      const answer = await this.repository.eSignatureURL(request);
+      const link = answer.eSignUrl;
+      if (link === null || link.trim() === '') throw new Error('The answer holds no signing link');
+      await this.clipboard().writeText(link);
+      // Announced only now: the link is on the clipboard.
+      emit(
+        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.eSignUrlCopied, false) }),
+      );
+    } catch (error) {
+      // The link itself is never logged: only why there is none.
+      AppLogger.e(`e signature URL error : ${failureText(error)}`);
+      emit(this.state.copyWith({ notice: failureNotice(error, WorkDeliveryNoticeText.eSignUrlFailed) }));
+    }
+  }
+
+  private async _onWorkDeliveryStatisticsConfirmDeliverySuccess(
+    event: WorkDeliveryStatisticsConfirmDeliverySuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    if (event.workDeliveries.length === 0) {
+      emit(
+        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
+      );
+      return;
+    }
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(event.workDeliveries);
+      if (this.state.isNonePO) {
+        await this.repository.updateWorkTemporaryDeliveryStatus(
+          new WorkDeliveryTemporaryUpdateStatusRequest(ids, WorkStatusCode.WS17),
+        );
+      } else {
+        await this.repository.updateWorkDeliveryStatus(
+          new WorkDeliveryUpdateStatusRequest(ids, WorkStatusCode.WS14),
+        );
+      }
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated,
+        }),
+      );
+    } catch (error) {
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.confirmFailed),
+        }),
+      );
+      throw error;
+    }
+  }
+
+  private async _onWorkDeliveryStatisticsRatingSuccess(
+    event: WorkDeliveryStatisticsRatingSuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(this.state.workDeliveries ?? []);
+      if (ids.length > 0) {
+        if (this.state.isNonePO) await this.repository.ratingWork(new WorkRatingRequest(event.rating, ids));
+        else await this.repository.rating(new WorkDeliveryRatingRequest(event.rating, ids));
+      }
+      emit(
+        this.state.copyWith({ isLoading: false, workDeliveryProcessStatus: WorkDeliveryProcessStatus.rated }),
+      );
+    } catch (error) {
+      AppLogger.e(`rating error : ${failureText(error)}`);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.ratingFailed),
+        }),
+      );
+    }
+  }
+
+  private async _onWorkDeliveryStatisticsDeleteSignatureSuccess(
+    event: WorkDeliveryStatisticsDeleteSignatureSuccess,
+    emit: Emitter<State>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const ids = idsOf(event.workDeliveries);
+      if (ids.length > 0) {
+        if (this.state.isNonePO) {
+          await this.repository.deleteWorkSignature(
+            new WorkDeleteSignatureRequest(event.projectCustomerId, ids),
+          );
+        } else {
+          await this.repository.deleteSignature(
+            new WorkDeliveryDeleteSignatureRequest(event.projectCustomerId, ids),
+          );
+        }
+      }
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          workDeliveryProcessStatus: WorkDeliveryProcessStatus.signature_deleted,
+        }),
+      );
+    } catch (error) {
+      AppLogger.e(`delete signature error : ${failureText(error)}`);
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          notice: failureNotice(error, WorkDeliveryNoticeText.deleteFailed),
+        }),
+      );
+    }
+  }
+}
