@@ -8,6 +8,7 @@ import {
   seedProjectCustomers,
   seedProjects,
 } from './fixtures/projects';
+import { seedQCBody, seedQCDelivery } from './fixtures/qc_forms';
 import { removeWorks, seedWorkCount, seedWorkProgress, seedWorks } from './fixtures/works';
 import type { BackendData, SeedUser } from './state';
 
@@ -149,6 +150,13 @@ export const kinds: Record<string, SeedKind> = {
   services: checked(
     '{id, service?, servicePlanGroups?, serviceContractors?} or a list: sets those parts of the service of that id.',
     (data, input) => seedServices(data.jobs, input),
+  ),
+  qcDeliveries: checked(
+    '{deliveryId, isNonePo?, works: [work, ...]} or a list: the QC works of a delivery (bodies, photos and PDFs made).',
+    (data, input) => seedQCDelivery(data.qcForms, data.files, input),
+  ),
+  qcBody: checked('{workId, body}: replaces the QC body of a seeded QC work, as it is.', (data, input) =>
+    seedQCBody(data.qcForms, data.files, input),
   ),
   works: checked(
     'A work or a list, as GET /work/<id> answers it (integer "id"); replaces works of the same id.',

@@ -6,6 +6,7 @@ import { seedBuDocument, seedPermissionDocument, seedVersionDocument } from './f
 import { type DeliveryArea, seedDeliveryArea } from './fixtures/deliveries';
 import { type JobArea, seedJobArea } from './fixtures/jobs';
 import { type ProjectArea, seedProjectArea } from './fixtures/projects';
+import { type QCFormArea, seedQCFormArea } from './fixtures/qc_forms';
 import { type SeedUser, seedUsers } from './fixtures/users';
 import { seedWorkArea, type WorkArea } from './fixtures/works';
 import { newRefreshToken, TokenIssuer } from './tokens';
@@ -23,21 +24,24 @@ export interface BackendData {
   jobs: JobArea;
   works: WorkArea;
   deliveries: DeliveryArea;
+  qcForms: QCFormArea;
 }
 
 export function seedData(filesDir: string = FIXTURE_FILES_DIR): BackendData {
   const projects = seedProjectArea();
+  const files = new Map(fixtureFiles(filesDir));
   const jobs = seedJobArea(projects);
   return {
     users: new Map(seedUsers().map((u) => [u.username, u])),
     documents: { version: seedVersionDocument(), permission: seedPermissionDocument(), bu: seedBuDocument() },
     tokenLifetimeSeconds: 3600,
     signedUrlLifetimeSeconds: 3600,
-    files: new Map(fixtureFiles(filesDir)),
+    files,
     projects,
     jobs,
     works: seedWorkArea(projects, jobs),
     deliveries: seedDeliveryArea(projects),
+    qcForms: seedQCFormArea(files),
   };
 }
 

@@ -7,6 +7,7 @@ import { downloadRoutes } from './downloads';
 import { errorReportRoutes } from './error-reports';
 import { jobRoutes } from './jobs';
 import { projectRoutes } from './projects';
+import { qcFormRoutes } from './qc_forms';
 import { storageRoutes } from './storage';
 import { workRoutes } from './works';
 
@@ -22,6 +23,7 @@ export const routes: readonly Route[] = [
   ...projectRoutes,
   ...jobRoutes,
   ...deliveryRoutes,
+  ...qcFormRoutes,
   // Last: "/work/:id" takes every GET of /work/<segment>, so more specific work paths go above it.
   ...workRoutes,
 ];

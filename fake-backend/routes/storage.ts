@@ -105,4 +105,6 @@ export const storageRoutes: Route[] = [
     },
   },
   { method: 'GET', path: '/files/*key', open: true, handle: readFile },
+  // A thumbnail address made from a "<origin>/files/<key>" one puts "thumbnails" in front of the whole path.
+  { method: 'GET', path: '/thumbnails/files/*key', open: true, handle: readFile },
 ];

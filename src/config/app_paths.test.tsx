@@ -31,6 +31,17 @@ describe('AppPaths', () => {
     [AppPaths.projectDetail(42), RoutePatterns.projectDetail, { id: ['42'] }],
     [AppPaths.jobView(0), RoutePatterns.jobView, { page: ['0'] }],
     [AppPaths.dailyCheckList(odd), RoutePatterns.dailyCheckList, { projectId: [odd] }],
+    [
+      AppPaths.qcFormDetail(12, odd, true),
+      RoutePatterns.qcFormDetail,
+      { id: ['12'], projectName: [odd], isNonePo: ['true'] },
+    ],
+    [
+      AppPaths.qcFormDetail('12', null, false),
+      RoutePatterns.qcFormDetail,
+      { id: ['12'], projectName: [' '], isNonePo: ['false'] },
+    ],
+    [AppPaths.qcFormEdit(501), RoutePatterns.qcFormEdit, { workId: ['501'] }],
     [AppPaths.error(), RoutePatterns.error, {}],
   ])('%s opens %s', (path, pattern, params) => {
     expect(table.match(path)).toEqual({ pattern, params });

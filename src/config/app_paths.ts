@@ -18,6 +18,8 @@ export const RoutePatterns = {
   projectDetail: '/projects/:id',
   jobView: '/jobs/:page',
   dailyCheckList: '/dailyCheck/lists/:projectId',
+  qcFormDetail: '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
+  qcFormEdit: '/work-delivery-statistics/qc-form/:workId/edit',
   error: '/error',
 } as const;
 
@@ -63,5 +65,17 @@ export const AppPaths = {
   jobView: (page: 0 | 1 | string): string => pathOf(RoutePatterns.jobView, { page }),
   /** The daily checks of one project. */
   dailyCheckList: (projectId: PathValue): string => pathOf(RoutePatterns.dailyCheckList, { projectId }),
+  /**
+   * The QC documents of a delivery's works. A project without a name gets a blank title rather than the
+   * empty segment of the not-found page.
+   */
+  qcFormDetail: (id: PathValue, projectName: string | null, isNonePo: boolean): string =>
+    pathOf(RoutePatterns.qcFormDetail, {
+      id,
+      projectName: projectName === null || projectName === '' ? ' ' : projectName,
+      isNonePo,
+    }),
+  /** The QC editor of one work. */
+  qcFormEdit: (workId: PathValue): string => pathOf(RoutePatterns.qcFormEdit, { workId }),
   error: (): string => RoutePatterns.error,
 } as const;

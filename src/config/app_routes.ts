@@ -26,6 +26,12 @@ const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
   import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
+const QCFormScreen = lazyScreen('QCFormScreen', () =>
+  import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
+);
+const EditQCFormScreen = lazyScreen('EditQCFormScreen', () =>
+  import('@/screens/qc_form/screens/EditQCFormScreen').then((m) => m.EditQCFormScreen),
+);
 
 /** One entry of the route table: a path pattern (":name" segments are parameters) and what it builds. */
 export interface AppRoute {
@@ -82,6 +88,16 @@ export class AppRoutes {
   static readonly jobViewRoute = route(RoutePatterns.jobView, (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
+  static readonly qcFormDetailRoute = route(RoutePatterns.qcFormDetail, (params) =>
+    createElement(QCFormScreen, {
+      id: textParam(params, 'id'),
+      projectName: textParam(params, 'projectName'),
+      isNonePo: isNonePoParam(params),
+    }),
+  );
+  static readonly qcFormEditRoute = route(RoutePatterns.qcFormEdit, (params) =>
+    createElement(EditQCFormScreen, { workId: textParam(params, 'workId') }),
+  );
   static readonly errorRoute = route(RoutePatterns.error, () => createElement(CommonErrorScreen));
 
   static readonly routes: readonly AppRoute[] = [
@@ -92,6 +108,8 @@ export class AppRoutes {
     AppRoutes.projectMediasRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
+    AppRoutes.qcFormDetailRoute,
+    AppRoutes.qcFormEditRoute,
     AppRoutes.errorRoute,
   ];
 

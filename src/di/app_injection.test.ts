@@ -3,6 +3,7 @@ import { setPorts } from '@/config/ports';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { JobRepository } from '@/modules/job/repositories/job.repository';
 import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
+import { QCFormRepository } from '@/modules/qc_form/repositories/qc_form.repository';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
 import { WorkRepository } from '@/modules/work/repositories/work.repository';
@@ -56,13 +57,14 @@ describe('AppInjection.initialize', () => {
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
   });
 
-  it('builds a new job, work, work-plan, service and plot repository at every lookup', () => {
+  it('builds a new job, work, work-plan, service, plot and QC form repository at every lookup', () => {
     const repositories: (abstract new (...args: never[]) => object)[] = [
       JobRepository,
       WorkRepository,
       WorkPlanRepository,
       ServiceRepository,
       PlotRepository,
+      QCFormRepository,
     ];
     for (const Repository of repositories) {
       const first: unknown = app.get(Repository);

@@ -3,6 +3,7 @@ import { AuthenticationRepository } from '@/modules/authentication/repositories/
 import { JobInjection } from '@/modules/job/injection/job.injection';
 import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { ProjectInjection } from '@/modules/project/injection/project.injection';
+import { QCFormInjection } from '@/modules/qc_form/injection/qc_form.injection';
 import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { VersionInjection } from '@/modules/version/injection/version.injection';
 import { WorkInjection } from '@/modules/work/injection/work.injection';
@@ -36,6 +37,7 @@ export class AppInjection {
     AppInjection.provideServiceModule();
     AppInjection.provideVersionModule();
     AppInjection.providePlotModule();
+    AppInjection.provideQCFormModule();
   }
 
   private static provideSecureStorage(): void {
@@ -88,5 +90,9 @@ export class AppInjection {
 
   private static providePlotModule(): void {
     new PlotInjection().provideModule();
+  }
+
+  private static provideQCFormModule(): void {
+    new QCFormInjection().provideModule();
   }
 }

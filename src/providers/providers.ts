@@ -2,6 +2,7 @@ import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
+import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
@@ -14,6 +15,7 @@ import { AuthenticationProvider } from './authentication/authentication.provider
 import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
 import { ProjectProvider } from './project/project.provider';
+import { QCFormProvider } from './qc_form/qc_form.provider';
 import { WorkProvider } from './work/work.provider';
 import { WorkDeliveryStatisticsDetailProvider } from './work_delivery/work_delivery_statistics_detail_provider';
 import { WorkDeliveryStatisticsProvider } from './work_delivery/work_delivery_statistics_provider';
@@ -39,6 +41,7 @@ export class Providers {
       ),
       createdProvider(WorkDeliveryStatisticsDetailBloc, () => WorkDeliveryStatisticsDetailProvider.getBloc()),
       createdProvider(WorkDeliveryStatisticsBloc, () => WorkDeliveryStatisticsProvider.getBloc()),
+      createdProvider(QCFormBloc, () => QCFormProvider.getBloc()),
     ];
   }
 }

@@ -16,6 +16,8 @@ export interface PdfDocumentViewProps {
   readonly onReady: (page: number, count: number) => void;
   readonly onPageChanged: (page: number, count: number) => void;
   readonly onError: (error: unknown) => void;
+  /** The pages stand in the page's own flow, each in a card, and the view does not scroll by itself. */
+  readonly inline?: boolean;
 }
 
 interface PageSize {
@@ -94,7 +96,13 @@ function pageAtMiddle(container: HTMLElement, pages: readonly HTMLElement[]): nu
 }
 
 /** One PDF document, its pages one below the other at the view's width; opens at the first page. */
-export default function PdfDocumentView({ url, onReady, onPageChanged, onError }: PdfDocumentViewProps) {
+export default function PdfDocumentView({
+  url,
+  onReady,
+  onPageChanged,
+  onError,
+  inline = false,
+}: PdfDocumentViewProps) {
   const [doc, setDoc] = useState<{ proxy: PDFDocumentProxy; sizes: PageSize[] } | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const current = useRef(0);
@@ -145,8 +153,17 @@ export default function PdfDocumentView({ url, onReady, onPageChanged, onError }
 
   if (!doc) {
     return (
-      <div className="pdf-view__loading">
+      <div className={inline ? 'pdf-view__loading pdf-view__loading--inline' : 'pdf-view__loading'}>
         <CustomCircularLoading width={30} height={30} />
+      </div>
+    );
+  }
+  if (inline) {
+    return (
+      <div className="pdf-view--inline" data-testid="pdf-pages">
+        {doc.sizes.map((size, index) => (
+          <PdfPage key={index} doc={doc.proxy} index={index} size={size} />
+        ))}
       </div>
     );
   }

@@ -1,0 +1,265 @@
+import { OtherImage, QCFormBody } from '@/models/qc_form/qc_form_body';
+import { UploadRequest } from '@/models/qc_form/upload_request';
+import { WorkInstallationStepProgress } from '@/models/work/work_progress';
+import { Work } from '@/models/work/work';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { AppLogger } from '@/utils/app_logger';
+import { BUUtils } from '@/utils/bu_utils';
+import type { QCFormRepository } from '../repositories/qc_form.repository';
+import {
+  DeleteOtherImageEvent,
+  DiscardFailedUploadEvent,
+  GetEditQCFormEvent,
+  GetQCFormBodyEvent,
+  GetQCFormEvent,
+  HideStepInQCFormEvent,
+  ResetStateEvent,
+  SaveEditQCFormEvent,
+  SaveUpdateQCForm3XEvent,
+  SelectWorkEvent,
+  UploadOtherPhotoEvent,
+  type LocalPhotoFile,
+  type QCFormEvent,
+} from './qc_form.event';
+import { QCFormState } from './qc_form.state';
+
+/** What the holder needs of the QC form repository. */
+export type QCFormSource = Pick<
+  QCFormRepository,
+  'getWorkResponse' | 'getQCFormRender' | 'getQCFormBody' | 'updateQCForm' | 'uploadQCFormImage'
+>;
+
+/** A work written to JSON and read back: a new object that shares nothing with the first. */
+export function copyWork(work: Work): Work {
+  return Work.fromJson(JSON.parse(JSON.stringify(work.toJson())));
+}
+
+/** Each group is shown when any of its steps is. */
+export function recomputeGroupFlags(work: Work): void {
+  for (const group of work.installationStepGroups ?? []) {
+    group.isShowInQcForm = (group.installationSteps ?? []).some((step) => step.isShowInQcForm === true);
+  }
+}
+
+/** The flat list of other photographs: every bucket's photographs, bucket by bucket. */
+export function flattenOtherImages(work: Work): WorkInstallationStepProgress[] {
+  const buckets = work.otherImages;
+  if (buckets === null) throw new TypeError('The work has no "otherImages" list');
+  return buckets.flatMap((bucket) => bucket.imageUrls ?? []);
+}
+
+/**
+ * The QC body that the editor's choices make, from a copy of the body as read: the flags of the customer-upload
+ * steps, the flags of the stored other photographs, then the photographs uploaded in this editing. A step or
+ * a stored photograph that the editor does not know fails the whole body.
+ */
+export function buildQCFormBody(
+  body: QCFormBody,
+  work: Work,
+  otherImages: readonly WorkInstallationStepProgress[],
+): QCFormBody {
+  const copy = QCFormBody.fromJson(JSON.parse(JSON.stringify(body.toJson())));
+  for (const group of work.installationStepGroups ?? []) {
+    for (const step of group.installationSteps ?? []) {
+      if (step.isCustomerUpload !== true) continue;
+      const entry = copy.workInstallations.find((item) => item.installationStepId === step.id);
+      if (!entry) throw new Error(`The QC body has no entry for step ${String(step.id)}`);
+      entry.isShowInQcForm = step.isShowInQcForm ?? false;
+    }
+  }
+  for (const entry of copy.otherImages) {
+    const image = otherImages.find((item) => item.imageUrl === entry.imageUrl);
+    if (!image) throw new Error(`The editor has no photograph ${entry.imageUrl}`);
+    entry.isShowInQcForm = image.isShowInQcForm ?? false;
+  }
+  const workId = work.id;
+  if (workId === null) throw new Error('The work has no id');
+  for (const image of otherImages) {
+    if (image.id !== null) continue;
+    copy.otherImages.push(
+      new OtherImage({
+        id: null,
+        imageUrl: image.imageUrl ?? '',
+        isOther: true,
+        isCustomerUpload: true,
+        isShowInQcForm: true,
+        workId,
+        installationStepId: null,
+      }),
+    );
+  }
+  return copy;
+}
+
+/**
+ * The state holder of the QC forms, shared by the viewer and the editor: the works of a delivery, the work
+ * being edited with its QC body, the editor's changes, uploads and the save.
+ */
+export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
+  override readonly typeName = 'QCFormBloc';
+
+  constructor(
+    private readonly repository: QCFormSource,
+    private readonly storageBaseUrl: () => Promise<string> = () => BUUtils.getS3_URL(),
+  ) {
+    super(QCFormState.initial());
+    this.on(GetQCFormEvent, this._onGetQCFormEvent);
+    this.on(GetEditQCFormEvent, this._onGetEditQCFormEvent);
+    this.on(GetQCFormBodyEvent, this._onGetQCFormBodyEvent);
+    this.on(UploadOtherPhotoEvent, this._onUploadOtherPhotoEvent);
+    this.on(SaveEditQCFormEvent, this._onSaveEditQCFormEvent);
+    this.on(SelectWorkEvent, this._onSelectWorkEvent);
+    this.on(SaveUpdateQCForm3XEvent, this._onSaveUpdateQCForm3XEvent);
+    this.on(HideStepInQCFormEvent, this._onHideStepInQCFormEvent);
+    this.on(DeleteOtherImageEvent, this._onDeleteOtherImageEvent);
+    this.on(DiscardFailedUploadEvent, this._onDiscardFailedUploadEvent);
+    this.on(ResetStateEvent, this._onResetStateEvent);
+  }
+
+  private async _onGetQCFormEvent(event: GetQCFormEvent, emit: Emitter<QCFormState>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const response = await this.repository.getWorkResponse(event.workDeliveryId, event.isNonePo);
+      emit(this.state.copyWith({ works: response.works, isLoading: false }));
+    } catch (error) {
+      emit(this.state.copyWith({ error, failure: 'works', isLoading: false }));
+    }
+  }
+
+  private async _onGetEditQCFormEvent(event: GetEditQCFormEvent, emit: Emitter<QCFormState>): Promise<void> {
+    emit(this.state.copyWith({ isLoadingEditQCForm: true }));
+    try {
+      const { work } = await this.repository.getQCFormRender(event.workId);
+      const otherImages = flattenOtherImages(work);
+      // A new editing starts without the photographs that an earlier one could not upload.
+      emit(
+        this.state.copyWith({
+          editingQCForm: work,
+          otherImages,
+          failedUploads: [],
+          isLoadingEditQCForm: false,
+        }),
+      );
+    } catch (error) {
+      emit(this.state.copyWith({ error, failure: 'render', isLoadingEditQCForm: false }));
+    }
+  }
+
+  private async _onGetQCFormBodyEvent(event: GetQCFormBodyEvent, emit: Emitter<QCFormState>): Promise<void> {
+    try {
+      const body = await this.repository.getQCFormBody(event.workId);
+      emit(this.state.copyWith({ qcFormBody: body }));
+    } catch (error) {
+      emit(this.state.copyWith({ error, failure: 'body', isLoading: false }));
+    }
+  }
+
+  /** Uploads one photograph and gives its entry for the list of other photographs. */
+  private async upload(file: LocalPhotoFile): Promise<WorkInstallationStepProgress> {
+    const request = UploadRequest.fromPath(file.path, file.file);
+    const workId = this.state.editingQCForm?.id ?? null;
+    if (workId === null) throw new Error('No work is being edited');
+    const { key } = await this.repository.uploadQCFormImage(workId, request);
+    const base = await this.storageBaseUrl();
+    return new WorkInstallationStepProgress({ imageUrl: `${base}${key}`, isShowInQcForm: true });
+  }
+
+  private withoutFailed(file: LocalPhotoFile): LocalPhotoFile[] {
+    return this.state.failedUploads.filter((item) => item !== file);
+  }
+
+  private async _onUploadOtherPhotoEvent(
+    event: UploadOtherPhotoEvent,
+    emit: Emitter<QCFormState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const entry = await this.upload(event.file);
+      const current = this.state.otherImages;
+      if (current === null) throw new Error('The other photographs are not loaded');
+      emit(
+        this.state.copyWith({
+          otherImages: [...current, entry],
+          failedUploads: this.withoutFailed(event.file),
+          isLoading: false,
+        }),
+      );
+    } catch (error) {
+      // The photograph stays on the page, marked, for another try.
+      const failedUploads = this.state.failedUploads.includes(event.file)
+        ? [...this.state.failedUploads]
+        : [...this.state.failedUploads, event.file];
+      emit(this.state.copyWith({ error, failure: 'upload', failedUploads, isLoading: false }));
+    }
+  }
+
+  private async _onSaveEditQCFormEvent(
+    _event: SaveEditQCFormEvent,
+    emit: Emitter<QCFormState>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      // Photographs that could not be uploaded before go first, so that the save sends every one shown.
+      for (const file of [...this.state.failedUploads]) {
+        const entry = await this.upload(file);
+        const current = this.state.otherImages;
+        if (current === null) throw new Error('The other photographs are not loaded');
+        emit(
+          this.state.copyWith({
+            otherImages: [...current, entry],
+            failedUploads: this.withoutFailed(file),
+            isLoading: true,
+          }),
+        );
+      }
+      const { editingQCForm, otherImages, qcFormBody } = this.state;
+      if (editingQCForm === null || otherImages === null || qcFormBody === null) {
+        throw new Error('The QC form is not loaded');
+      }
+      const workId = editingQCForm.id;
+      if (workId === null) throw new Error('The work has no id');
+      const body = buildQCFormBody(qcFormBody, editingQCForm, otherImages);
+      await this.repository.updateQCForm(workId, body);
+      emit(this.state.copyWith({ isLoading: false, isUpdateQCFormSuccess: true }));
+    } catch (error) {
+      AppLogger.e(`error: ${String(error)}`);
+      emit(this.state.copyWith({ error, failure: 'save', isLoading: false }));
+    }
+  }
+
+  private _onSelectWorkEvent(event: SelectWorkEvent, emit: Emitter<QCFormState>): void {
+    emit(this.state.copyWith({ work: event.work }));
+  }
+
+  private _onSaveUpdateQCForm3XEvent(event: SaveUpdateQCForm3XEvent, emit: Emitter<QCFormState>): void {
+    recomputeGroupFlags(event.qcForm3X);
+    emit(this.state.copyWith({ editingQCForm: event.qcForm3X }));
+  }
+
+  private _onHideStepInQCFormEvent(event: HideStepInQCFormEvent, emit: Emitter<QCFormState>): void {
+    const work = this.state.editingQCForm;
+    if (work === null) return;
+    event.step.isShowInQcForm = false;
+    recomputeGroupFlags(work);
+    emit(this.state.copyWith({ editingQCForm: copyWork(work) }));
+  }
+
+  private _onDeleteOtherImageEvent(event: DeleteOtherImageEvent, emit: Emitter<QCFormState>): void {
+    const list = [...(this.state.otherImages ?? [])];
+    if (event.image.id === null) {
+      const index = list.indexOf(event.image);
+      if (index !== -1) list.splice(index, 1);
+    } else {
+      event.image.isShowInQcForm = false;
+    }
+    emit(this.state.copyWith({ otherImages: list }));
+  }
+
+  private _onDiscardFailedUploadEvent(event: DiscardFailedUploadEvent, emit: Emitter<QCFormState>): void {
+    emit(this.state.copyWith({ failedUploads: this.withoutFailed(event.file) }));
+  }
+
+  private _onResetStateEvent(_event: ResetStateEvent, emit: Emitter<QCFormState>): void {
+    emit(QCFormState.initial());
+  }
+}
