@@ -9,6 +9,7 @@ import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/
 import { ServiceGroup } from '@/models/service/service';
 import { Bloc, restartable, type Emitter } from '@/platform/bloc';
 import { isJsonMap, type JsonMap } from '@/platform/json';
+import { RequestError, serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import type { UserRepository } from '@/utils/services/user.repository';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
@@ -50,24 +51,18 @@ export const NEW_CUSTOMER_NAME = 'เพิ่มลูกค้าใหม่'
 export const CUSTOMER_SAVE_FAILED_MESSAGE = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
 
 /**
- * The back end's "message" of a refused request: the repository throws the answer's body for a refused
- * status, and the HTTP client's error carries the body of an answer of 500 or more.
+ * The back end's "message" of a failed save: the network layer's error carries it for a refused request, and
+ * the repository throws the body itself of an answer other than 200 or 201.
  */
 export function serverMessageOf(error: unknown): string | null {
-  const bodyMessage = (body: unknown): string | null => {
-    if (!isJsonMap(body)) return null;
-    const message = body.message;
-    if (typeof message === 'string' && message.trim() !== '') return message;
-    if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string')) {
-      return message.join('\n');
-    }
-    return null;
-  };
-  if (error instanceof Error) {
-    const response = (error as { response?: { data?: unknown } }).response;
-    return bodyMessage(response?.data);
+  if (error instanceof RequestError) return serverMessageOr(error, null);
+  if (error instanceof Error || !isJsonMap(error)) return null;
+  const message = error.message;
+  if (typeof message === 'string') return message.trim() === '' ? null : message;
+  if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string')) {
+    return message.join('\n');
   }
-  return bodyMessage(error);
+  return null;
 }
 
 /** The work statuses whose lists leave out the projects without works. */
