@@ -17,6 +17,9 @@ export const RoutePatterns = {
   projectMedias: '/projects/media/:id',
   projectDetail: '/projects/:id',
   jobView: '/jobs/:page',
+  workCheckIn: '/workCheckIn/:projectId/:workId',
+  workInspection: '/workInspection/:projectId/:workId/:workStatusId',
+  workCheckInDailyCheck: '/workCheckIn/:projectId/:workId/dailyCheck',
   dailyCheckList: '/dailyCheck/lists/:projectId',
   qcFormDetail: '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
   qcFormEdit: '/work-delivery-statistics/qc-form/:workId/edit',
@@ -63,6 +66,15 @@ export const AppPaths = {
   projectDetail: (id: PathValue): string => pathOf(RoutePatterns.projectDetail, { id }),
   /** The job menu: page 0 for job plans by project, 1 for all job plans. */
   jobView: (page: 0 | 1 | string): string => pathOf(RoutePatterns.jobView, { page }),
+  /** The check-in page of a work being installed. */
+  workCheckIn: (projectId: PathValue, workId: PathValue): string =>
+    pathOf(RoutePatterns.workCheckIn, { projectId, workId }),
+  /** The inspection (statuses 6 and 7) or the correction (status 8) of a finished work. */
+  workInspection: (projectId: PathValue, workId: PathValue, workStatusId: PathValue): string =>
+    pathOf(RoutePatterns.workInspection, { projectId, workId, workStatusId }),
+  /** The check-in page of a work, read-only, from the daily checks. */
+  workCheckInDailyCheck: (projectId: PathValue, workId: PathValue): string =>
+    pathOf(RoutePatterns.workCheckInDailyCheck, { projectId, workId }),
   /** The daily checks of one project. */
   dailyCheckList: (projectId: PathValue): string => pathOf(RoutePatterns.dailyCheckList, { projectId }),
   /**
