@@ -309,8 +309,8 @@ function useWorkPageReactions({
   useBlocListener(
     bloc,
     (state: WorkState) => {
-      // 1. Validation dialog.
-      if (DIALOG_FINDINGS.includes(state.workValidate)) {
+      // 1. Validation dialog, once per finding: the copies after it keep the code but not its message.
+      if (DIALOG_FINDINGS.includes(state.workValidate) && state.errorMessage !== '') {
         const code = state.workValidate;
         const key = state.key;
         void showDialog({
