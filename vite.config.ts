@@ -1,6 +1,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin, sourceMapsBesidePlugin } from './scripts/shipped_build';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 
@@ -16,7 +17,17 @@ function testPages(): Record<string, string> {
 
 // The test build ("--mode test") carries the pages and the platform pinning that browser tests use;
 // the shipped build ("production") carries neither.
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
+  plugins: [
+    // Only development and test builds reach the loopback stand-ins on any port.
+    contentSecurityPolicyPlugin({
+      envFile: `${root}public/env/.env.production`,
+      test: mode === 'test' || command === 'serve',
+    }),
+    // What ships carries no source maps: they go beside the build ("dist" gives "dist-sourcemaps"), for
+    // error reports.
+    ...(mode === 'test' ? [] : [sourceMapsBesidePlugin({ mapsDir: (outDir) => `${outDir}-sourcemaps` })]),
+  ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -28,7 +39,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2022',
-    sourcemap: true,
+    // The test build keeps its maps beside the bundles for debugging; the shipped one names none of them.
+    sourcemap: mode === 'test' ? true : 'hidden',
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {

@@ -57,6 +57,11 @@ export function backendEnv(backend: BackendControl): Record<string, string> {
 interface TestFixtures {
   /** Keys to change in the environment asset: `test.use({ envOverrides: { SENTRY_DNS: null } })`. */
   envOverrides: EnvOverrides;
+  /**
+   * What the page's Content-Security-Policy refused during the test; a test fails when anything was refused,
+   * unless it empties this list itself.
+   */
+  policyViolations: string[];
   /** The asset served to this test's pages, read when the page asks for it. */
   appEnv: AppEnv;
 }
@@ -77,6 +82,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
   envOverrides: [{}, { option: true }],
+  policyViolations: [
+    async ({ context }, use) => {
+      const refused: string[] = [];
+      context.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy/i.test(text)) refused.push(text);
+      });
+      await use(refused);
+      expect(refused, 'the Content-Security-Policy refused something').toEqual([]);
+    },
+    { auto: true },
+  ],
   appEnv: [
     async ({ backend, context, envOverrides }, use) => {
       await backend.reset();

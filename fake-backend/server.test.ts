@@ -311,6 +311,14 @@ describe('faults', () => {
     await expect(res.json()).rejects.toThrow();
   });
 
+  it('answers an injected 204 empty', async () => {
+    await control('faults', [{ method: 'GET', path: '/api/projects', status: 204 }]);
+    const res = await fetch(`${base}/api/projects`);
+    expect(res.status).toBe(204);
+    expect(res.headers.get('content-type')).toBeNull();
+    expect(await res.text()).toBe('');
+  });
+
   it('cuts a body short and closes the connection', async () => {
     await control('faults', [{ method: 'GET', path: '/files/docs/sample.pdf', truncated: true }]);
     const res = await fetch(`${base}/files/docs/sample.pdf`);

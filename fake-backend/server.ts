@@ -95,6 +95,8 @@ function bodyBuffer(body: Buffer | string | undefined): Buffer {
 /** The answer a fault gives in place of the route's, when it names a status or a body. */
 function faultReply(fault: Fault): Reply {
   const status = fault.status ?? 200;
+  // An empty answer is empty: no body, no content type.
+  if ((status === 204 || status === 304) && fault.body === undefined) return { status };
   return json(
     status,
     fault.body !== undefined ? fault.body : { message: STATUS_CODES[status] ?? 'Injected fault' },

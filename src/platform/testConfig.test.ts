@@ -32,6 +32,9 @@ describe('test platform pinning', () => {
       { platform: 'ios', storagePermission: 'denied' },
       { platform: 'ios', storagePermission: 'denied' },
     ],
+    [{ clientTimeoutMs: 2500 }, { clientTimeoutMs: 2500 }],
+    [{ clientTimeoutMs: -1 }, {}],
+    [{ clientTimeoutMs: '2500' }, {}],
   ])('keeps only well-formed values of %j', (source, expected) => {
     expect(readTestPlatformConfig(source)).toEqual(expected);
   });

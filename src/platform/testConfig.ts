@@ -22,6 +22,11 @@ export interface TestPlatformConfig {
    * is refused. Left out, the browser grants it.
    */
   storagePermission?: 'granted' | 'denied';
+  /**
+   * The HTTP client's time-out in milliseconds, so that browser tests of a time-out need not wait the shipped
+   * 30 s; the shipped build always keeps its own.
+   */
+  clientTimeoutMs?: number;
 }
 
 /** What the browser implementations did, for browser tests to read back (test build only). */
@@ -75,6 +80,13 @@ export function readTestPlatformConfig(source: unknown = readWindowConfig()): Te
   if (typeof raw.canOpenUrls === 'boolean') config.canOpenUrls = raw.canOpenUrls;
   if (raw.storagePermission === 'granted' || raw.storagePermission === 'denied') {
     config.storagePermission = raw.storagePermission;
+  }
+  if (
+    typeof raw.clientTimeoutMs === 'number' &&
+    Number.isInteger(raw.clientTimeoutMs) &&
+    raw.clientTimeoutMs > 0
+  ) {
+    config.clientTimeoutMs = raw.clientTimeoutMs;
   }
   return config;
 }

@@ -8,6 +8,7 @@ import axios, {
 import { ports } from '@/config/ports';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { app } from '@/platform/registry';
+import { readTestPlatformConfig } from '@/platform/testConfig';
 import { AppInterceptor } from './app_interceptor';
 
 /** Connect and receive time-out of every request, in milliseconds. */
@@ -56,7 +57,11 @@ export class ApiManager {
   /** The one HTTP client of the application. */
   static createClient(options: ClientOptions = {}): AxiosInstance {
     const client = axios.create({
-      timeout: options.timeoutMs ?? CLIENT_TIMEOUT_MS,
+      // Only the test build may shorten it (browser tests of a time-out); the shipped build keeps 30 s.
+      timeout:
+        options.timeoutMs ??
+        (__TEST_BUILD__ ? readTestPlatformConfig()?.clientTimeoutMs : undefined) ??
+        CLIENT_TIMEOUT_MS,
       transformResponse: [decodeJson],
     });
     const interceptor =

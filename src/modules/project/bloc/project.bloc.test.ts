@@ -14,6 +14,7 @@ import {
 } from '@/models/project/project_responses';
 import { Service, ServiceGroup } from '@/models/service/service';
 import { UserResponse } from '@/models/user/user_response';
+import { RequestError } from '@/services/request_error';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
 import { recordFixture, type JsonObject } from '../../../../fixtures/records';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
@@ -724,13 +725,21 @@ describe('ProjectCustomerSaveSuccess', () => {
     ['a refused body with its message', new Thrown({ message: 'อีเมลนี้มีอยู่แล้ว' }), 'อีเมลนี้มีอยู่แล้ว'],
     ['a refused body without one', new Thrown({ statusCode: 409 }), CUSTOMER_SAVE_FAILED_MESSAGE],
     [
-      'a client error carrying the body',
-      Object.assign(new Error('Request failed with status code 500'), {
-        response: { data: { message: ['ชื่อซ้ำ', 'อีเมลซ้ำ'] } },
+      'a refused request with a message',
+      new RequestError({
+        message: 'Request failed with status code 500',
+        status: 500,
+        data: { message: 'ระบบขัดข้อง' },
       }),
-      'ชื่อซ้ำ\nอีเมลซ้ำ',
+      'ระบบขัดข้อง',
     ],
-    ['a time-out', new Error('timeout of 30000ms exceeded'), CUSTOMER_SAVE_FAILED_MESSAGE],
+    ['a refused body with a list of messages', new Thrown({ message: ['ชื่อซ้ำ', 'อีเมลซ้ำ'] }), 'ชื่อซ้ำ\nอีเมลซ้ำ'],
+    [
+      'a time-out',
+      new RequestError({ message: 'timeout of 30000ms exceeded', code: 'ECONNABORTED' }),
+      CUSTOMER_SAVE_FAILED_MESSAGE,
+    ],
+    ['any other failure', new Error('boom'), CUSTOMER_SAVE_FAILED_MESSAGE],
   ])('%s keeps what is loaded and reports the message for the form', async (_, thrown, message) => {
     repos.summaries.push(summary());
     await send(new ProjectSummaryLoadSuccess());
