@@ -77,7 +77,11 @@ export function socActions(
       void bloc.add(new WorkSocPrepareSuccess([...images], [...reports]));
     },
     saveSoc: () =>
-      void bloc.add(new WorkSocSaveSuccess(new WorkSocRequest(workPlanId, [...reports], [...images]))),
+      void bloc.add(
+        new WorkSocSaveSuccess(
+          new WorkSocRequest({ workPlanId, technicians: [...reports], socImages: [...images] }),
+        ),
+      ),
   };
 }
 
