@@ -35,6 +35,12 @@ const WorkStatusScreen = lazyScreen('WorkStatusScreen', () =>
 const WorkInstallationListScreen = lazyScreen('WorkInstallationListScreen', () =>
   import('@/screens/work/screens/WorkInstallationListScreen').then((m) => m.WorkInstallationListScreen),
 );
+const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
+  import('@/screens/work/screens/WorkCheckInScreen').then((m) => m.WorkCheckInScreen),
+);
+const WorkInspectionScreen = lazyScreen('WorkInspectionScreen', () =>
+  import('@/screens/work/screens/WorkInspectionScreen').then((m) => m.WorkInspectionScreen),
+);
 const QCFormScreen = lazyScreen('QCFormScreen', () =>
   import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
 );
@@ -109,6 +115,27 @@ export class AppRoutes {
       workStatusId: textParam(params, 'workStatusId'),
     }),
   );
+  static readonly workCheckInRoute = route(RoutePatterns.workCheckIn, (params) =>
+    createElement(WorkCheckInScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      fromDailyCheck: false,
+    }),
+  );
+  static readonly workInspectionRoute = route(RoutePatterns.workInspection, (params) =>
+    createElement(WorkInspectionScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      workStatusId: numberParam(params, 'workStatusId'),
+    }),
+  );
+  static readonly workCheckInDailyCheckRoute = route(RoutePatterns.workCheckInDailyCheck, (params) =>
+    createElement(WorkCheckInScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      fromDailyCheck: true,
+    }),
+  );
   static readonly qcFormDetailRoute = route(RoutePatterns.qcFormDetail, (params) =>
     createElement(QCFormScreen, {
       id: textParam(params, 'id'),
@@ -130,8 +157,11 @@ export class AppRoutes {
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
     AppRoutes.workViewRoute,
+    AppRoutes.workCheckInRoute,
     AppRoutes.workViewStatusRoute,
+    AppRoutes.workInspectionRoute,
     AppRoutes.workInstallationListRoute,
+    AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,
     AppRoutes.errorRoute,
