@@ -19,6 +19,7 @@ describe('pathOf', () => {
 describe('AppPaths', () => {
   // Every builder's path is matched by its own pattern, with its values given back as they were.
   const table = new RouteTable();
+  // In the order of the application's route table, which these patterns follow.
   for (const pattern of Object.values(RoutePatterns)) table.define(pattern, () => <p />);
   const odd = 'บ้าน A/B?#1';
 
@@ -30,7 +31,32 @@ describe('AppPaths', () => {
     [AppPaths.projectMedias(odd), RoutePatterns.projectMedias, { id: [odd] }],
     [AppPaths.projectDetail(42), RoutePatterns.projectDetail, { id: ['42'] }],
     [AppPaths.jobView(0), RoutePatterns.jobView, { page: ['0'] }],
-    [AppPaths.dailyCheckList(odd), RoutePatterns.dailyCheckList, { projectId: [odd] }],
+    [AppPaths.workView(1), RoutePatterns.workView, { page: ['1'] }],
+    [AppPaths.workCheckIn(odd, 3), RoutePatterns.workCheckIn, { projectId: [odd], workId: ['3'] }],
+    [AppPaths.workViewStatus(6), RoutePatterns.workViewStatus, { workStatusId: ['6'] }],
+    [AppPaths.workDeliveryStatistics(), RoutePatterns.workDeliveryStatistics, {}],
+    [
+      AppPaths.workDeliveryStatisticsDetail(odd),
+      RoutePatterns.workDeliveryStatisticsDetail,
+      { projectId: [odd] },
+    ],
+    [
+      AppPaths.workInspection(odd, 3, 6),
+      RoutePatterns.workInspection,
+      { projectId: [odd], workId: ['3'], workStatusId: ['6'] },
+    ],
+    [
+      AppPaths.workInstallationList(odd, 7),
+      RoutePatterns.workInstallationList,
+      { projectId: [odd], workStatusId: ['7'] },
+    ],
+    [AppPaths.dailyCheckScreen(0), RoutePatterns.dailyCheckScreen, { page: ['0'] }],
+    [AppPaths.dailyCheckListScreen(odd), RoutePatterns.dailyCheckListScreen, { projectId: [odd] }],
+    [
+      AppPaths.workCheckInDailyCheck(odd, 3),
+      RoutePatterns.workCheckInDailyCheck,
+      { projectId: [odd], workId: ['3'] },
+    ],
     [
       AppPaths.qcFormDetail(12, odd, true),
       RoutePatterns.qcFormDetail,

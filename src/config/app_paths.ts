@@ -17,7 +17,16 @@ export const RoutePatterns = {
   projectMedias: '/projects/media/:id',
   projectDetail: '/projects/:id',
   jobView: '/jobs/:page',
-  dailyCheckList: '/dailyCheck/lists/:projectId',
+  workView: '/works/:page',
+  workCheckIn: '/workCheckIn/:projectId/:workId',
+  workViewStatus: '/works-status/:workStatusId',
+  workDeliveryStatistics: '/work-delivery-statistics',
+  workDeliveryStatisticsDetail: '/work-delivery-statistics/detail/:projectId',
+  workInspection: '/workInspection/:projectId/:workId/:workStatusId',
+  workInstallationList: '/works/installations/:projectId/:workStatusId',
+  dailyCheckScreen: '/dailyCheck/:page',
+  dailyCheckListScreen: '/dailyCheck/lists/:projectId',
+  workCheckInDailyCheck: '/workCheckIn/:projectId/:workId/dailyCheck',
   qcFormDetail: '/work-delivery-statistics/:id/qc-form/:projectName/:isNonePo',
   qcFormEdit: '/work-delivery-statistics/qc-form/:workId/edit',
   error: '/error',
@@ -62,9 +71,30 @@ export const AppPaths = {
   /** The job-plan page of a project. */
   projectDetail: (id: PathValue): string => pathOf(RoutePatterns.projectDetail, { id }),
   /** The job menu: page 0 for job plans by project, 1 for all job plans. */
-  jobView: (page: 0 | 1 | string): string => pathOf(RoutePatterns.jobView, { page }),
+  jobView: (page: PathValue): string => pathOf(RoutePatterns.jobView, { page }),
+  /** The work menu: page 0 for works by project, 1 for all works by status. */
+  workView: (page: PathValue): string => pathOf(RoutePatterns.workView, { page }),
+  /** The check-in page of a work. */
+  workCheckIn: (projectId: PathValue, workId: PathValue): string =>
+    pathOf(RoutePatterns.workCheckIn, { projectId, workId }),
+  /** The works of one status ("6" contractor inspection, "7" staff inspection, "8" issues). */
+  workViewStatus: (workStatusId: PathValue): string => pathOf(RoutePatterns.workViewStatus, { workStatusId }),
+  workDeliveryStatistics: (): string => RoutePatterns.workDeliveryStatistics,
+  /** The deliveries of one project. */
+  workDeliveryStatisticsDetail: (projectId: PathValue): string =>
+    pathOf(RoutePatterns.workDeliveryStatisticsDetail, { projectId }),
+  workInspection: (projectId: PathValue, workId: PathValue, workStatusId: PathValue): string =>
+    pathOf(RoutePatterns.workInspection, { projectId, workId, workStatusId }),
+  workInstallationList: (projectId: PathValue, workStatusId: PathValue): string =>
+    pathOf(RoutePatterns.workInstallationList, { projectId, workStatusId }),
+  /** The daily-check menu: page 0 by project, 1 all. */
+  dailyCheckScreen: (page: PathValue): string => pathOf(RoutePatterns.dailyCheckScreen, { page }),
   /** The daily checks of one project. */
-  dailyCheckList: (projectId: PathValue): string => pathOf(RoutePatterns.dailyCheckList, { projectId }),
+  dailyCheckListScreen: (projectId: PathValue): string =>
+    pathOf(RoutePatterns.dailyCheckListScreen, { projectId }),
+  /** The check-in page of a work, read-only, as the daily checks open it. */
+  workCheckInDailyCheck: (projectId: PathValue, workId: PathValue): string =>
+    pathOf(RoutePatterns.workCheckInDailyCheck, { projectId, workId }),
   /**
    * The QC documents of a delivery's works. A project without a name gets a blank title rather than the
    * empty segment of the not-found page.

@@ -32,8 +32,11 @@ describe('RequestError', () => {
     ['a text body', 'upstream', null],
     ['a body without message', { error: 'x' }, null],
     ['a null message', { message: null }, null],
-    ['a number', { message: 42 }, '42'],
-    ['a structured message', { message: { th: 'ผิด' } }, '{"th":"ผิด"}'],
+    ['a blank message', { message: '  ' }, null],
+    ['a list of messages', { message: ['ชื่อซ้ำ', 'อีเมลผิด'] }, 'ชื่อซ้ำ\nอีเมลผิด'],
+    ['a list holding other than texts', { message: ['a', 1] }, null],
+    ['a number', { message: 42 }, null],
+    ['a structured message', { message: { th: 'ผิด' } }, null],
   ])('reads the server message of %s', (_name, data, expected) => {
     expect((RequestError.from(refused(500, '', data)) as RequestError).serverMessage).toBe(expected);
   });
@@ -66,5 +69,8 @@ describe('serverMessageOr', () => {
     expect(serverMessageOr(withMessage, 'Error')).toBe('ผิด');
     expect(serverMessageOr(without, 'Error')).toBe('Error');
     expect(serverMessageOr(new Error('x'), null)).toBeNull();
+    // A repository may throw a refused answer's body as it came.
+    expect(serverMessageOr({ message: 'อีเมลนี้มีอยู่แล้ว' }, null)).toBe('อีเมลนี้มีอยู่แล้ว');
+    expect(serverMessageOr('text', 'Error')).toBe('Error');
   });
 });

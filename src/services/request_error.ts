@@ -18,12 +18,18 @@ export function errorText(value: unknown): string {
   return String(value);
 }
 
-/** The "message" of an answer body, as text; null when the body carries none. */
-function messageOfBody(data: unknown): string | null {
-  if (typeof data !== 'object' || data === null) return null;
+/**
+ * The "message" of an answer body: a text that is not blank, or a list of texts (one line each); null when
+ * the body carries none.
+ */
+export function messageOfBody(data: unknown): string | null {
+  if (typeof data !== 'object' || data === null || Array.isArray(data) || data instanceof Error) return null;
   const message = (data as Record<string, unknown>).message;
-  if (message === undefined || message === null) return null;
-  return typeof message === 'string' ? message : errorText(message);
+  if (typeof message === 'string') return message.trim() === '' ? null : message;
+  if (Array.isArray(message) && message.length > 0 && message.every((line) => typeof line === 'string')) {
+    return message.join('\n');
+  }
+  return null;
 }
 
 export interface RequestErrorFields {
@@ -91,10 +97,11 @@ export async function sendRequest<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The message that a holder shows for a failure: the server's "message" of a refused request, else
- * `fallback` (for a request that got no answer, an answer without "message", or any other failure).
+ * The message that a holder shows for a failure: the server's "message" of a refused request (or of an answer
+ * body that a repository threw as it came), else `fallback` (for a request that got no answer, an answer
+ * without "message", or any other failure).
  */
 export function serverMessageOr<F extends string | null>(error: unknown, fallback: F): string | F {
-  if (error instanceof RequestError && error.serverMessage !== null) return error.serverMessage;
-  return fallback;
+  const message = error instanceof RequestError ? error.serverMessage : messageOfBody(error);
+  return message ?? fallback;
 }

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { withName, type Navigator } from '@/platform/navigation';
 
-export const HOME_ROUTE_NAME = '/home';
+export const HOME_ROUTE_NAME = AppPaths.home();
 
 export interface ReturnToHomeOptions {
   /** A path to open through the route table once home is on top. */

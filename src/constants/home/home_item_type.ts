@@ -1,3 +1,5 @@
+import { AppPaths } from '@/config/app_paths';
+
 /** The kinds of the home grid's cards; a kind decides what a tap on its card opens. */
 export enum HomeItemType {
   PROJECT = 'PROJECT',
@@ -20,12 +22,12 @@ export function homeItemTypeText(type: HomeItemType): string {
 
 /** Where a card of each kind leads; kinds without a page are left out. */
 export const homeItemRoutes: Readonly<Partial<Record<HomeItemType, string>>> = {
-  [HomeItemType.PROJECT]: '/projects',
-  [HomeItemType.SCHEDULE]: '/jobs/0',
-  [HomeItemType.PAINTER]: '/works/0',
-  [HomeItemType.DAILY_RECORD]: '/dailyCheck/0',
-  [HomeItemType.CONTRACTOR]: '/works-status/6',
-  [HomeItemType.QUALITY_CONTROL]: '/works-status/7',
-  [HomeItemType.DEFECT_LIST]: '/works-status/8',
-  [HomeItemType.QC_PASSED]: '/work-delivery-statistics',
+  [HomeItemType.PROJECT]: AppPaths.projectList(),
+  [HomeItemType.SCHEDULE]: AppPaths.jobView(0),
+  [HomeItemType.PAINTER]: AppPaths.workView(0),
+  [HomeItemType.DAILY_RECORD]: AppPaths.dailyCheckScreen(0),
+  [HomeItemType.CONTRACTOR]: AppPaths.workViewStatus(6),
+  [HomeItemType.QUALITY_CONTROL]: AppPaths.workViewStatus(7),
+  [HomeItemType.DEFECT_LIST]: AppPaths.workViewStatus(8),
+  [HomeItemType.QC_PASSED]: AppPaths.workDeliveryStatistics(),
 };

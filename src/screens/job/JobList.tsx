@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import type { Job } from '@/models/job/job';
 import type { JobStatusSummary } from '@/models/job/job_status_summary';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
@@ -18,8 +18,7 @@ import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { StatusDots } from '@/screens/shared_widget/StatusDots';
-import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
-import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import {
   DELETE_WARNING,
   JOB_STEPS,
@@ -64,19 +63,16 @@ export function JobList({ jobStatusSummary, projectId, searchText }: JobListProp
   const bloc = useBloc(JobBloc);
   const navigator = useNavigator();
   // The tabs and their status ids are those this list was made with; new counts only relabel them.
-  const [created] = useState(() => ({
-    summary: jobStatusSummary,
-    controller: new TabController(jobStatusSummary.length),
-  }));
-  const { controller } = created;
-  const index = useTabIndex(controller);
-  const lastRequested = useRef<number | null>(null);
+  const [created] = useState(() => jobStatusSummary);
+  const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
+  const jobs = useBlocState(bloc, (state) => state.jobs);
+  const shownIndex = useRef(0);
   const search = useRef(searchText);
   useLayoutEffect(() => {
     search.current = searchText;
   });
 
-  const statusIdAt = (i: number): number | null => created.summary[i]?.id ?? null;
+  const statusIdAt = (i: number): number | null => created[i]?.id ?? null;
 
   useBlocListener(
     bloc,
@@ -93,21 +89,13 @@ export function JobList({ jobStatusSummary, projectId, searchText }: JobListProp
         queueMicrotask(() => noticeDialog(navigator, text));
       }
       if (state.isJobReload) {
-        void bloc.add(new JobsLoadSuccess({ jobStatusId: statusIdAt(controller.index), projectId }));
+        void bloc.add(new JobsLoadSuccess({ jobStatusId: statusIdAt(shownIndex.current), projectId }));
         void bloc.add(new JobListFilter(search.current));
         void bloc.add(new JobSummaryLoadSuccess(projectId));
       }
     },
     { listenWhen: outcomeChanged },
   );
-
-  // A tab's jobs are asked for the first time it shows after a change of tab.
-  useEffect(() => {
-    if (lastRequested.current === index) return;
-    lastRequested.current = index;
-    void bloc.add(new JobsLoadSuccess({ jobStatusId: created.summary[index]?.id ?? null, projectId }));
-    void bloc.add(new JobListFilter(search.current));
-  }, [bloc, index, created, projectId]);
 
   const openJob = async (job: Job) => {
     const changed = await navigator.push<boolean>(
@@ -118,105 +106,60 @@ export function JobList({ jobStatusSummary, projectId, searchText }: JobListProp
     );
     if (changed === true) {
       void bloc.add(new JobSummaryLoadSuccess(projectId));
-      void bloc.add(new JobsLoadSuccess({ jobStatusId: statusIdAt(controller.index), projectId }));
+      void bloc.add(new JobsLoadSuccess({ jobStatusId: statusIdAt(shownIndex.current), projectId }));
     }
   };
 
-  return (
-    <div className="job-list">
-      <StatusTabs controller={controller} selectedIndex={index} />
-      <JobLoading>
-        <JobPages
-          index={index}
-          onOpen={(job) => void openJob(job)}
-          onDelete={(job) => confirmDeletion(navigator, bloc, job)}
-        />
-      </JobLoading>
-    </div>
-  );
-}
-
-function StatusTabs({
-  controller,
-  selectedIndex,
-}: {
-  readonly controller: TabController;
-  readonly selectedIndex: number;
-}) {
-  const bloc = useBloc(JobBloc);
-  const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
-  return (
-    <div className="job-list__tabs">
-      <TabBarTypeHeader
-        controller={controller}
-        ariaLabel="สถานะแผนงาน"
-        tabs={buildTypesHeader(summary ?? [], selectedIndex)}
-      />
-    </div>
-  );
-}
-
-function buildTypesHeader(summary: readonly JobStatusSummary[], selectedIndex: number): ReactNode[] {
-  return summary.map((entry, i) => (
-    <TypeHeader
-      key={i}
-      name={entry.name ?? ''}
-      count={entry.count ?? 0}
-      index={i}
-      selectedIndex={selectedIndex}
-    />
-  ));
-}
-
-function JobPages({
-  index,
-  onOpen,
-  onDelete,
-}: {
-  readonly index: number;
-  readonly onOpen: (job: Job) => void;
-  readonly onDelete: (job: Job) => void;
-}) {
-  const bloc = useBloc(JobBloc);
-  const jobs = useBlocState(bloc, (state) => state.jobs);
-  const listRef = useRef<HTMLDivElement>(null);
-
-  if (jobs === null) {
-    return (
-      <div className="job-list__waiting">
-        <CustomCircularLoading />
-      </div>
-    );
-  }
-
+  const panel = useRef<HTMLDivElement>(null);
   // A card slid open closes as soon as the list scrolls.
   const closeOpened = (scrolling: boolean) => {
     if (!scrolling) return;
-    const sliding = listRef.current?.querySelector('ion-item-sliding');
+    const sliding = panel.current?.querySelector('ion-item-sliding');
     void sliding?.closeOpened();
   };
 
   return (
-    <div ref={listRef} className="job-list__tab-view" role="tabpanel" data-tab-index={index}>
-      <Virtuoso
-        className="job-list__cards"
-        data={jobs}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        isScrolling={closeOpened}
-        computeItemKey={(i, job) => job.id ?? `index-${i}`}
-        itemContent={(_, job) => (
-          <div className="job-list__card" data-job-id={job.id ?? ''}>
+    <TabbedCardList
+      tabs={summary ?? []}
+      ariaLabel="สถานะแผนงาน"
+      // A tab's jobs are asked for the first time it shows after a change of tab.
+      onTabShown={(index) => {
+        shownIndex.current = index;
+        void bloc.add(new JobsLoadSuccess({ jobStatusId: statusIdAt(index), projectId }));
+        void bloc.add(new JobListFilter(search.current));
+      }}
+      items={jobs}
+      classNames={{ root: 'job-list', tabs: 'job-list__tabs', panel: 'job-list__tab-view' }}
+      waiting={
+        <div className="job-list__waiting">
+          <CustomCircularLoading />
+        </div>
+      }
+      // The cards slide sideways to show their delete action.
+      swipeable={false}
+      panelRef={panel}
+      frame={(area) => <JobLoading>{area}</JobLoading>}
+    >
+      {(shown) => (
+        <CardList
+          items={shown}
+          className="job-list__cards"
+          cardClassName="job-list__card"
+          isScrolling={closeOpened}
+          keyOf={(job) => job.id}
+          cardAttributes={(job) => ({ 'data-job-id': job.id ?? '' })}
+          renderCard={(job) => (
             <DetailCards
               items={[job]}
               isColumn={false}
               contentBuilder={(item) => buildJobDetail(item)}
-              slidableBuilder={(item) => slidable(item, onDelete)}
-              onTap={() => onOpen(job)}
+              slidableBuilder={(item) => slidable(item, (target) => confirmDeletion(navigator, bloc, target))}
+              onTap={() => void openJob(job)}
             />
-          </div>
-        )}
-      />
-    </div>
+          )}
+        />
+      )}
+    </TabbedCardList>
   );
 }
 
@@ -247,9 +190,7 @@ function FilesButton({ job }: { readonly job: Job }) {
       onClick={(event) => {
         // The card under the button must not open the job as well.
         event.stopPropagation();
-        void navigator.open(
-          `/projects/media/${projectId === null || projectId === undefined ? '' : String(projectId)}`,
-        );
+        void navigator.open(AppPaths.projectMedias(projectId));
       }}
     >
       <FolderIcon />

@@ -3,31 +3,17 @@ import type { JobStatusSummary } from '@/models/job/job_status_summary';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { JobSummaryLoadSuccess } from '@/modules/job/bloc/job.event';
 import type { JobState } from '@/modules/job/bloc/job.state';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useNavigator } from '@/platform/navigation';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { jobListTitle } from './job_card';
 import { JobList } from './JobList';
 import './JobListScreen.css';
 
-function errorChanged(previous: JobState, current: JobState): boolean {
-  // A failure told by a notice (a refused deletion) keeps the list.
-  return previous.error !== current.error && current.error !== null && !current.keepsPage;
-}
-
-/** Replaces the page by the common error screen whenever the job holder reports a new failure. */
-export function useErrorScreenOnJobFailure(bloc: JobBloc): void {
-  const navigator = useNavigator();
-  useBlocListener(
-    bloc,
-    () => {
-      void navigator.pushReplacementNamed('/error');
-    },
-    { listenWhen: errorChanged },
-  );
-}
+/** The failure that replaces a job page by the error screen: one told by a notice (a refused deletion) keeps the list. */
+export const jobPageFailure = (state: JobState): unknown => (state.keepsPage ? null : state.error);
 
 export interface JobListScreenProps {
   /** The project id as decimal text; empty for none. */
@@ -39,7 +25,7 @@ export interface JobListScreenProps {
 /** The job plans of one project, in status tabs. */
 export function JobListScreen({ projectId, projectName }: JobListScreenProps) {
   const bloc = useBloc(JobBloc);
-  useErrorScreenOnJobFailure(bloc);
+  useErrorScreenOnFailure(bloc, jobPageFailure);
   const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
 
   useEffect(() => {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { JobListFilter, JobSummaryLoadSuccess } from '@/modules/job/bloc/job.event';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
@@ -10,10 +11,11 @@ import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCir
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { SegmentItem, Segments } from '@/screens/shared_widget/Segments';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { RouterUtils } from '@/utils/router_utils';
 import { JOB_PAGE_TITLES, jobMenuPage } from './job_card';
 import { JobList } from './JobList';
-import { useErrorScreenOnJobFailure } from './JobListScreen';
+import { jobPageFailure } from './JobListScreen';
 import './JobScreen.css';
 
 /** The page opens on the project page and moves to the page it was asked for after this delay. */
@@ -75,7 +77,7 @@ export function JobScreen({ page }: JobScreenProps) {
 
   const onBack = (pageNumber: number) => {
     if (pageNumber === 0) RouterUtils.returnToHome(navigator);
-    else RouterUtils.returnToHome(navigator, { redirect: '/jobs/0' });
+    else RouterUtils.returnToHome(navigator, { redirect: AppPaths.jobView(0) });
   };
 
   const onSearchChanged = (text: string) => {
@@ -138,7 +140,7 @@ export function JobScreen({ page }: JobScreenProps) {
 /** The job plans of every project, once the status tabs are known. */
 function AllJobs({ searchText }: { readonly searchText: string }) {
   const bloc = useBloc(JobBloc);
-  useErrorScreenOnJobFailure(bloc);
+  useErrorScreenOnFailure(bloc, jobPageFailure);
   const summary = useBlocState(bloc, (state) => state.jobStatusSummary);
   if (summary === null) {
     return (

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { AppPaths } from '@/config/app_paths';
 import type { Project } from '@/models/project/project';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
@@ -7,7 +7,7 @@ import { useNavigator, type Navigator } from '@/platform/navigation';
 import { JobListScreen } from '@/screens/job/JobListScreen';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { useErrorScreenOnFailure } from './ProjectListScreen';
+import { CardList, useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { workInstallationListScreen, workListScreen } from './next_lists';
 import {
   isCardListWaiting,
@@ -30,7 +30,7 @@ const NO_PROJECTS: readonly Project[] = [];
 function ProjectCardList({ kind, onOpen }: CardListProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useErrorScreenOnFailure(bloc);
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   const projects = useBlocState(bloc, (state) => state.projects);
   // The works-by-status page does not watch the loading flag, so it keeps its cards through a reload.
   const isLoading = useBlocState(bloc, (state) => (kind === 'workStatus' ? false : state.isLoading));
@@ -48,20 +48,19 @@ function ProjectCardList({ kind, onOpen }: CardListProps) {
   const shown = projects ?? NO_PROJECTS;
   return (
     <div className="project-card-list" data-kind={kind}>
-      <Virtuoso
+      <CardList
+        items={shown}
         className="project-card-list__cards"
-        data={shown}
-        increaseViewportBy={{ top: 400, bottom: 800 }}
-        computeItemKey={(i, project) => project.id ?? `index-${i}`}
-        itemContent={(_, project) => (
-          <div className="project-card-list__card" data-project-id={project.id ?? ''}>
-            <DetailCards
-              items={[project]}
-              isColumn={false}
-              contentBuilder={(item) => projectStatisticsCard(kind, item)}
-              onTap={() => onOpen(project, navigator)}
-            />
-          </div>
+        cardClassName="project-card-list__card"
+        keyOf={(project) => project.id}
+        cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
+        renderCard={(project) => (
+          <DetailCards
+            items={[project]}
+            isColumn={false}
+            contentBuilder={(item) => projectStatisticsCard(kind, item)}
+            onTap={() => onOpen(project, navigator)}
+          />
         )}
       />
     </div>
@@ -127,7 +126,7 @@ export function ProjectDailyCheckList() {
     <ProjectCardList
       kind="dailyCheck"
       onOpen={(project, navigator) => {
-        void navigator.open(`/dailyCheck/lists/${projectIdText(project)}`);
+        void navigator.open(AppPaths.dailyCheckListScreen(projectIdText(project)));
       }}
     />
   );

@@ -14,8 +14,8 @@ import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialo
 import { TextInput, type KeyboardType } from '@/screens/shared_widget/form/TextInput';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { useErrorScreenOnFailure } from './ProjectListScreen';
 import '@/theme/typography.css';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import './ProjectCustomerScreen.css';
 
 export const CUSTOMER_SAVED_MESSAGE = 'เพิ่มลูกค้าสำเร็จ';
@@ -74,7 +74,7 @@ export function ProjectCustomerScreen({ projectId }: { readonly projectId: strin
 
   // A failed save keeps the page (the holder reports it as a message); only a failure of the shared holder's
   // other work, which this page did not cause, still leads to the error screen.
-  useErrorScreenOnFailure(bloc);
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   useBlocListener(
     bloc,
     (state) => {

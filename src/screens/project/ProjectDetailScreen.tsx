@@ -1,4 +1,5 @@
 import { useContext, useEffect, useMemo } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { JobStatusCode } from '@/constants/job/job_status_code';
 import type { Job } from '@/models/job/job';
 import type { Project } from '@/models/project/project';
@@ -44,6 +45,7 @@ import {
   type PermissionChecker,
 } from '@/screens/shared_widget/PermissionCheckerContext';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { RouterUtils } from '@/utils/router_utils';
 import { StorageRepository } from '@/utils/services/storage.repository';
@@ -86,16 +88,10 @@ export function ProjectDetailScreen({ projectId, jobId = null }: ProjectDetailSc
   );
 }
 
-const errorChanged = (previous: ProjectState, current: ProjectState) =>
-  previous.error !== current.error && current.error !== null;
-
 function ProjectDetailLoader({ jobId }: { readonly jobId: number | null }) {
   const projectBloc = useBloc(ProjectBloc);
   const jobBloc = useBloc(JobBloc);
-  const navigator = useNavigator();
-  useBlocListener(projectBloc, () => void navigator.pushReplacementNamed('/error'), {
-    listenWhen: errorChanged,
-  });
+  useErrorScreenOnFailure(projectBloc, (state) => state.error);
   const project = useBlocState(projectBloc, (state) => state.project);
 
   // Each arrival of the project loads the plan again.
@@ -203,7 +199,9 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
             total={4}
             actions={actions}
             onBack={() =>
-              RouterUtils.returnToHome(navigator, { redirect: jobId === null ? '/projects' : '/jobs/0' })
+              RouterUtils.returnToHome(navigator, {
+                redirect: jobId === null ? AppPaths.projectList() : AppPaths.jobView(0),
+              })
             }
           />
         }
@@ -422,7 +420,7 @@ function showSaveCompletedDialog(
     context: navigator,
     onPressed: () =>
       RouterUtils.returnToHome(navigator, {
-        redirect: '/jobs/0',
+        redirect: AppPaths.jobView(0),
         widgetPath: (
           <JobListScreen projectId={project.id === null ? '' : String(project.id)} projectName="" />
         ),

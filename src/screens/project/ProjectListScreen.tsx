@@ -1,14 +1,13 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useEffect, useRef, useState, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useState, type ReactNode } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { ProjectExt } from '@/extensions/project_ext';
 import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
 import type { Project } from '@/models/project/project';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
-import type { ProjectState } from '@/modules/project/bloc/project.state';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { ProjectProvider } from '@/providers/project/project.provider';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
@@ -17,16 +16,17 @@ import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { Maps } from '@/screens/shared_widget/Maps';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { TabBarTypeHeader, TypeHeader } from '@/screens/shared_widget/TabBarTypeHeader';
-import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
+import {
+  CardList,
+  TabbedCardList,
+  useErrorScreenOnFailure,
+} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { RouterUtils } from '@/utils/router_utils';
 import '@/theme/typography.css';
 import './ProjectListScreen.css';
 
 export const NOT_READY_MESSAGE = 'ข้อมูลยังไม่ครบ ไม่สามารถเปิดแผนงานได้';
 const SNACK_BAR_MS = 4000;
-/** A sideways stroke at least this long, and clearly more sideways than upright, changes the tab. */
-const SWIPE_MIN_PX = 60;
 
 /** Hides the snack bar shown at the moment, if any. */
 async function hideCurrentSnackBar(): Promise<void> {
@@ -46,22 +46,6 @@ async function showSnackBar(message: string): Promise<void> {
   await toast.present();
 }
 
-function errorChanged(previous: ProjectState, current: ProjectState): boolean {
-  return previous.error !== current.error && current.error !== null;
-}
-
-/** Replaces the page by the common error screen whenever the holder reports a new failure. */
-export function useErrorScreenOnFailure(bloc: ProjectBloc): void {
-  const navigator = useNavigator();
-  useBlocListener(
-    bloc,
-    () => {
-      void navigator.pushReplacementNamed('/error');
-    },
-    { listenWhen: errorChanged },
-  );
-}
-
 /** The project list: its own holder, which loads the tab entries at once. */
 export function ProjectListScreen() {
   return (
@@ -73,7 +57,7 @@ export function ProjectListScreen() {
 
 function ProjectListPage() {
   const bloc = useBloc(ProjectBloc);
-  useErrorScreenOnFailure(bloc);
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   const summary = useBlocState(bloc, (state) => state.customerTypeSummary);
   if (summary === null) {
     return (
@@ -136,80 +120,34 @@ export function ProjectList({
   readonly searchText: string;
 }) {
   const bloc = useBloc(ProjectBloc);
-  const [controller] = useState(() => new TabController(customerTypeSummary.length));
-  const index = useTabIndex(controller);
-  const lastRequested = useRef<number | null>(null);
   const projects = useBlocState(bloc, (state) => state.projects);
   const isLoading = useBlocState(bloc, (state) => state.isLoading);
 
-  // Each newly chosen tab loads its projects once, then searches them with the text typed so far.
-  useEffect(() => {
-    if (lastRequested.current === index) return;
-    lastRequested.current = index;
-    const entry = customerTypeSummary[index];
-    void bloc.add(new ProjectsLoadSuccess({ id: entry?.id ?? null, withIsHasWorkInProject: true }));
-    void bloc.add(new ProjectListFilter(searchText, false, true));
-  }, [bloc, index, customerTypeSummary, searchText]);
-
-  const swipeStart = useRef<{ x: number; y: number } | null>(null);
-  // A stroke that changed the tab is not also a tap on the card it started on.
-  const swiped = useRef(false);
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    swipeStart.current = { x: event.clientX, y: event.clientY };
-  };
-  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    const start = swipeStart.current;
-    swipeStart.current = null;
-    if (start === null) return;
-    const dx = event.clientX - start.x;
-    const dy = event.clientY - start.y;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) {
-      swiped.current = true;
-      controller.animateTo(controller.index + (dx < 0 ? 1 : -1));
-    }
-  };
-  const onClickCapture = (event: MouseEvent<HTMLDivElement>) => {
-    if (!swiped.current) return;
-    swiped.current = false;
-    event.stopPropagation();
-    event.preventDefault();
-  };
-
   return (
-    <div className="project-list">
-      <TabBarTypeHeader
-        controller={controller}
-        ariaLabel="ประเภทลูกค้า"
-        tabs={customerTypeSummary.map((entry, i) => (
-          <TypeHeader
-            key={i}
-            name={entry.name ?? ''}
-            count={entry.count ?? 0}
-            index={i}
-            selectedIndex={index}
-          />
-        ))}
-      />
-      {projects === null ? (
+    <TabbedCardList
+      tabs={customerTypeSummary}
+      ariaLabel="ประเภทลูกค้า"
+      // Each newly chosen tab loads its projects once, then searches them with the text typed so far.
+      onTabShown={(index) => {
+        const entry = customerTypeSummary[index];
+        void bloc.add(new ProjectsLoadSuccess({ id: entry?.id ?? null, withIsHasWorkInProject: true }));
+        void bloc.add(new ProjectListFilter(searchText, false, true));
+      }}
+      items={projects}
+      classNames={{ root: 'project-list', panel: 'project-list__tab-view' }}
+      waiting={
         <div className="project-list__waiting">
           <CustomCircularLoading width={30} height={30} />
         </div>
-      ) : (
-        <div
-          className="project-list__tab-view"
-          role="tabpanel"
-          onPointerDown={onPointerDown}
-          onPointerUp={onPointerUp}
-          onClickCapture={onClickCapture}
-          onPointerCancel={() => {
-            swipeStart.current = null;
-          }}
-        >
-          <ProjectCards projects={projects} />
+      }
+    >
+      {(shown) => (
+        <>
+          <ProjectCards projects={shown} />
           <LoadingScreen isLoading={isLoading} />
-        </div>
+        </>
       )}
-    </div>
+    </TabbedCardList>
   );
 }
 
@@ -221,28 +159,26 @@ function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
     void (async () => {
       await hideCurrentSnackBar();
       if (project.isReady === false) await showSnackBar(NOT_READY_MESSAGE);
-      else void navigator.open(`/projects/${encodeURIComponent(String(project.id ?? ''))}`);
+      else void navigator.open(AppPaths.projectDetail(project.id));
     })();
   };
 
   return (
-    <Virtuoso
+    <CardList
+      items={projects}
       className="project-list__cards"
-      data={projects}
-      // Cards just out of sight are drawn too, so a fling never shows empty space.
-      increaseViewportBy={{ top: 400, bottom: 800 }}
-      computeItemKey={(i, project) => project.id ?? `index-${i}`}
-      itemContent={(_, project) => (
-        <div className="project-list__card" data-project-id={project.id ?? ''}>
-          <DetailCards
-            items={[project]}
-            isColumn={false}
-            contentBuilder={(item) => projectCardContent(item, navigator.open.bind(navigator))}
-            onTap={() => onTap(project)}
-            isEnabled={(item) => item.isReady !== false}
-            hasPadding={(item) => item.isHasWorkInProject !== false}
-          />
-        </div>
+      cardClassName="project-list__card"
+      keyOf={(project) => project.id}
+      cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
+      renderCard={(project) => (
+        <DetailCards
+          items={[project]}
+          isColumn={false}
+          contentBuilder={(item) => projectCardContent(item, navigator.open.bind(navigator))}
+          onTap={() => onTap(project)}
+          isEnabled={(item) => item.isReady !== false}
+          hasPadding={(item) => item.isHasWorkInProject !== false}
+        />
       )}
     />
   );
@@ -301,7 +237,7 @@ export function projectCardContent(project: Project, open: (path: string) => unk
           className="project-card__circle project-card__folder"
           aria-label="ไฟล์โครงการ"
           onClick={() => {
-            void open(`/projects/media/${encodeURIComponent(String(project.id ?? ''))}`);
+            void open(AppPaths.projectMedias(project.id));
           }}
         >
           <FolderIcon />

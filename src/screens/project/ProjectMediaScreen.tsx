@@ -7,8 +7,8 @@ import { ProjectProvider } from '@/providers/project/project.provider';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Media, MediaGridView } from '@/screens/shared_widget/media/MediaGridView';
-import { useErrorScreenOnFailure } from './ProjectListScreen';
 import '@/theme/typography.css';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import './ProjectMediaScreen.css';
 
 export const NO_FILES_MESSAGE = 'ไม่พบไฟล์';
@@ -30,7 +30,7 @@ function ProjectMediaPage() {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
   // A failed load shows the error screen rather than a loading circle that never ends.
-  useErrorScreenOnFailure(bloc);
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   useBlocListener(
     bloc,
     (state) => {

@@ -1,4 +1,5 @@
 import { useState, type ReactElement } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
 import type { AuthenticationState } from '@/modules/authentication/bloc/authentication.state';
 import { AuthenticationStatus } from '@/modules/authentication/repositories/authentication.repository';
@@ -33,9 +34,9 @@ function SessionGate() {
     bloc,
     (state) => {
       if (state.status === AuthenticationStatus.authenticated) {
-        _createFadeRoute(navigator, '/home', <HomeScreen />);
+        _createFadeRoute(navigator, AppPaths.home(), <HomeScreen />);
       } else if (state.status === AuthenticationStatus.unauthenticated) {
-        _createFadeRoute(navigator, '/login', <LoginScreen />);
+        _createFadeRoute(navigator, AppPaths.login(), <LoginScreen />);
       }
     },
     { listenWhen: statusChanged },

@@ -1,3 +1,4 @@
+import { AppPaths } from '@/config/app_paths';
 import { useNavigator } from '@/platform/navigation';
 import { Logo } from '@/screens/shared_widget/icon/drawn_icons';
 import { useScreenMetrics } from '@/screens/shared_widget/scaffold/screen_metrics';
@@ -24,7 +25,7 @@ export function WelcomeScreen() {
         <button
           type="button"
           className="welcome-screen__button welcome-screen__button--login"
-          onClick={() => void navigator.open('/login')}
+          onClick={() => void navigator.open(AppPaths.login())}
         >
           ลงชื่อเข้าใช้งาน
         </button>

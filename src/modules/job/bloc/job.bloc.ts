@@ -14,6 +14,7 @@ import { Contractor } from '@/models/service/contractor';
 import type { ServiceGroup } from '@/models/service/service';
 import { Bloc, restartable, sequential, type Emitter } from '@/platform/bloc';
 import { Draft } from '@/platform/draft';
+import { TabbedList } from '@/platform/lists/tabbed_list';
 import { AppLogger } from '@/utils/app_logger';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import type { ServiceRepository } from '@/modules/service/repositories/service.repository';
@@ -21,7 +22,7 @@ import type { StorageRepository } from '@/utils/services/storage.repository';
 import type { JobRepository } from '../repositories/job.repository';
 import { JobException } from '../exceptions/job_exception';
 import { JobValidate } from '../exceptions/job_validate';
-import { matchJobs, recountJobSummary } from '../utils/job_search';
+import { jobListRules } from '../utils/job_search';
 import { errorText, failureMessage } from '../utils/job_failure';
 import { validateJob } from '../utils/job_validation';
 import { adoptSavedIds, fillDefaultValues, setPlanFieldValue } from '../utils/plan_edits';
@@ -92,12 +93,6 @@ export const ALL_JOB_STATUSES_NAME = 'ทั้งหมด';
 export const NO_INSTALL_TYPE_NAMES = 'ไม่มีประเภทงานติดตั้ง';
 export const JOB_REMOVED_MESSAGE = 'ลบแผนงานเรียบร้อย';
 
-/** The search last asked for, and the list load it came after. */
-interface HeldSearch {
-  readonly searchText: string;
-  readonly afterLoad: number;
-}
-
 /** The install types of a job's service, as the job cards show them. */
 export function getInstallTypeNames(job: Job): string {
   const installTypes = job.service?.serviceInstallTypes ?? null;
@@ -142,9 +137,8 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   private readonly storageRepository: ReportSource;
   private readonly jobRepository: JobSource;
   private readonly plotRepository: PlotSource;
-  /** Counts the list loads, so a search knows which list it was typed for. */
-  #listLoads = 0;
-  #search: HeldSearch | null = null;
+  /** The loads and the search of the job list. */
+  readonly #list = new TabbedList(jobListRules);
   /**
    * The job that the job-plan page edits in place: the plot tables, the note form and the buttons read it
    * (through `useDraft`) and change it only through `draft.edit`; its revision tells them when to rebuild.
@@ -198,7 +192,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private async _onJobsResponse(event: JobsLoadSuccess, emit: Emitter<JobState>): Promise<void> {
-    const load = ++this.#listLoads;
+    const load = this.#list.startLoad();
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const response = await this.jobRepository.getJobsResponse(
@@ -216,16 +210,17 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       const jobStatusId = event.jobStatusId ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
       // unfiltered list.
-      const search = this.#search?.afterLoad === load ? this.#search.searchText : '';
-      const original = this.state.originalJobStatusSummary;
+      const shown = this.#list.answered(load, {
+        items: jobs,
+        tabs: this.state.originalJobStatusSummary,
+        tabId: jobStatusId,
+      });
+      if (shown === null) return;
       emit(
         this.state.copyWith({
-          jobs: search === '' ? jobs : matchJobs(jobs, search),
+          jobs: shown.items ?? jobs,
           originalJobs: jobs,
-          jobStatusSummary:
-            search === '' || original === null
-              ? null
-              : recountJobSummary(original, matchJobs(jobs, search), jobStatusId),
+          jobStatusSummary: shown.tabs,
           jobStatusId,
           isLoading: false,
         }),
@@ -304,20 +299,14 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private _onJobListFilter(event: JobListFilter, emit: Emitter<JobState>): void {
-    this.#search = { searchText: event.searchText, afterLoad: this.#listLoads };
+    // With nothing loaded yet, the list on its way is searched when it arrives.
     const state = this.state;
-    if (event.searchText === '') {
-      emit(state.copyWith({ jobs: state.originalJobs, jobStatusSummary: state.originalJobStatusSummary }));
-      return;
-    }
-    const matches = matchJobs(state.originalJobs ?? [], event.searchText);
-    const original = state.originalJobStatusSummary;
-    emit(
-      state.copyWith({
-        jobs: state.originalJobs === null ? null : matches,
-        jobStatusSummary: original === null ? null : recountJobSummary(original, matches, state.jobStatusId),
-      }),
-    );
+    const shown = this.#list.search(event.searchText, {
+      items: state.originalJobs,
+      tabs: state.originalJobStatusSummary,
+      tabId: state.jobStatusId,
+    });
+    emit(state.copyWith({ jobs: shown.items, jobStatusSummary: shown.tabs }));
   }
 
   private _onJobToggleDynamicColumn(event: JobToggleDynamicColumnSuccess, emit: Emitter<JobState>): void {

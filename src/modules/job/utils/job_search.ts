@@ -1,5 +1,6 @@
 import type { Job } from '@/models/job/job';
 import { JobStatusSummary } from '@/models/job/job_status_summary';
+import { recountTabs, type TabbedListRules } from '@/platform/lists/tabbed_list';
 
 function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -35,30 +36,23 @@ export function matchJobs(jobs: readonly Job[], searchText: string): Job[] {
   return jobs.filter((job) => jobSearchText(job).toLowerCase().includes(needle));
 }
 
+/** The job list is searched by `matchJobs` and its tabs are the job statuses. */
+export const jobListRules: TabbedListRules<Job, JobStatusSummary> = {
+  match: matchJobs,
+  tabIdOf: (job) => job.jobStatus?.id ?? null,
+  withCount: (entry, count) =>
+    new JobStatusSummary({ id: entry.id, name: entry.name, statusCode: entry.statusCode, count }),
+};
+
 /**
- * The status tabs for the matches of a search. With all statuses loaded (`jobStatusId` 0) every tab counts
- * only its matches; with one status loaded, that status's tab counts the matches and the others keep their
- * loaded counts. The first tab ("ทั้งหมด") is the sum. A match whose status has no tab still counts in the
- * sum, since the list shows it; a missing loaded count counts as 0.
+ * The status tabs for the matches of a search, by the rule of every tabbed list (`recountTabs`): with all
+ * statuses loaded (`jobStatusId` 0) every tab counts only its matches; with one status loaded, that status's
+ * tab counts the matches and the others keep their loaded counts; the first tab ("ทั้งหมด") is the sum.
  */
 export function recountJobSummary(
   summary: readonly JobStatusSummary[],
   matches: readonly Job[],
   jobStatusId: number | null,
 ): JobStatusSummary[] {
-  let total = 0;
-  const tabs = summary.map((entry) => {
-    const count = jobStatusId === 0 || entry.id === null || entry.id === jobStatusId ? 0 : (entry.count ?? 0);
-    total += count;
-    return new JobStatusSummary({ id: entry.id, name: entry.name, statusCode: entry.statusCode, count });
-  });
-  for (const job of matches) {
-    const statusId = job.jobStatus?.id ?? null;
-    const tab = statusId === null ? undefined : tabs.find((entry) => entry.id === statusId);
-    if (tab !== undefined) tab.count = (tab.count ?? 0) + 1;
-    total += 1;
-  }
-  const first = tabs[0];
-  if (first !== undefined) first.count = total;
-  return tabs;
+  return recountTabs(summary, matches, jobStatusId, jobListRules);
 }

@@ -9,12 +9,13 @@ import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/
 import { ServiceGroup } from '@/models/service/service';
 import { Bloc, restartable, type Emitter } from '@/platform/bloc';
 import { isJsonMap, type JsonMap } from '@/platform/json';
-import { RequestError, serverMessageOr } from '@/services/request_error';
+import { TabbedList } from '@/platform/lists/tabbed_list';
+import { serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import type { UserRepository } from '@/utils/services/user.repository';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
 import type { ProjectRepository } from '../repositories/project.repository';
-import { matchProjects, pickSaUsers, recountSummary } from '../utils/project_search';
+import { pickSaUsers, projectListRules } from '../utils/project_search';
 import {
   ProjectCustomerLoadSuccess,
   ProjectCustomerSaveSuccess,
@@ -51,31 +52,17 @@ export const NEW_CUSTOMER_NAME = 'เพิ่มลูกค้าใหม่'
 export const CUSTOMER_SAVE_FAILED_MESSAGE = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
 
 /**
- * The back end's "message" of a failed save: the network layer's error carries it for a refused request, and
- * the repository throws the body itself of an answer other than 200 or 201.
+ * The back end's "message" of a refused request: the repository throws the answer's body for a refused
+ * status, and the request error carries the body of an answer of 500 or more.
  */
 export function serverMessageOf(error: unknown): string | null {
-  if (error instanceof RequestError) return serverMessageOr(error, null);
-  if (error instanceof Error || !isJsonMap(error)) return null;
-  const message = error.message;
-  if (typeof message === 'string') return message.trim() === '' ? null : message;
-  if (Array.isArray(message) && message.length > 0 && message.every((m) => typeof m === 'string')) {
-    return message.join('\n');
-  }
-  return null;
+  return serverMessageOr(error, null);
 }
 
 /** The work statuses whose lists leave out the projects without works. */
 const STATUSES_WITH_WORKS_ONLY = [WorkStatusCode.WS06, WorkStatusCode.WS07].map((code) =>
   String(workStatusIdOf(code)),
 );
-
-/** The search last asked for, and the list load it came after. */
-interface HeldSearch {
-  readonly searchText: string;
-  readonly keepSummaryCounts: boolean;
-  readonly afterLoad: number;
-}
 
 /** A record whose every field is null: what a missing record is written as. */
 function isEmptyRecord(value: unknown): boolean {
@@ -126,9 +113,8 @@ export function validateCustomer(request: ProjectCustomerRequest): void {
  */
 export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
   override readonly typeName = 'ProjectBloc';
-  /** Counts the list loads, so a search knows which list it was typed for. */
-  #listLoads = 0;
-  #search: HeldSearch | null = null;
+  /** The loads and the search of the project list. */
+  readonly #list = new TabbedList(projectListRules);
 
   constructor(
     private readonly projectRepository: ProjectSource,
@@ -171,7 +157,7 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
   }
 
   private async _onProjectsResponse(event: ProjectsLoadSuccess, emit: Emitter<ProjectState>): Promise<void> {
-    const load = ++this.#listLoads;
+    const load = this.#list.startLoad();
     emit(this.state.copyWith({ isLoading: true }));
     try {
       const response = await this.projectRepository.getProjectsResponse(
@@ -198,13 +184,17 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
       const customerTypeId = event.id ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
       // unfiltered list.
-      const search = this.#search?.afterLoad === load ? this.#search : null;
-      const shown = search === null ? null : this.#searchResult(search, projects, customerTypeId);
+      const shown = this.#list.answered(load, {
+        items: projects,
+        tabs: this.state.originalCustomerTypeSummary,
+        tabId: customerTypeId,
+      });
+      if (shown === null) return;
       emit(
         this.state.copyWith({
-          projects: shown?.projects ?? projects,
+          projects: shown.items ?? projects,
           originalProjects: projects,
-          customerTypeSummary: shown?.customerTypeSummary,
+          customerTypeSummary: shown.tabs,
           customerTypeId,
           isLoading: false,
         }),
@@ -334,43 +324,14 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
   }
 
   private _onProjectListFilter(event: ProjectListFilter, emit: Emitter<ProjectState>): void {
-    const search: HeldSearch = {
-      searchText: event.searchText,
-      keepSummaryCounts: event.keepSummaryCounts,
-      afterLoad: this.#listLoads,
-    };
-    this.#search = search;
-    const originals = this.state.originalProjects;
-    if (originals === null && event.searchText !== '') {
-      // Nothing loaded to search yet; the list on its way is searched when it arrives.
-      emit(
-        this.state.copyWith({
-          customerTypeSummary: event.keepSummaryCounts ? this.state.originalCustomerTypeSummary : null,
-        }),
-      );
-      return;
-    }
-    const shown = this.#searchResult(search, originals ?? [], this.state.customerTypeId);
-    emit(
-      this.state.copyWith({
-        projects: event.searchText === '' ? originals : shown.projects,
-        customerTypeSummary: shown.customerTypeSummary,
-      }),
+    // With nothing loaded yet, the list on its way is searched when it arrives.
+    const state = this.state;
+    const shown = this.#list.search(
+      event.searchText,
+      { items: state.originalProjects, tabs: state.originalCustomerTypeSummary, tabId: state.customerTypeId },
+      { keepTabCounts: event.keepSummaryCounts },
     );
-  }
-
-  /** The projects and tab entries that a search shows of a loaded list. */
-  #searchResult(
-    search: HeldSearch,
-    projects: readonly Project[],
-    customerTypeId: number,
-  ): { projects: readonly Project[]; customerTypeSummary: readonly CustomerTypeSummary[] | null } {
-    const original = this.state.originalCustomerTypeSummary;
-    if (search.searchText === '') return { projects, customerTypeSummary: original };
-    const matches = matchProjects(projects, search.searchText);
-    if (search.keepSummaryCounts || original === null)
-      return { projects: matches, customerTypeSummary: original };
-    return { projects: matches, customerTypeSummary: recountSummary(original, matches, customerTypeId) };
+    emit(state.copyWith({ projects: shown.items, customerTypeSummary: shown.tabs }));
   }
 
   #fail(emit: Emitter<ProjectState>, prefix: string, error: unknown): void {

@@ -1,4 +1,5 @@
 import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
+import { recountTabs, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Project } from '@/models/project/project';
 import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
 
@@ -64,39 +65,25 @@ export function matchProjects(projects: readonly Project[], searchText: string):
   return projects.filter((_, index) => texts[index]?.includes(needle) === true);
 }
 
+/** The project list is searched by `matchProjects` and its tabs are the customer types. */
+export const projectListRules: TabbedListRules<Project, CustomerTypeSummary> = {
+  match: matchProjects,
+  tabIdOf: (project) => project.customerType.id,
+  withCount: (entry, count) =>
+    new CustomerTypeSummary({ id: entry.id, name: entry.name, code: entry.code, count }),
+};
+
 /**
- * The tab counts for the matches of a search. On the "all" tab (`customerTypeId` 0) every type counts its
- * matches; on a type's tab that type counts its matches and the others keep their loaded counts. The first
- * entry ("ทั้งหมด") is the sum. A project whose type has no tab still counts in the sum; a missing loaded
- * count counts as 0.
+ * The tab counts for the matches of a search, by the rule of every tabbed list (`recountTabs`): on the "all"
+ * tab (`customerTypeId` 0) every type counts its matches; on a type's tab that type counts its matches and
+ * the others keep their loaded counts; the first entry ("ทั้งหมด") is the sum.
  */
 export function recountSummary(
   summary: readonly CustomerTypeSummary[],
   matches: readonly Project[],
   customerTypeId: number,
 ): CustomerTypeSummary[] {
-  let total = 0;
-  const counts = summary.map((entry) => {
-    const count =
-      customerTypeId === 0 || entry.id === null || entry.id === customerTypeId ? 0 : (entry.count ?? 0);
-    total += count;
-    return count;
-  });
-  for (const project of matches) {
-    const index = summary.findIndex((entry) => entry.id === project.customerType.id);
-    if (index >= 0) counts[index] = (counts[index] ?? 0) + 1;
-    total += 1;
-  }
-  if (counts.length > 0) counts[0] = total;
-  return summary.map(
-    (entry, index) =>
-      new CustomerTypeSummary({
-        id: entry.id,
-        name: entry.name,
-        code: entry.code,
-        count: counts[index] ?? 0,
-      }),
-  );
+  return recountTabs(summary, matches, customerTypeId, projectListRules);
 }
 
 /**

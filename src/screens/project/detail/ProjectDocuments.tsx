@@ -1,4 +1,5 @@
 import { useRef } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import type { Job } from '@/models/job/job';
 import { getFileName } from '@/extensions/string_ext';
 import { useNavigator, type Navigator } from '@/platform/navigation';
@@ -99,7 +100,7 @@ export function SeeFile({ projectId }: { readonly projectId: number }) {
     <IconName
       icon={<Glyph path={FOLDER_PATH} />}
       name="ดูไฟล์"
-      onTap={() => void navigator.open(`/projects/media/${encodeURIComponent(String(projectId))}`)}
+      onTap={() => void navigator.open(AppPaths.projectMedias(projectId))}
     />
   );
 }

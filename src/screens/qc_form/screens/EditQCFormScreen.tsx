@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { isAxiosError } from 'axios';
 import type { InstallationStep, WorkInstallationStepProgress } from '@/models/work/work_progress';
 import type { Work } from '@/models/work/work';
 import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
@@ -24,6 +23,7 @@ import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialo
 import { ImageReviewScreen } from '@/screens/shared_widget/image_review/ImageReviewScreen';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { SelectedImage } from '@/screens/shared_widget/photo';
+import { serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import { PhotoSource, SelectPhotoUtils, type PhotoSourceSheetContext } from '@/utils/select_photo_utils';
 import { EditQCFormBottomBar } from '../components/EditQCFormBottomBar';
@@ -38,17 +38,6 @@ export const EDIT_TITLE = 'แก้ไขข้อมูลเอกสาร';
 export const DELETE_QUESTION = 'ต้องการลบรูปภาพนี้ใช่หรือไม่';
 export const UPLOAD_FAILED = 'อัพโหลดรูปภาพไม่สำเร็จ';
 export const SAVE_FAILED = 'บันทึกข้อมูลไม่สำเร็จ';
-
-/** The server's "message" of a failed request, when it sent one. */
-export function serverMessage(error: unknown): string | null {
-  if (!isAxiosError(error)) return null;
-  const data: unknown = error.response?.data;
-  if (typeof data === 'object' && data !== null && 'message' in data) {
-    const { message } = data as { message: unknown };
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return null;
-}
 
 function rebuildChanged(previous: QCFormState, current: QCFormState): boolean {
   return (
@@ -126,7 +115,7 @@ function EditQCFormPage({ workId }: { workId: string }) {
         if (current.failure === 'upload' || current.failure === 'save') {
           // Nothing is lost: the page stays as it was, with the photograph that could not be sent.
           if (isMine()) {
-            const message = serverMessage(current.error);
+            const message = serverMessageOr(current.error, null);
             const text = current.failure === 'upload' ? UPLOAD_FAILED : SAVE_FAILED;
             ShowNoticeDialog({
               buttonText: 'ปิด',

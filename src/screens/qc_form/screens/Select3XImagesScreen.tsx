@@ -1,7 +1,9 @@
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import type { InstallationStep } from '@/models/work/work_progress';
 import type { Work } from '@/models/work/work';
 import { copyWork } from '@/modules/qc_form/bloc/qc_form.bloc';
+import { Draft } from '@/platform/draft';
+import { useDraft } from '@/platform/draft/react';
 import { useNavigator } from '@/platform/navigation';
 import { EditQCFormBottomBar } from '../components/EditQCFormBottomBar';
 import { QCFormScaffold } from '../components/QCFormScaffold';
@@ -13,13 +15,15 @@ import { Select3XImages } from '../components/Select3XImages';
  */
 export function Select3XImagesScreen({ work }: { work: Work }) {
   const navigator = useNavigator();
-  const [editingQCForm] = useState(() => copyWork(work));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // The page's own copy, edited in place; each tick is one revision of the draft.
+  const [draft] = useState(() => new Draft(copyWork(work)));
+  const { value: editingQCForm } = useDraft(draft);
 
   const onTap = (step: InstallationStep) => {
     if (step.isCustomerUpload !== true) return;
-    step.isShowInQcForm = step.isShowInQcForm !== true;
-    redraw();
+    draft.edit(() => {
+      step.isShowInQcForm = step.isShowInQcForm !== true;
+    });
   };
 
   return (

@@ -6,6 +6,7 @@ import {
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  type Ref,
 } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { AppPaths } from '@/config/app_paths';
@@ -101,17 +102,18 @@ export interface TabPanelProps {
   readonly className: string;
   /** A sideways stroke over the panel moves to the next or the previous tab. */
   readonly swipeable: boolean;
+  readonly panelRef?: Ref<HTMLDivElement> | undefined;
   readonly children: ReactNode;
 }
 
 /** The page of the selected tab; a stroke that changed the tab is not also a tap on what it started on. */
-export function TabPanel({ controller, className, swipeable, children }: TabPanelProps) {
+export function TabPanel({ controller, className, swipeable, panelRef, children }: TabPanelProps) {
   const index = useTabIndex(controller);
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
   const swiped = useRef(false);
   if (!swipeable) {
     return (
-      <div className={className} role="tabpanel" data-tab-index={index}>
+      <div ref={panelRef} className={className} role="tabpanel" data-tab-index={index}>
         {children}
       </div>
     );
@@ -138,6 +140,7 @@ export function TabPanel({ controller, className, swipeable, children }: TabPane
   };
   return (
     <div
+      ref={panelRef}
       className={className}
       role="tabpanel"
       data-tab-index={index}
@@ -207,6 +210,8 @@ export interface TabbedCardListProps<Item> {
   readonly waiting?: ReactNode;
   /** A sideways stroke over the cards changes the tab; on by default. */
   readonly swipeable?: boolean;
+  /** The panel of the selected tab, for its owner to reach its cards. */
+  readonly panelRef?: Ref<HTMLDivElement>;
   /** The cards of the selected tab, in its panel. */
   readonly children: (items: readonly Item[], index: number) => ReactNode;
   /** Wraps the area under the tabs (a loading cover, for one); the area itself by default. */
@@ -225,6 +230,7 @@ export function TabbedCardList<Item>({
   classNames,
   waiting = null,
   swipeable = true,
+  panelRef,
   children,
   frame = (area) => area,
 }: TabbedCardListProps<Item>) {
@@ -234,7 +240,12 @@ export function TabbedCardList<Item>({
     items === null ? (
       waiting
     ) : (
-      <TabPanel controller={controller} className={classNames.panel} swipeable={swipeable}>
+      <TabPanel
+        controller={controller}
+        className={classNames.panel}
+        swipeable={swipeable}
+        panelRef={panelRef}
+      >
         {children(items, index)}
       </TabPanel>
     );
