@@ -50,7 +50,7 @@ export function translationBackend(fetcher: TranslationFetcher, path: string): B
       fetcher(file)
         .then(async (response) => {
           if (!response.ok) throw new Error(`The translation file ${file} answered ${response.status}`);
-          const data = await response.json();
+          const data: unknown = await response.json();
           if (typeof data !== 'object' || data === null || Array.isArray(data)) {
             throw new Error(`The translation file ${file} holds no object`);
           }

@@ -91,10 +91,10 @@ export function bodyText(data: unknown, address: string): string {
     try {
       return JSON.stringify(maskSecrets(data));
     } catch {
-      return isAuthAddress(address) ? MASK : String(data);
+      return isAuthAddress(address) ? MASK : Object.prototype.toString.call(data);
     }
   }
-  return String(data);
+  return String(data as string | number | boolean | bigint | symbol);
 }
 
 /** The full address of a request: base URL, path and query. */

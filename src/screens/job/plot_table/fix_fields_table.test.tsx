@@ -34,7 +34,7 @@ function fixture(statusCode = 'JS01', { teams = true } = {}) {
 function props(cell: Body | undefined): Record<string, unknown> {
   const child = cell?.child;
   if (!isValidElement<Record<string, unknown>>(child)) throw new Error('not a view cell');
-  return (child as ReactElement<Record<string, unknown>>).props;
+  return child.props;
 }
 
 describe('FixFieldsTable', () => {
