@@ -122,6 +122,27 @@ export class BackendControl {
     return this.call('POST', 'session', { username, ...options }) as Promise<TestSession>;
   }
 
+  /** The delivery verification codes the stand-in "e-mailed", oldest first (the customer's mail). */
+  deliveryCodes(): Promise<
+    {
+      kind: 'po' | 'nonePo';
+      projectCustomerId: number;
+      workDeliveryIds: number[];
+      code: string;
+      refCode: string;
+    }[]
+  > {
+    return this.call('GET', 'delivery-codes') as Promise<
+      {
+        kind: 'po' | 'nonePo';
+        projectCustomerId: number;
+        workDeliveryIds: number[];
+        code: string;
+        refCode: string;
+      }[]
+    >;
+  }
+
   /** One of the three documents as the app would receive it. */
   async document(name: 'version' | 'permission' | 'bu'): Promise<unknown> {
     const res = await fetch(`${this.origin}/documents/${name}.json`);

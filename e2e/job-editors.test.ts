@@ -94,13 +94,14 @@ test.describe('notes and documents', () => {
     await row(page, 'เอกสาร').getByRole('button', { name: 'เอกสารแบบบ้าน' }).click();
     const grid = top(page);
     await expect(grid.getByRole('heading', { name: 'แผนงาน' })).toBeVisible();
-    await expect(grid.getByText('test', { exact: true })).toBeVisible();
+    // The document part has an empty subtitle.
+    await expect(grid.getByText('test', { exact: true })).toHaveCount(0);
     await expect(grid.locator('.media-grid__cell')).toHaveCount(2);
   });
 });
 
 test.describe('postponement', () => {
-  test('the whole plan: confirmation shows the days, cancel keeps them, confirm postpones and reloads', async ({
+  test('the whole plan: confirmation shows the days, cancel keeps them, confirm postpones (the holder reloads)', async ({
     page,
   }) => {
     await open(page);
@@ -119,13 +120,12 @@ test.describe('postponement', () => {
     await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
     await expect(page.locator('[role="alertdialog"]')).toHaveCount(0);
     const events = logLines(page).filter({ hasText: /^event / });
-    await expect(events).toHaveCount(2);
+    await expect(events).toHaveCount(1);
     await expect(events.nth(0)).toContainText('event JobPostponeSuccess {"days":"7"');
-    await expect(events.nth(1)).toContainText('"id":42,"successDialogTitle":null,"isBackToList":null');
     await expect(logLines(page).filter({ hasText: 'repository job 42 {"postponeDays":7}' })).toHaveCount(1);
   });
 
-  test('one plot: the first plot unless another is chosen, with the notice title', async ({ page }) => {
+  test('one plot: the first plot unless another is chosen', async ({ page }) => {
     await open(page);
     await page.getByRole('button', { name: 'เลื่อนรายแปลง' }).click();
     await expect(dialog(page)).toContainText('กรุณาระบุแปลงและวันที่ต้องการเลื่อนออก');
@@ -134,11 +134,8 @@ test.describe('postponement', () => {
     await snapshot(page, 'plot-postpone');
     await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
     const events = logLines(page).filter({ hasText: /^event / });
-    await expect(events).toHaveCount(2);
+    await expect(events).toHaveCount(1);
     await expect(events.nth(0)).toContainText('"plotId":101,"days":"3"');
-    await expect(events.nth(1)).toContainText(
-      '"id":42,"successDialogTitle":"เลื่อนแผนงานเรียบร้อย ","isBackToList":false',
-    );
     await expect(logLines(page).filter({ hasText: 'repository plot 101 {"postponeDays":3}' })).toHaveCount(1);
 
     // The days stay for the next opening; the plot starts again from the first.
@@ -146,7 +143,7 @@ test.describe('postponement', () => {
     await expect(dialog(page).getByRole('textbox', { name: 'จำนวนวัน' })).toHaveValue('3');
     await dialog(page).getByRole('combobox', { name: 'แปลง' }).selectOption({ label: 'แปลง A-03' });
     await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
-    await expect(events).toHaveCount(4);
-    await expect(events.nth(2)).toContainText('"plotId":103,"days":"3"');
+    await expect(events).toHaveCount(2);
+    await expect(events.nth(1)).toContainText('"plotId":103,"days":"3"');
   });
 });

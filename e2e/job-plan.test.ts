@@ -100,13 +100,19 @@ test.describe('job-plan page', () => {
     await expect(page.locator('#project-detail-page')).toHaveCount(0);
   });
 
-  test('a save whose request fails only ends the loading overlay', async ({ page, backend }) => {
+  test('a save whose request fails ends the loading overlay, tells the message and keeps the plan', async ({
+    page,
+    backend,
+  }) => {
     await openNewPlan(page, backend);
     await backend.faults([{ method: 'POST', path: '/api/job', status: 500, delay: 400 }]);
     await button(page, 'บันทึก').click();
     await expect(top(page).locator('.kit-loading-screen')).toBeVisible();
     await expect(top(page).locator('.kit-loading-screen')).toHaveCount(0);
+    await expect(dialogText(page)).toContainText('Internal Server Error');
+    await dialogText(page).getByRole('button', { name: 'ปิด' }).click();
     await expect(dialogText(page)).toHaveCount(0);
+    await expect(top(page).locator('[data-testid="plot-table-box"]')).toBeVisible();
     await expect(top(page)).toHaveAttribute('data-route', `/projects/${NEW_PLAN_PROJECT}`);
     await expect(button(page, 'บันทึก')).toBeVisible();
     expect(await backend.requests({ method: 'POST', path: '/api/job' })).toHaveLength(1);

@@ -6,8 +6,20 @@ import { snapshot } from './helpers';
 
 const PAGE = '/test-pages/plot-table.html';
 
+interface HarnessValue {
+  id: number | null;
+  data: string | null;
+}
+
+interface HarnessPlot {
+  name: string | null;
+  id: number | null;
+  productType: string | null;
+  works?: { installType?: { servicePlanFields?: { plotServicePlanGroupFields?: HarnessValue | null }[] } }[];
+}
+
 interface PlotTableHarness {
-  job: { plots: { name: string | null; id: number | null; productType: string | null }[] | null };
+  job: { plots: HarnessPlot[] | null };
   jobEvents(): string[];
   projectEvents(): number;
 }
@@ -72,7 +84,19 @@ test.describe('plot details table', () => {
       ['แปลงใหม่', null],
       ['แปลง 1', null],
     ]);
-    expect(await jobEvents(page)).toContain('JobPlotChangeSuccess');
+    // The new row starts at the field's first choice; the copy takes the source's own value, without its id.
+    expect(
+      await page.evaluate(() =>
+        window.__plotTable!.job.plots!.map((p) => {
+          const value = p.works?.[0]?.installType?.servicePlanFields?.[0]?.plotServicePlanGroupFields;
+          return [value?.data, value?.id ?? null];
+        }),
+      ),
+    ).toEqual([
+      ['เทา', 341],
+      ['แดง', null],
+      ['เทา', null],
+    ]);
 
     await page.getByRole('button', { name: 'ลบแปลง' }).click();
     await page.getByRole('button', { name: 'ลบแปลงที่ 2' }).click();
@@ -121,7 +145,8 @@ test.describe('plot details table', () => {
     await field.press('End');
     await field.pressSequentially('ก1');
     await expect(field).toHaveValue('แปลง 151ก1');
-    expect(changedRows(before, await draws())).toEqual([]);
+    // Only the row typed into is drawn again (its field keeps the focus and the text).
+    expect(changedRows(before, await draws())).toEqual([150]);
     expect(await page.evaluate(() => window.__plotTable!.job.plots![150]!.name)).toBe('แปลง 151ก1');
 
     // A change that does draw the table again draws only the row it belongs to.

@@ -132,11 +132,21 @@ const optionEntity = new JobDynamicDropDownEntity({
 });
 const teamEntity = new TeamPopupEntity({ contractors, teamCode: 'TEAM-01' });
 
-function Row({ label, children, enabled }: { label: string; children: ReactNode; enabled: boolean }) {
+function Row({
+  label,
+  children,
+  enabled,
+  kind = 'input',
+}: {
+  label: string;
+  children: ReactNode;
+  enabled: boolean;
+  kind?: 'input' | 'display';
+}) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }} data-row={label}>
       <span style={{ width: 120, fontSize: 13 }}>{label}</span>
-      <CustomTableCell child={children} span={1} enabled={enabled} width={160} />
+      <CustomTableCell child={children} span={1} enabled={enabled} width={160} kind={kind} />
     </div>
   );
 }
@@ -167,10 +177,10 @@ function Root() {
           onChanged={(team) => log(`team ${team.id} ${team.teamCode}`)}
         />
       </Row>
-      <Row label="เอกสาร" enabled>
+      <Row label="เอกสาร" enabled kind="display">
         <JobDocument medias={documents} isEdit={false} />
       </Row>
-      <Row label="ไม่มีเอกสาร" enabled>
+      <Row label="ไม่มีเอกสาร" enabled kind="display">
         <JobDocument medias={[]} isEdit={false} />
       </Row>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '8px 0' }}>

@@ -6,6 +6,7 @@ import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import { QCFormRepository } from '@/modules/qc_form/repositories/qc_form.repository';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { WorkDeliveryStatisticsRepository } from '@/modules/work_delivery_statistics/repositories/work_delivery_statistics_repository';
 import { WorkRepository } from '@/modules/work/repositories/work.repository';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
@@ -71,5 +72,11 @@ describe('AppInjection.initialize', () => {
       expect(first).toBeInstanceOf(Repository);
       expect(app.get(Repository)).not.toBe(first);
     }
+  });
+
+  it('keeps one delivery repository, built at its first lookup', () => {
+    const first = app.get(WorkDeliveryStatisticsRepository);
+    expect(first).toBeInstanceOf(WorkDeliveryStatisticsRepository);
+    expect(app.get(WorkDeliveryStatisticsRepository)).toBe(first);
   });
 });

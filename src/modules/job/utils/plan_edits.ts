@@ -229,8 +229,9 @@ export function newPlot(
     const model = modelInstallTypes.find((m) => m.installType.id === entry.installType.id) ?? entry;
     const installType = copyOf(model.installType, InstallType.fromJson);
     for (const field of installType.servicePlanFields ?? []) {
-      // Withdrawn choices are never offered to a new plot.
-      field.servicePlanFieldOptionMapping = (field.servicePlanFieldOptionMapping ?? []).filter(
+      // Withdrawn choices are never offered to a new plot (the written form does not carry the mark).
+      const source = (model.installType.servicePlanFields ?? []).find((f) => f.id === field.id);
+      field.servicePlanFieldOptionMapping = (source?.servicePlanFieldOptionMapping ?? []).filter(
         (m) => m.isDeleted !== true,
       );
       field.plotServicePlanGroupFields = null;

@@ -1,4 +1,4 @@
-export { JobDetails, JobDetailsView, prepareJob } from './JobDetails';
+export { JobDetails, PlotTableLoading } from './JobDetails';
 export type { JobDetailsProps } from './JobDetails';
-export { JobDetailsFixFieldsVersion, JobDetailsViewFixFieldsVersion } from './JobDetailsFixFieldsVersion';
+export { JobDetailsFixFieldsVersion } from './JobDetailsFixFieldsVersion';
 export type { JobDetailsFixFieldsVersionProps } from './JobDetailsFixFieldsVersion';

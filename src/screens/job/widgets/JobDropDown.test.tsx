@@ -4,11 +4,6 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ServiceGroup, ServicePlanFieldOptionMapping } from '@/models/service/service';
 import { ServicePlanFieldOption } from '@/models/service/service_plan_field_option';
 import {
-  tableCellBackground,
-  TABLE_CELL_DISABLED_COLOR,
-} from '@/screens/shared_widget/table/CustomTableCell';
-import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
-import {
   DefaultJobDropDown,
   DefaultJobDynamicDropDown,
   getNames,
@@ -82,15 +77,12 @@ describe('JobDropDown', () => {
     ).toEqual(['A1']);
   });
 
-  it('is replaced by "ไม่มีแบบบ้าน" on a row without house model, and counts as an input cell', () => {
+  it('is replaced by "ไม่มีแบบบ้าน" on a row without house model', () => {
     const child = <span>drop-down</span>;
     const { rerender } = render(<DefaultJobDropDown servicePlanGroup={null} child={child} />);
     expect(screen.getByText('ไม่มีแบบบ้าน')).toBeTruthy();
     rerender(<DefaultJobDropDown servicePlanGroup={group(1, 'A1')} child={child} />);
     expect(screen.getByText('drop-down')).toBeTruthy();
-    const cell = <DefaultJobDropDown servicePlanGroup={null} child={child} />;
-    expect(tableCellBackground(cell, true)).toBe(TABLE_CELL_INPUT_COLOR);
-    expect(tableCellBackground(cell, false)).toBe(TABLE_CELL_DISABLED_COLOR);
   });
 });
 

@@ -90,8 +90,6 @@ export function DefaultJobDropDown({ servicePlanGroup, child }: DefaultJobDropDo
   if (servicePlanGroup !== null) return <>{child}</>;
   return <span className="job-drop-down__placeholder">ไม่มีแบบบ้าน</span>;
 }
-// The table tints cells by the name of the editor they hold.
-DefaultJobDropDown.displayName = 'DefaultJobDropDown';
 
 export interface JobDynamicDropDownProps {
   readonly entity: JobDynamicDropDownEntity;
@@ -141,4 +139,3 @@ export function DefaultJobDynamicDropDown({ servicePlanFieldOption, child }: Def
   if (servicePlanFieldOption !== null) return <>{child}</>;
   return <span className="job-drop-down__placeholder">ไม่มีข้อมูล</span>;
 }
-DefaultJobDynamicDropDown.displayName = 'DefaultJobDynamicDropDown';

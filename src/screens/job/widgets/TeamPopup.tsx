@@ -79,4 +79,3 @@ export function TeamPopup({ entity, onChanged, readOnly }: TeamPopupProps) {
     </button>
   );
 }
-TeamPopup.displayName = 'TeamPopup';

@@ -56,4 +56,3 @@ export function DatePicker({ entity, onChanged, readOnly = false }: DatePickerPr
     </>
   );
 }
-DatePicker.displayName = 'DatePicker';

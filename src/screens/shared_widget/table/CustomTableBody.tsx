@@ -8,7 +8,8 @@ import './table.css';
 // in an entry other than the one the field shows.
 const entryKeys = new WeakMap<Body, number>();
 let nextEntryKey = 1;
-function entryKey(entry: Body): number {
+function entryKey(entry: Body): number | string {
+  if (entry.key !== null) return `k:${entry.key}`;
   let key = entryKeys.get(entry);
   if (key === undefined) {
     key = nextEntryKey++;
@@ -85,6 +86,7 @@ function ViewCell({ entry, rowIndex }: ViewCellProps) {
       span={1}
       width={entry.width}
       enabled={entry.enabled}
+      kind={entry.kind}
       child={entry.child}
       onClick={onClick}
     />
@@ -96,7 +98,7 @@ function snapshot(row: readonly Body[]): unknown[] {
   const out: unknown[] = [];
   for (const entry of row) {
     out.push(entry, entry.value, entry.child, entry.onChanged, entry.onTap, entry.hint, entry.enabled);
-    out.push(entry.visible, entry.width);
+    out.push(entry.visible, entry.width, entry.kind);
   }
   return out;
 }
@@ -128,6 +130,7 @@ const TableRow = memo(function TableRow({ row, rowIndex }: TableRowProps) {
           span={1}
           width={TABLE_UNIT_WIDTH}
           enabled={entry.enabled}
+          kind={entry.kind}
           child={<TableTextField entry={entry} rowIndex={rowIndex} />}
         />,
       );

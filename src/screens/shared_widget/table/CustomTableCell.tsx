@@ -1,32 +1,15 @@
-import { isValidElement, type MouseEventHandler, type ReactNode } from 'react';
-import { TABLE_CELL_INPUT_COLOR, TABLE_CELL_INPUT_TYPES } from '@/constants/project/table_cell_input';
+import type { MouseEventHandler, ReactNode } from 'react';
+import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
+import type { BodyKind } from './table_entries';
 import './table.css';
 
 /** Background of a disabled cell: grey 350. */
 export const TABLE_CELL_DISABLED_COLOR = '#D6D6D6';
 
-const INPUT_TYPES: ReadonlySet<string> = new Set(TABLE_CELL_INPUT_TYPES);
-
-/**
- * The input kind of a cell's content: the `displayName` of the component the content is an element of. Only the
- * element itself counts, so an editor wrapped in another view (as the job table does to block its touches) is
- * not an input.
- */
-export function tableCellInputKind(child: ReactNode): string | null {
-  if (!isValidElement(child)) return null;
-  const type: unknown = child.type;
-  if (typeof type === 'string') return type === 'input' || type === 'textarea' ? 'TextField' : null;
-  if ((typeof type === 'function' || typeof type === 'object') && type !== null) {
-    const name = (type as { displayName?: unknown }).displayName;
-    return typeof name === 'string' ? name : null;
-  }
-  return null;
-}
-
-export function tableCellBackground(child: ReactNode, enabled: boolean | null | undefined): string {
+/** The background of a cell: grey when disabled, the input tint for an input cell, else white. */
+export function tableCellBackground(kind: BodyKind, enabled: boolean | null | undefined): string {
   if (enabled !== true) return TABLE_CELL_DISABLED_COLOR;
-  const kind = tableCellInputKind(child);
-  return kind !== null && INPUT_TYPES.has(kind) ? TABLE_CELL_INPUT_COLOR : '#FFFFFF';
+  return kind === 'input' ? TABLE_CELL_INPUT_COLOR : '#FFFFFF';
 }
 
 export interface CustomTableCellProps {
@@ -34,6 +17,8 @@ export interface CustomTableCellProps {
   span: number;
   enabled: boolean | null | undefined;
   width: number;
+  /** An input cell is tinted; headers and plain cells are displays. */
+  kind?: BodyKind;
   /** Makes the whole cell a tap area with ink feedback. */
   onClick?: MouseEventHandler<HTMLDivElement>;
   /** What the cell is to assistive technology, inside a row; none for a cell standing on its own. */
@@ -41,13 +26,21 @@ export interface CustomTableCellProps {
 }
 
 /** One table cell, `width` × `span` wide, bordered on its right and bottom only. */
-export function CustomTableCell({ child, span, enabled, width, onClick, role }: CustomTableCellProps) {
+export function CustomTableCell({
+  child,
+  span,
+  enabled,
+  width,
+  kind = 'display',
+  onClick,
+  role,
+}: CustomTableCellProps) {
   return (
     <div
       role={role}
       className={onClick ? 'custom-table-cell custom-table-tap' : 'custom-table-cell'}
       onClick={onClick}
-      style={{ width: width * span, background: tableCellBackground(child, enabled) }}
+      style={{ width: width * span, background: tableCellBackground(kind, enabled) }}
       data-enabled={enabled === true}
     >
       {child}

@@ -13,7 +13,6 @@ function cellsOf(container: HTMLElement): HTMLElement[] {
 function DatePicker() {
   return <button type="button">เลือกวัน</button>;
 }
-DatePicker.displayName = 'DatePicker';
 
 describe('CustomTableHeader', () => {
   it('sizes cells by width × span and leaves hidden headers out', () => {
@@ -42,13 +41,13 @@ describe('CustomTableHeader', () => {
 });
 
 describe('CustomTableBody cells', () => {
-  it('sizes, tints and gates cells as their entries say', () => {
+  it('sizes, tints (by the kind the entry names, never by what the child is) and gates cells', () => {
     const rows = [
       [
         new Body({ value: 'A-1', width: 50 }),
         new Body({ value: 'locked', enabled: false }),
-        new Body({ child: <DatePicker />, width: 120 }),
-        new Body({ child: <span>1</span>, width: 50 }),
+        new Body({ child: <DatePicker />, width: 120, kind: 'input' }),
+        new Body({ child: <DatePicker />, width: 50 }),
         new Body({
           child: (
             <div>

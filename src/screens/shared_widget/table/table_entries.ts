@@ -25,6 +25,12 @@ export class Header {
   }
 }
 
+/**
+ * How a body cell looks: `input` cells (free text, editors, pickers) are tinted, `display` cells are white.
+ * A free-text cell is an input unless told otherwise; a cell with a child is a display unless told otherwise.
+ */
+export type BodyKind = 'input' | 'display';
+
 export interface BodyInit {
   value?: string | null;
   child?: ReactNode;
@@ -34,6 +40,9 @@ export interface BodyInit {
   enabled?: boolean | null;
   visible?: boolean;
   width?: number;
+  kind?: BodyKind;
+  /** Names the cell across rebuilds, so a free-text field keeps its focus when its row is built anew. */
+  key?: string | null;
 }
 
 /**
@@ -50,6 +59,8 @@ export class Body {
   enabled: boolean | null;
   visible: boolean;
   width: number;
+  readonly kind: BodyKind;
+  readonly key: string | null;
 
   constructor({
     value = null,
@@ -60,6 +71,8 @@ export class Body {
     enabled = true,
     visible = true,
     width = TABLE_UNIT_WIDTH,
+    kind,
+    key = null,
   }: BodyInit = {}) {
     this.value = value;
     this.child = child;
@@ -69,6 +82,8 @@ export class Body {
     this.enabled = enabled;
     this.visible = visible;
     this.width = width;
+    this.kind = kind ?? (this.isFreeText ? 'input' : 'display');
+    this.key = key;
   }
 
   get isFreeText(): boolean {

@@ -40,6 +40,14 @@ afterEach(async () => {
   await t?.close();
 });
 
+/** Waits until the stand-in has received `count` requests of a method and path. */
+async function received(method: string, apiPath: string, count: number): Promise<void> {
+  for (let waited = 0; t.kit.requests(method, apiPath).length < count; waited += 5) {
+    if (waited > 3000) throw new Error(`${method} ${apiPath} was not received`);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 const SIGNATURE = signaturePngBase64(10);
 const OTHER_SIGNATURE = signaturePngBase64(90);
 
@@ -341,7 +349,7 @@ describe('loading, tabs and search', () => {
     const bloc = t.bloc();
     t.kit.faults([{ method: 'GET', path: '/api/work-deliveries', delay: 250, times: 1 }]);
     const slow = bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 3));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await received('GET', '/work-deliveries', 1);
     await bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 8));
     await slow;
     expect(bloc.state.workDeliveryId).toBe(8);
@@ -372,8 +380,9 @@ describe('loading, tabs and search', () => {
     expect(bloc.state.workDeliveries?.some((row) => row.isSelected)).toBe(false);
 
     t.kit.faults([{ method: 'GET', path: '/api/work-deliveries', delay: 200, times: 1 }]);
+    const before = t.kit.requests('GET', '/work-deliveries').length;
     const late = bloc.add(new WorkDeliveryStatisticsDetailFiltering('5', 3));
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await received('GET', '/work-deliveries', before + 1);
     await bloc.add(new WorkDeliveryStatisticsDetail('4'));
     await late;
     expect(bloc.state.workDeliveries?.map((row) => row.id)).toContain(5401);
@@ -481,7 +490,7 @@ describe('signing faults', () => {
     const asked = bloc.add(
       new WorkDeliveryStatisticsESignatureURLSuccess({ projectCustomerId: 10050, workDeliveries: rows }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await received('POST', '/work-delivery/generate-e-sign-url', 1);
     expect(bloc.state.notice).toBeNull();
     expect(t.clipboard.written).toEqual([]);
     await asked;

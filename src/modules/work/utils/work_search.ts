@@ -1,0 +1,106 @@
+import { getDiffDateFromNow } from '@/extensions/date_ext';
+import type { Work } from '@/models/work/work';
+import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
+import type { TabbedListRules } from '@/platform/lists/tabbed_list';
+
+type Piece = string | number | null | undefined;
+
+/** The pieces joined, each followed by one blank; a missing piece is left out, never written as "null". */
+function joined(pieces: readonly Piece[]): string {
+  return pieces
+    .filter((piece): piece is string | number => piece !== null && piece !== undefined && piece !== '')
+    .map((piece) => `${piece} `)
+    .join('');
+}
+
+/** Two texts with a blank between them, or the one that is there. */
+function pair(a: Piece, b: Piece): string {
+  return joined([a, b]).trimEnd();
+}
+
+function projectOf(work: Work) {
+  return work.plot?.job?.project ?? null;
+}
+
+function primarySaName(work: Work): string {
+  const user = projectOf(work)?.primarySaUser?.saUser?.user;
+  return pair(user?.firstName, user?.lastName);
+}
+
+/**
+ * What the search of the work list looks in: customer type and project name, install type, plot, house model,
+ * team, installation unit, primary SA, days until the planned start, status, work id, job id, order codes.
+ * A work that lacks a part is searched in the parts it has.
+ */
+export function workSearchText(work: Work, now: Date = new Date()): string {
+  const project = projectOf(work);
+  return joined([
+    pair(project?.customerType?.code, project?.projectName),
+    work.installType?.name,
+    work.plot?.name,
+    work.plot?.servicePlanGroup?.name,
+    work.team?.teamCode,
+    project?.installationUnit?.name,
+    primarySaName(work),
+    work.plannedStartDate ? getDiffDateFromNow(work.plannedStartDate, now) : null,
+    work.workStatus?.name,
+    work.id,
+    work.plot?.job?.id,
+    work.purchaseOrder?.code,
+    work.technicianPoCode,
+    work.saleOrder?.code,
+  ]);
+}
+
+/** What the search of the installation list looks in. */
+export function workInstallationSearchText(work: Work): string {
+  const project = projectOf(work);
+  return joined([
+    pair(project?.customerType?.code, project?.projectName),
+    work.plot?.name,
+    work.plot?.servicePlanGroup?.name,
+    work.installType?.name,
+    project?.installationUnit?.name,
+    primarySaName(work),
+    work.id,
+    work.plot?.job?.id,
+  ]);
+}
+
+function matching(text: (work: Work) => string) {
+  return (works: readonly Work[], searchText: string): Work[] => {
+    const needle = searchText.toLowerCase();
+    return works.filter((work) => text(work).toLowerCase().includes(needle));
+  };
+}
+
+/** The work list: searched in `workSearchText`, counted under the status tabs. */
+export function workListRules(now: () => Date): TabbedListRules<Work, WorkStatusSummary> {
+  return {
+    match: (works, searchText) => matching((work) => workSearchText(work, now()))(works, searchText),
+    tabIdOf: (work) => work.workStatus?.id ?? null,
+    withCount: (tab, count) =>
+      new WorkStatusSummary({ id: tab.id, name: tab.name, statusCode: tab.statusCode, count }),
+  };
+}
+
+/** The installation list: searched in `workInstallationSearchText`, counted under the install-type tabs. */
+export const workInstallationListRules: TabbedListRules<Work, WorkInstallTypeSummary> = {
+  match: matching(workInstallationSearchText),
+  tabIdOf: (work) => work.installType?.id ?? null,
+  withCount: (tab, count) => new WorkInstallTypeSummary({ id: tab.id, name: tab.name, count }),
+};
+
+/**
+ * The tab a list moves to after a status change: the one whose status id is the new one; the current one
+ * when no tab has it.
+ */
+export function tabIndexOfStatus(
+  tabs: readonly { readonly id: number | null }[],
+  statusId: number | null,
+  currentIndex: number,
+): number {
+  if (statusId === null) return currentIndex;
+  const index = tabs.findIndex((tab) => tab.id === statusId);
+  return index === -1 ? currentIndex : index;
+}

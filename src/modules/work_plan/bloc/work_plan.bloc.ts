@@ -1,0 +1,66 @@
+import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
+import { workPlanStatusOf } from '@/constants/work/work_plan_status';
+import { Bloc, type Emitter } from '@/platform/bloc';
+import { errorText } from '@/services/request_error';
+import { AppLogger } from '@/utils/app_logger';
+import type { WorkPlanRepository } from '../repositories/work_plan.repository';
+import {
+  WorkPlanChangeProgressStatusSuccess,
+  WorkPlanUpdateSuccess,
+  type WorkPlanEvent,
+} from './work_plan.event';
+import { WorkPlanState } from './work_plan.state';
+
+export type WorkPlanSource = Pick<WorkPlanRepository, 'updateWorkPlanResponse'>;
+
+/**
+ * The working mode of the day chosen on a work card. The state holds only the last change: the card of
+ * that work shows it, every other card its work's own mode. When two changes overlap, the later one is
+ * shown and the earlier answer is dropped.
+ */
+export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
+  override readonly typeName = 'WorkPlanBloc';
+  #changes = 0;
+
+  constructor(private readonly repository: WorkPlanSource) {
+    super(new WorkPlanState());
+    this.on(WorkPlanUpdateSuccess, this._onWorkPlanUpdateSuccess);
+    this.on(WorkPlanChangeProgressStatusSuccess, this._onWorkPlanChangeProgressStatusSuccess);
+  }
+
+  private async _onWorkPlanUpdateSuccess(
+    event: WorkPlanUpdateSuccess,
+    emit: Emitter<WorkPlanState>,
+  ): Promise<void> {
+    const change = ++this.#changes;
+    emit(this.state.copyWith({ isLoading: true }));
+    try {
+      const { workPlan } = await this.repository.updateWorkPlanResponse(
+        event.workPlanRequest,
+        String(event.workId),
+      );
+      if (workPlan.isMorningWork === null || workPlan.isAfternoonWork === null) {
+        throw new Error('The plan answered lacks a working flag');
+      }
+      if (change !== this.#changes) return;
+      emit(
+        this.state.copyWith({
+          workPlan,
+          workPlanStatus: workPlanStatusOf(workPlan),
+          isLoading: false,
+          workPlanProgressStatus: WorkPlanProgressStatus.updated,
+        }),
+      );
+    } catch (error) {
+      AppLogger.e(`work plan err : ${errorText(error)}`);
+      if (change === this.#changes) emit(new WorkPlanState());
+    }
+  }
+
+  private _onWorkPlanChangeProgressStatusSuccess(
+    event: WorkPlanChangeProgressStatusSuccess,
+    emit: Emitter<WorkPlanState>,
+  ): void {
+    emit(this.state.copyWith({ workPlanProgressStatus: event.workPlanProgressStatus }));
+  }
+}
