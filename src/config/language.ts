@@ -54,7 +54,7 @@ export function translationBackend(fetcher: TranslationFetcher, path: string): B
           if (typeof data !== 'object' || data === null || Array.isArray(data)) {
             throw new Error(`The translation file ${file} holds no object`);
           }
-          callback(null, data as Record<string, string>);
+          callback(null, data);
         })
         .catch((error: unknown) =>
           callback(error instanceof Error ? error : new Error(String(error)), false),

@@ -94,7 +94,8 @@ export function bodyText(data: unknown, address: string): string {
       return isAuthAddress(address) ? MASK : Object.prototype.toString.call(data);
     }
   }
-  return String(data as string | number | boolean | bigint | symbol);
+  if (typeof data === 'number' || typeof data === 'boolean' || typeof data === 'bigint') return String(data);
+  return Object.prototype.toString.call(data);
 }
 
 /** The full address of a request: base URL, path and query. */

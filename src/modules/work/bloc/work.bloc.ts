@@ -1199,7 +1199,7 @@ function prepareListedWork(work: Work): void {
   }
   const plan = work.workPlan;
   if (plan !== null && plan.id !== null && plan.isMorningWork !== null && plan.isAfternoonWork !== null) {
-    work.workPlanStatus = workPlanStatusOf(plan) as WorkPlanStatus;
+    work.workPlanStatus = workPlanStatusOf(plan);
   }
 }
 

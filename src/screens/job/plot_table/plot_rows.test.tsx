@@ -205,7 +205,7 @@ describe('plot details rows', () => {
         row,
         w,
         position,
-        (f as ServicePlanField).id,
+        f.id,
         text,
       ]),
     ).toEqual([
