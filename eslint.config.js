@@ -62,7 +62,9 @@ const zones = [
 const NETWORK_LAYER = ['src/services/**', 'src/utils/helper/http/**'];
 const HTTP_LIBRARY = {
   paths: [{ name: 'axios', message: 'Only the network layer (services/, utils/helper/http/) uses axios.' }],
-  patterns: [{ group: ['axios/*'], message: 'Only the network layer (services/, utils/helper/http/) uses axios.' }],
+  patterns: [
+    { group: ['axios/*'], message: 'Only the network layer (services/, utils/helper/http/) uses axios.' },
+  ],
 };
 // Test kits, fakes and the stand-in back end stay out of the shipped app.
 const TEST_CODE = {
@@ -158,7 +160,9 @@ export default tseslint.config(
       '@typescript-eslint/no-unnecessary-type-assertion': 'error',
       '@typescript-eslint/no-duplicate-type-constituents': 'error',
       '@typescript-eslint/restrict-plus-operands': 'error',
-      'import-x/no-cycle': ['error', { maxDepth: Infinity }],
+      // A module fetched on demand (`import()`) is evaluated long after the importer, so such a loop cannot
+      // leave a half-made module; only static loops are refused.
+      'import-x/no-cycle': ['error', { maxDepth: Infinity, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones }],
       'no-restricted-imports': 'off',
     },

@@ -1,105 +1,15 @@
-import type { ReactElement } from 'react';
 import { AppPaths } from '@/config/app_paths';
-import type { Project } from '@/models/project/project';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
-import { useBloc, useBlocState } from '@/platform/bloc/react';
-import { useNavigator, type Navigator } from '@/platform/navigation';
-import { JobListScreen } from '@/screens/job/JobListScreen';
-import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { CardList, useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useBloc } from '@/platform/bloc/react';
+import { ProjectCardList } from '@/screens/shared_widget/project_cards/ProjectCardList';
+import { projectIdText } from '@/screens/shared_widget/project_cards/project_card_fields';
 import { workInstallationListScreen, workListScreen } from './next_lists';
-import {
-  isCardListWaiting,
-  projectCardFields,
-  projectCardHeader,
-  projectIdText,
-  type ProjectCardKind,
-} from './project_card_fields';
-import './ProjectCardLists.css';
-
-interface CardListProps {
-  readonly kind: ProjectCardKind;
-  /** Opens the module's next list for the tapped project. */
-  readonly onOpen: (project: Project, navigator: Navigator) => void;
-}
-
-const NO_PROJECTS: readonly Project[] = [];
-
-/** The cards of the nearest project holder's projects, with one kind of statistics, or its loading circle. */
-function ProjectCardList({ kind, onOpen }: CardListProps) {
-  const bloc = useBloc(ProjectBloc);
-  const navigator = useNavigator();
-  useErrorScreenOnFailure(bloc, (state) => state.error);
-  const projects = useBlocState(bloc, (state) => state.projects);
-  // The works-by-status page does not watch the loading flag, so it keeps its cards through a reload.
-  const isLoading = useBlocState(bloc, (state) => (kind === 'workStatus' ? false : state.isLoading));
-
-  if (isCardListWaiting(kind, projects, isLoading)) {
-    return (
-      <div
-        className={`project-card-list__waiting${kind === 'workStatus' ? '' : ' project-card-list__waiting--top'}`}
-        data-kind={kind}
-      >
-        <CustomCircularLoading width={30} height={30} />
-      </div>
-    );
-  }
-  const shown = projects ?? NO_PROJECTS;
-  return (
-    <div className="project-card-list" data-kind={kind}>
-      <CardList
-        items={shown}
-        className="project-card-list__cards"
-        cardClassName="project-card-list__card"
-        keyOf={(project) => project.id}
-        cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
-        renderCard={(project) => (
-          <DetailCards
-            items={[project]}
-            isColumn={false}
-            contentBuilder={(item) => projectStatisticsCard(kind, item)}
-            onTap={() => onOpen(project, navigator)}
-          />
-        )}
-      />
-    </div>
-  );
-}
-
-/** The text column of one statistics card: the header line, the statistics, the SA and the region. */
-export function projectStatisticsCard(kind: ProjectCardKind, project: Project): ReactElement[] {
-  return [
-    <div key="texts" className="project-card-list__texts">
-      {DetailCards.buildText({
-        header: projectCardHeader(project, kind === 'workStatus'),
-        bottomPadding: 0,
-      })}
-      {projectCardFields(kind, project).map((field, i) => (
-        <div key={i}>{DetailCards.buildText(field)}</div>
-      ))}
-    </div>,
-  ];
-}
-
-/** The job page's first tab: projects with their job counts; a card opens the project's job list. */
-export function ProjectJobList() {
-  return (
-    <ProjectCardList
-      kind="job"
-      onOpen={(project, navigator) => {
-        void navigator.push(
-          <JobListScreen projectId={projectIdText(project)} projectName={project.projectName ?? ''} />,
-        );
-      }}
-    />
-  );
-}
 
 /** The works page's first tab: projects with their work counts per status. */
 export function ProjectWorkList() {
   return (
     <ProjectCardList
+      source={useBloc(ProjectBloc)}
       kind="work"
       onOpen={(project, navigator) => {
         void navigator.push(workListScreen(projectIdText(project)));
@@ -112,6 +22,7 @@ export function ProjectWorkList() {
 export function ProjectWorkStatusList({ workStatusId }: { readonly workStatusId: string }) {
   return (
     <ProjectCardList
+      source={useBloc(ProjectBloc)}
       kind="workStatus"
       onOpen={(project, navigator) => {
         void navigator.push(workInstallationListScreen(projectIdText(project), workStatusId));
@@ -124,6 +35,7 @@ export function ProjectWorkStatusList({ workStatusId }: { readonly workStatusId:
 export function ProjectDailyCheckList() {
   return (
     <ProjectCardList
+      source={useBloc(ProjectBloc)}
       kind="dailyCheck"
       onOpen={(project, navigator) => {
         void navigator.open(AppPaths.dailyCheckListScreen(projectIdText(project)));

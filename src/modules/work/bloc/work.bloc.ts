@@ -4,7 +4,7 @@ import {
   WorkSuccess,
   WorkValidate,
 } from '@/constants/work/work_enums';
-import { workPlanStatusOf, type WorkPlanStatus } from '@/constants/work/work_plan_status';
+import { workPlanStatusOf } from '@/constants/work/work_plan_status';
 import { WorkStatusCode, workStatusIdOf } from '@/constants/work/work_status_code';
 import { StringExt } from '@/extensions/string_ext';
 import { parseDecimal } from '@/models/record';
