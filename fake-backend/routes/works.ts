@@ -164,8 +164,10 @@ function progressAnswer(progress: JsonObject, includeIssues: boolean, onlyWithIs
         }
       }
     }
-    for (const bucket of bucketsOf(copy)) {
-      for (const p of photosOf(bucket)) p.workInstallationStepProgressIssue = null;
+    const buckets = Array.isArray(copy.otherImages) ? (copy.otherImages as JsonObject[]) : [];
+    for (const bucket of buckets) {
+      const photos = Array.isArray(bucket.imageUrls) ? (bucket.imageUrls as JsonObject[]) : [];
+      for (const p of photos) p.workInstallationStepProgressIssue = null;
     }
   }
   return copy;

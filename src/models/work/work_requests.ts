@@ -235,11 +235,19 @@ export class WorkCheckinRequest {
 
 /** The body of the day's safety record at height. */
 export class WorkSocRequest {
-  constructor(
-    readonly workPlanId: number,
-    readonly technicians: readonly TechnicianWorkReport[],
-    readonly socImages: readonly WorkingImage[],
-  ) {}
+  readonly workPlanId: number;
+  readonly technicians: readonly TechnicianWorkReport[];
+  readonly socImages: readonly WorkingImage[];
+
+  constructor(init: {
+    workPlanId: number;
+    technicians: readonly TechnicianWorkReport[];
+    socImages: readonly WorkingImage[];
+  }) {
+    this.workPlanId = init.workPlanId;
+    this.technicians = init.technicians;
+    this.socImages = init.socImages;
+  }
 
   toJson(): JsonMap {
     return {

@@ -360,16 +360,16 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
           tabs: this.state.originalWorkStatusSummary,
           tabId: tabIdOf(workStatusId),
         });
-        if (shown?.items) changes.works = [...shown.items];
-        if (shown?.tabs) changes.workStatusSummary = [...shown.tabs];
+        if (shown?.items) changes.works = shown.items;
+        if (shown?.tabs) changes.workStatusSummary = shown.tabs;
       } else {
         const shown = this.#installationList.answered(installationTicket, {
           items: works,
           tabs: this.state.originalWorkInstallTypeSummary,
           tabId: tabIdOf(installTypeId),
         });
-        if (shown?.items) changes.works = [...shown.items];
-        if (shown?.tabs) changes.workInstallTypeSummary = [...shown.tabs];
+        if (shown?.items) changes.works = shown.items;
+        if (shown?.tabs) changes.workInstallTypeSummary = shown.tabs;
       }
       emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
     } catch (error) {
@@ -390,8 +390,8 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     });
     emit(
       state.copyWith({
-        works: shown.items === null ? null : [...shown.items],
-        workStatusSummary: shown.tabs === null ? null : [...shown.tabs],
+        works: shown.items,
+        workStatusSummary: shown.tabs,
       }),
     );
   }
@@ -406,8 +406,8 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     });
     emit(
       state.copyWith({
-        works: shown.items === null ? null : [...shown.items],
-        workInstallTypeSummary: shown.tabs === null ? null : [...shown.tabs],
+        works: shown.items,
+        workInstallTypeSummary: shown.tabs,
       }),
     );
   }

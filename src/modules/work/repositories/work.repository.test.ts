@@ -152,11 +152,11 @@ describe('bodies', () => {
       ],
       checkinImages: [{ key: 'k' }],
     });
-    const soc = new WorkSocRequest(
-      1,
-      [new TechnicianWorkReport({ id: 2, workSoc: new WorkSoc({ isNotHooked: true }) })],
-      [],
-    );
+    const soc = new WorkSocRequest({
+      workPlanId: 1,
+      technicians: [new TechnicianWorkReport({ id: 2, workSoc: new WorkSoc({ isNotHooked: true }) })],
+      socImages: [],
+    });
     expect(soc.toJson().technicians).toEqual([{ id: 2, workSoc: { isNotHooked: true } }]);
   });
 });
@@ -293,11 +293,13 @@ describe('saving', () => {
       }),
     );
     await repository.createDailySoc(
-      new WorkSocRequest(
-        planId,
-        [new TechnicianWorkReport({ id: reports[0]!.id, workSoc: new WorkSoc({ isNotAttached: true }) })],
-        [new WorkingImage({ key: 'images/photo-1.jpg' })],
-      ),
+      new WorkSocRequest({
+        workPlanId: planId,
+        technicians: [
+          new TechnicianWorkReport({ id: reports[0]!.id, workSoc: new WorkSoc({ isNotAttached: true }) }),
+        ],
+        socImages: [new WorkingImage({ key: 'images/photo-1.jpg' })],
+      }),
     );
     const after = (await repository.getWorkResponse(SEEDED_WORKS.ws03All, new WorkRequest())).work;
     expect(after.technicianWorkReports?.[0]?.morningCheckin?.workCheckinStatus.id).toBe(2);
