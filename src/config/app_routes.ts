@@ -26,6 +26,12 @@ const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
   import('@/screens/job/job_plan/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
+const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
+  import('@/screens/work/screens/WorkCheckInScreen').then((m) => m.WorkCheckInScreen),
+);
+const WorkInspectionScreen = lazyScreen('WorkInspectionScreen', () =>
+  import('@/screens/work/screens/WorkInspectionScreen').then((m) => m.WorkInspectionScreen),
+);
 const QCFormScreen = lazyScreen('QCFormScreen', () =>
   import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
 );
@@ -88,6 +94,27 @@ export class AppRoutes {
   static readonly jobViewRoute = route(RoutePatterns.jobView, (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
+  static readonly workCheckInRoute = route(RoutePatterns.workCheckIn, (params) =>
+    createElement(WorkCheckInScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      fromDailyCheck: false,
+    }),
+  );
+  static readonly workInspectionRoute = route(RoutePatterns.workInspection, (params) =>
+    createElement(WorkInspectionScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      workStatusId: numberParam(params, 'workStatusId'),
+    }),
+  );
+  static readonly workCheckInDailyCheckRoute = route(RoutePatterns.workCheckInDailyCheck, (params) =>
+    createElement(WorkCheckInScreen, {
+      projectId: textParam(params, 'projectId'),
+      workId: numberParam(params, 'workId'),
+      fromDailyCheck: true,
+    }),
+  );
   static readonly qcFormDetailRoute = route(RoutePatterns.qcFormDetail, (params) =>
     createElement(QCFormScreen, {
       id: textParam(params, 'id'),
@@ -108,6 +135,9 @@ export class AppRoutes {
     AppRoutes.projectMediasRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
+    AppRoutes.workCheckInRoute,
+    AppRoutes.workInspectionRoute,
+    AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,
     AppRoutes.errorRoute,

@@ -182,9 +182,7 @@ const TechnicianRow = memo(function TechnicianRow({
       {checkin !== null && present && !isSoc && (
         <WorkingTypes workCheckin={checkin} draft={draft} label={name} />
       )}
-      {present && isSoc && report.workSoc !== null && (
-        <WorkingSafety workSoc={report.workSoc} readOnly={locked} draft={draft} label={name} />
-      )}
+      {present && isSoc && <WorkingSafety report={report} readOnly={locked} draft={draft} label={name} />}
     </div>
   );
 });

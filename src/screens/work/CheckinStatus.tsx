@@ -35,7 +35,11 @@ export function CheckinStatus({ statusId, onChanged, label = '' }: CheckinStatus
   const open = () => {
     const rect = button.current?.getBoundingClientRect();
     if (!rect) return;
-    setMenuAt({ left: rect.left, top: rect.bottom });
+    // The menu opens below the selector, or above it when the screen has no room left below.
+    const height = checkinStatusEntities.length * 48 + 16;
+    const below = rect.bottom + height <= window.innerHeight;
+    const left = Math.max(0, Math.min(rect.left, window.innerWidth - 160));
+    setMenuAt({ left, top: below ? rect.bottom : Math.max(0, rect.top - height) });
   };
 
   return (

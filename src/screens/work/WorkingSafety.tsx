@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { WorkSoc } from '@/models/work/technician_work_report';
+import { WorkSoc, type TechnicianWorkReport } from '@/models/work/technician_work_report';
 import type { Draft } from '@/platform/draft';
 import { RadioButton } from '@/screens/shared_widget/RadioButton';
 import { useDraftValue } from './components/use_draft_value';
@@ -41,25 +41,37 @@ export function deriveSafety(workSoc: WorkSoc, notSafeChosen: boolean): Derived 
 }
 
 export interface WorkingSafetyProps {
-  readonly workSoc: WorkSoc;
+  /** The technician; an answer not yet given is made on the first choice. */
+  readonly report: TechnicianWorkReport;
   readonly readOnly: boolean;
   readonly draft: Draft<unknown>;
   readonly label?: string;
 }
 
 /** Safe or not safe, with the reason, for one technician who works at height. */
-export function WorkingSafety({ workSoc, readOnly, draft, label = '' }: WorkingSafetyProps) {
+const NO_ANSWER = new WorkSoc();
+
+function answerOf(report: TechnicianWorkReport): WorkSoc {
+  if (report.workSoc === null) report.workSoc = new WorkSoc();
+  return report.workSoc;
+}
+
+export function WorkingSafety({ report, readOnly, draft, label = '' }: WorkingSafetyProps) {
   // Set when not safe or a reason was picked in this view, cleared when safe is picked.
   const [notSafeChosen, setNotSafeChosen] = useState(false);
   // What the record says, read again after every edit of it.
-  const key = useDraftValue(draft, () => `${workSoc.isNotAttached}|${workSoc.isNotHooked}|${workSoc.isSafe}`);
-  const derived = deriveSafety(workSoc, notSafeChosen);
+  const key = useDraftValue(draft, () => {
+    const soc = report.workSoc;
+    return soc === null ? 'none' : `${soc.isNotAttached}|${soc.isNotHooked}|${soc.isSafe}`;
+  });
+  const derived = deriveSafety(report.workSoc ?? NO_ANSWER, notSafeChosen);
   const choice = derived.choice;
   const reasonIndex = derived.reasonIndex ?? 0;
 
   const chooseSafe = () => {
     setNotSafeChosen(false);
     draft.edit(() => {
+      const workSoc = answerOf(report);
       workSoc.isSafe = true;
       workSoc.isNotAttached = false;
       workSoc.isNotHooked = false;
@@ -68,6 +80,7 @@ export function WorkingSafety({ workSoc, readOnly, draft, label = '' }: WorkingS
   const chooseReason = (index: number) => {
     setNotSafeChosen(true);
     draft.edit(() => {
+      const workSoc = answerOf(report);
       workSoc.isSafe = false;
       setNotSafeReason(workSoc, index);
     });

@@ -163,10 +163,11 @@ describe('safety record', () => {
   });
 
   it('writes the choice and the reason into the record', () => {
-    const soc = new WorkSoc();
-    const draft = new Draft<unknown>(soc);
-    render(<WorkingSafety workSoc={soc} readOnly={false} draft={draft} label="ก" />);
+    const technician = report(null);
+    const draft = new Draft<unknown>(technician);
+    render(<WorkingSafety report={technician} readOnly={false} draft={draft} label="ก" />);
     fireEvent.click(screen.getByRole('radio', { name: 'ไม่ปลอดภัย ก' }));
+    const soc = technician.workSoc as WorkSoc;
     expect([soc.isSafe, soc.isNotAttached, soc.isNotHooked]).toEqual([false, false, false]);
     fireEvent.change(screen.getByRole('combobox', { name: 'สาเหตุ ก' }), { target: { value: '2' } });
     expect([soc.isNotAttached, soc.isNotHooked]).toEqual([true, false]);
