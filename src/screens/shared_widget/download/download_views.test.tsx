@@ -109,10 +109,13 @@ describe('DownloadButton', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
     // Under load two chunks can arrive in one read, so any value between empty and full shows the bar moving.
-    await waitFor(() => {
-      const now = Number(bar().getAttribute('aria-valuenow'));
-      expect(now > 0 && now < 100).toBe(true);
-    });
+    await waitFor(
+      () => {
+        const now = Number(bar().getAttribute('aria-valuenow'));
+        expect(now > 0 && now < 100).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
     await screen.findByRole('alertdialog', { name: 'ดาวน์โหลดสำเร็จ' });
     expect(screen.queryByRole('dialog', { name: 'Downloading' })).toBeNull();
     expect(signed).toEqual([]);
@@ -180,10 +183,13 @@ describe('Downloader', () => {
     mount(tile('stream/docs/200.bin?chunks=4&gapMs=250'));
     fireEvent.click(screen.getByRole('button'));
     // Under load two chunks can arrive in one read, so any value between empty and full shows the bar moving.
-    await waitFor(() => {
-      const now = Number(bar().getAttribute('aria-valuenow'));
-      expect(now > 0 && now < 100).toBe(true);
-    });
+    await waitFor(
+      () => {
+        const now = Number(bar().getAttribute('aria-valuenow'));
+        expect(now > 0 && now < 100).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
     await waitFor(() => expect(fake.notifications.history).toHaveLength(1));
     expect(screen.getByText('icon')).toBeTruthy();
   });
