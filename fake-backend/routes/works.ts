@@ -10,6 +10,7 @@ import {
   type WorkArea,
 } from '../fixtures/works';
 import { api, fail, json, objectBody, type Reply, type RequestContext, type Route } from '../http';
+import { scalarText } from '../text';
 
 type Body = Record<string, unknown>;
 
@@ -496,7 +497,7 @@ function changePlan(ctx: RequestContext): Reply {
   const current = isObject(work.workPlan) ? work.workPlan : {};
   const plan: JsonObject = {
     id: typeof current.id === 'number' ? current.id : nextId(ctx),
-    work: String(work.id),
+    work: scalarText(work.id),
     date: typeof current.date === 'string' ? current.date : area(ctx).today,
     isMorningWork: flags[0],
     isAfternoonWork: flags[1],

@@ -15,7 +15,7 @@ import { RouterUtils } from '@/utils/router_utils';
 import { LoadingPage, showFailure } from '../components/WorkPageParts';
 import { issueActions } from '../work_page_actions';
 import { WorkIssueDetail, WorkOtherIssueDetail } from '../WorkIssueViews';
-import { WorkInspection } from './WorkInspectionScreen';
+import { WorkInspection } from '../components/WorkInspectionFrame';
 import '@/theme/typography.css';
 import '../work_inspection.css';
 
