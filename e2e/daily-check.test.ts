@@ -172,7 +172,7 @@ test.describe('daily checks', () => {
     });
 
     await top(page).getByRole('button', { name: 'search' }).click();
-    await top(page).getByLabel('search text').fill('0000001111'.slice(6));
+    await top(page).getByLabel('search text').fill('1111');
     await expect.poll(() => cardIds(page)).toEqual([1111]);
     // With every category loaded, each is recounted from the matches.
     await expect
