@@ -460,6 +460,13 @@ test.describe('installation works', () => {
     await top(page).getByRole('button', { name: 'กลับ' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/works/0');
 
+    // Before the tabs are there no list answers: the failed summary still gives the error screen.
+    await backend.faults([{ method: 'GET', path: '/api/work/summary', status: 503, times: 1 }]);
+    await projectCard(page, 1).locator('.kit-detail-card').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/error');
+    await top(page).getByRole('button', { name: 'กลับ' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/works/0');
+
     await backend.faults([{ method: 'GET', path: '/api/work/summary', malformed: true, times: 1 }]);
     await top(page).getByRole('button', { name: '2', exact: true }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/error');

@@ -13,7 +13,7 @@ import { RouterUtils } from '@/utils/router_utils';
 import { AppPaths } from '@/config/app_paths';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkInstallationList } from '../components/WorkInstallationList';
-import { WorkUtils } from '../utils/work_utils';
+import { WorkUtils, tabKey } from '../utils/work_utils';
 import { WorkInstallationListScreen } from './WorkInstallationListScreen';
 
 export interface WorkStatusScreenProps {
@@ -132,7 +132,7 @@ function StatusWorks({
   }
   return (
     <WorkInstallationList
-      key={summary.length}
+      key={tabKey(summary)}
       workInstallTypeSummary={summary}
       projectId=""
       workStatusId={workStatusId}
