@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   TERM_AND_CONDITION_BEFORE_ACCEPT_URL,
   TERM_AND_CONDITION_BEFORE_ACCEPT_URL_BY_SERVICE_CATEGORY,
@@ -58,15 +58,28 @@ function notice(navigator: Navigator, text: string): void {
   });
 }
 
+/** Whether the warranty terms were ticked; one per build of the sign bar. */
+export class TermsAcceptance {
+  #accepted = false;
+
+  get accepted(): boolean {
+    return this.#accepted;
+  }
+
+  set(value: boolean): void {
+    this.#accepted = value;
+  }
+}
+
 /** The terms dialog's content; the tick lives in the sign button and survives the dialog. */
 function TermsContent({
-  acceptedRef,
+  acceptance,
   onOpenTerms,
 }: {
-  readonly acceptedRef: { current: boolean };
+  readonly acceptance: TermsAcceptance;
   readonly onOpenTerms: () => void;
 }) {
-  const [checked, setChecked] = useState(acceptedRef.current);
+  const [checked, setChecked] = useState(acceptance.accepted);
   return (
     <div className="delivery-bars__terms">
       <p className="delivery-bars__terms-text">
@@ -78,7 +91,7 @@ function TermsContent({
           aria-label="ยอมรับเงื่อนไข"
           checked={checked}
           onIonChange={(event) => {
-            acceptedRef.current = event.detail.checked;
+            acceptance.set(event.detail.checked);
             setChecked(event.detail.checked);
           }}
         />
@@ -98,7 +111,7 @@ export function WorkDeliveryStatisticsDetailSignButton(props: WorkDeliveryStatis
   const navigator = useNavigator();
   const bloc = useBloc(WorkDeliveryStatisticsDetailBloc);
   // Unticked each time the bar is built anew; kept while the dialog is closed and opened again.
-  const acceptedRef = useRef(false);
+  const [acceptance] = useState(() => new TermsAcceptance());
 
   const onPressed = () => {
     const selected = props.workDeliveries.filter((row) => row.isSelected);
@@ -124,7 +137,7 @@ export function WorkDeliveryStatisticsDetailSignButton(props: WorkDeliveryStatis
             onCancel={() => navigator.pop()}
             confirmText="ตกลง"
             onConfirm={() => {
-              if (!acceptedRef.current) {
+              if (!acceptance.accepted) {
                 notice(navigator, TERMS_NOT_ACCEPTED_TEXT);
                 return;
               }
