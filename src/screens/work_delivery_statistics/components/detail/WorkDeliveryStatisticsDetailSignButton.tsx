@@ -132,7 +132,7 @@ export function WorkDeliveryStatisticsDetailSignButton(props: WorkDeliveryStatis
       child: (
         <div className="text-body-large">
           <ShowDialog
-            content={<TermsContent acceptedRef={acceptedRef} onOpenTerms={openTerms} />}
+            content={<TermsContent acceptance={acceptance} onOpenTerms={openTerms} />}
             cancelText="ยกเลิก"
             onCancel={() => navigator.pop()}
             confirmText="ตกลง"
