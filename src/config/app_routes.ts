@@ -51,6 +51,12 @@ const WorkDeliveryStatisticsDetailScreen = lazyScreen('WorkDeliveryStatisticsDet
     (m) => m.WorkDeliveryStatisticsDetailScreen,
   ),
 );
+const DailyCheckScreen = lazyScreen('DailyCheckScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckScreen').then((m) => m.DailyCheckScreen),
+);
+const DailyCheckListScreen = lazyScreen('DailyCheckListScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckListScreen').then((m) => m.DailyCheckListScreen),
+);
 const QCFormScreen = lazyScreen('QCFormScreen', () =>
   import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
 );
@@ -150,6 +156,12 @@ export class AppRoutes {
       workStatusId: numberParam(params, 'workStatusId'),
     }),
   );
+  static readonly dailyCheckScreenRoute = route(RoutePatterns.dailyCheckScreen, (params) =>
+    createElement(DailyCheckScreen, { page: numberParam(params, 'page') }),
+  );
+  static readonly dailyCheckListScreenRoute = route(RoutePatterns.dailyCheckListScreen, (params) =>
+    createElement(DailyCheckListScreen, { projectId: textParam(params, 'projectId') }),
+  );
   static readonly workCheckInDailyCheckRoute = route(RoutePatterns.workCheckInDailyCheck, (params) =>
     createElement(WorkCheckInScreen, {
       projectId: textParam(params, 'projectId'),
@@ -184,6 +196,8 @@ export class AppRoutes {
     AppRoutes.workDeliveryStatisticsDetailRoute,
     AppRoutes.workInspectionRoute,
     AppRoutes.workInstallationListRoute,
+    AppRoutes.dailyCheckScreenRoute,
+    AppRoutes.dailyCheckListScreenRoute,
     AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,

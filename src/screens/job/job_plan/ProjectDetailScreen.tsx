@@ -336,7 +336,7 @@ async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
   }
   if (state.error !== null && state.jobValidate === null && state.job === null) {
     // Nothing was loaded to show.
-    void navigator.pushReplacementNamed('/error');
+    void navigator.pushReplacementNamed(AppPaths.error());
     return;
   }
   if (state.isSentForApproval) showSaveCompletedDialog(deps, SENT_TITLE);

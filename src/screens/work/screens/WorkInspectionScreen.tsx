@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { WorkInspectionStep } from '@/constants/work/work_enums';
 import { workStatusIdMap } from '@/constants/work/work_status_code';
 import type { Project } from '@/models/project/project';
@@ -60,7 +61,9 @@ export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
 function WorkInspectionLoader({ workId, workStatusId }: WorkInspectionScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed('/error'), { listenWhen: errorArrived });
+  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
+    listenWhen: errorArrived,
+  });
   const project = useBlocState(bloc, (s) => s.project);
   const back = () => backToStatusList(navigator, workStatusId);
   if (project === null) return <LoadingPage pageId="work-inspection-page" title="โครงการ" onBack={back} />;
@@ -126,7 +129,7 @@ function ContractorPage({ project, workId, workStatusId }: ContractorProps) {
     bloc,
     (state) => {
       if (state.work === null || state.workProgress === null) {
-        void navigator.pushReplacementNamed('/error');
+        void navigator.pushReplacementNamed(AppPaths.error());
         return;
       }
       showFailure(navigator, state.errorMessage);
