@@ -67,17 +67,38 @@ export function workInstallationSearchText(work: Work): string {
   ]);
 }
 
-function matching(text: (work: Work) => string) {
+/**
+ * Matches by a search text made once per work (and, for texts that read the clock, once per day), so a
+ * keystroke only compares texts.
+ */
+function matching(text: (work: Work) => string, dayOf: () => number = () => 0) {
+  const cache = new WeakMap<Work, { day: number; text: string }>();
+  const textOf = (work: Work, day: number): string => {
+    const held = cache.get(work);
+    if (held !== undefined && held.day === day) return held.text;
+    const made = text(work).toLowerCase();
+    cache.set(work, { day, text: made });
+    return made;
+  };
   return (works: readonly Work[], searchText: string): Work[] => {
     const needle = searchText.toLowerCase();
-    return works.filter((work) => text(work).toLowerCase().includes(needle));
+    const day = dayOf();
+    return works.filter((work) => textOf(work, day).includes(needle));
   };
+}
+
+/** The local calendar day of a moment, as a number that changes at midnight. */
+function dayNumber(date: Date): number {
+  return date.getFullYear() * 10000 + date.getMonth() * 100 + date.getDate();
 }
 
 /** The work list: searched in `workSearchText`, counted under the status tabs. */
 export function workListRules(now: () => Date): TabbedListRules<Work, WorkStatusSummary> {
   return {
-    match: (works, searchText) => matching((work) => workSearchText(work, now()))(works, searchText),
+    match: matching(
+      (work) => workSearchText(work, now()),
+      () => dayNumber(now()),
+    ),
     tabIdOf: (work) => work.workStatus?.id ?? null,
     withCount: (tab, count) =>
       new WorkStatusSummary({ id: tab.id, name: tab.name, statusCode: tab.statusCode, count }),
