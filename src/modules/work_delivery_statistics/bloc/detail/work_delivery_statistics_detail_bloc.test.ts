@@ -573,6 +573,16 @@ describe('signing faults', () => {
     expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.confirmFailed);
   });
 
+  it('a failed history load sets the error with a notice and ends the loading', async () => {
+    const rows = await loadTab('4', 4);
+    t.kit.faults([{ method: 'POST', path: '/api/work-delivery-signatures/history', status: 201, body: {} }]);
+    const bloc = await signingHolder(rows, false, true);
+    expect(bloc.state).toMatchObject({ isLoading: false, workDeliverySignatureHistories: null });
+    expect(bloc.state.error).not.toBeNull();
+    expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.historyFailed);
+    expect(t.kit.log.lines('error').some((line) => line.startsWith('signature history error : '))).toBe(true);
+  });
+
   it('rating with no rows sends nothing and still moves on; deleting with none as well', async () => {
     const bloc = t.bloc();
     await bloc.add(new WorkDeliveryStatisticsRatingSuccess(3));

@@ -79,6 +79,7 @@ export const WorkDeliveryNoticeText = {
   confirmFailed: 'ยืนยันการส่งมอบงานไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
   ratingFailed: 'บันทึกคะแนนไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
   deleteFailed: 'ลบลายเซ็นไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+  historyFailed: 'โหลดประวัติการเซ็นไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
 } as const;
 
 /** A row without an id cannot be named to the back end: the handler fails before any request. */
@@ -369,7 +370,13 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
         }),
       );
     } catch (error) {
-      emit(this.state.copyWith({ isLoading: false, error }));
+      emit(
+        this.state.copyWith({
+          isLoading: false,
+          error,
+          notice: failureNotice(error, WorkDeliveryNoticeText.historyFailed),
+        }),
+      );
       AppLogger.e(`signature history error : ${failureText(error)}`);
     }
   }
