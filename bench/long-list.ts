@@ -31,7 +31,7 @@ export interface ListRun {
   keys: number[];
 }
 
-function scrollScript(frames: number, step: number): string {
+export function scrollScript(frames: number, step: number): string {
   return `new Promise((resolve) => {
     const scroller = document.querySelector('${TOP} [data-virtuoso-scroller]');
     if (!scroller) { resolve(null); return; }

@@ -3,7 +3,7 @@
  * process, and measures in Chromium with a phone's viewport and the CPU slowed 4x. Every figure is printed
  * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
  *
- *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo] [--reuse-builds]
+ *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works] [--reuse-builds]
  *
  * The results also go to bench/results/latest.json. The run fails (exit code 1) only when a forbidden heavy
  * part is in the first screen's JavaScript; timing goals are reported, since their figures vary by machine.
@@ -22,8 +22,9 @@ import { kb, median, ms, percentile, ratio } from './lib/stats';
 import { FRAME_MS, FRAME_SLACK_MS, runLongList, type ListResult } from './long-list';
 import { runPhotoResizeBench, type ResizeBenchResult } from './photo-resize';
 import { KEYS, runBaselineKeys } from './search';
+import { runWorkList, type WorkListResult } from './work-list';
 
-const ALL = ['cold', 'bundle', 'list', 'search', 'photo'] as const;
+const ALL = ['cold', 'bundle', 'list', 'search', 'photo', 'works'] as const;
 
 /**
  * What the sign-in screen waits for by design rather than by work: the session repository's first status
@@ -337,6 +338,65 @@ function printPhoto(r: ResizeBenchResult): void {
   );
 }
 
+function printWorks(results: readonly WorkListResult[]): void {
+  const [small, large] = results;
+  if (!small || !large) return;
+  const fig = (r: WorkListResult) => ({
+    shown: r.runs[0]?.shown ?? 0,
+    paint: median(r.runs.map((run) => run.dataToPaintMs)),
+    frames: median(r.runs.map((run) => run.longFrames)),
+    total: r.runs[0]?.frameGaps.length ?? 0,
+    key: median(r.runs.flatMap((run) => run.keys)),
+    slowest: Math.max(...r.runs.flatMap((run) => run.keys)),
+  });
+  const a = fig(small);
+  const b = fig(large);
+  const n = (c: number) => c.toLocaleString('en');
+  console.log(
+    `\nWork list (work menu page 2, all works on the first tab; median of ${runs(large.runs.length)} after a ` +
+      `warm-up; baseline: the list with ${n(small.count)} works on project 1, ${n(a.shown)} in all; ` +
+      `${n(b.shown)} in all with ${n(large.count)})`,
+  );
+  console.log(line(`data -> painted works, ${n(small.count)}`, ms(a.paint), '', ''));
+  console.log(
+    line(
+      `data -> painted works, ${n(large.count)}`,
+      ms(b.paint),
+      ms(a.paint),
+      ratio(b.paint, a.paint),
+      goal('work list paint (1,000 vs 100)', '<= 3.0x', b.paint / a.paint <= 3),
+    ),
+  );
+  const over = `over ${FRAME_MS.toFixed(1)} ms`;
+  console.log(line(`scroll frames ${over}, ${n(small.count)}`, `${a.frames}/${a.total}`, '', ''));
+  console.log(
+    line(
+      `scroll frames ${over}, ${n(large.count)}`,
+      `${b.frames}/${b.total}`,
+      `${a.frames}/${a.total}`,
+      ratio(b.frames, a.frames),
+      goal('work list scroll (1,000)', '<= 10% of frames', b.frames <= b.total * 0.1),
+    ),
+  );
+  console.log(line(`search keystroke, ${n(small.count)}`, ms(a.key), '', ''));
+  console.log(
+    line(
+      `search keystroke, ${n(large.count)}`,
+      ms(b.key),
+      ms(a.key),
+      ratio(b.key, a.key),
+      goal(
+        'work search keystroke (1,000)',
+        '<= 200 ms and <= 2.0x the 100',
+        b.key <= 200 && b.key <= 2 * a.key,
+      ),
+    ),
+  );
+  console.log(
+    line(`  slowest keystroke, ${n(large.count)}`, ms(b.slowest), ms(a.slowest), ratio(b.slowest, a.slowest)),
+  );
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
@@ -387,6 +447,17 @@ async function main(): Promise<void> {
         };
         printSearch(lists, baseline);
       }
+    }
+    if (options.only.has('works')) {
+      const works = await runWorkList(
+        browser,
+        backend,
+        appServer.origin,
+        [100, 1000],
+        Math.max(1, Math.min(options.runs, 4)),
+      );
+      results.workList = works;
+      printWorks(works);
     }
   } finally {
     await browser?.close();

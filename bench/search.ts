@@ -42,7 +42,7 @@ interface KeyState {
 }
 
 /** Presses each key into the focused field and gives each one's key-down-to-paint time. */
-async function timeKeys(page: Page, keys: readonly string[]): Promise<number[]> {
+export async function timeKeys(page: Page, keys: readonly string[]): Promise<number[]> {
   await page.evaluate(KEY_PROBE);
   const out: number[] = [];
   for (const key of keys) {

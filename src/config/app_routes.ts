@@ -26,6 +26,15 @@ const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
   import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
+const WorkScreen = lazyScreen('WorkScreen', () =>
+  import('@/screens/work/screens/WorkScreen').then((m) => m.WorkScreen),
+);
+const WorkStatusScreen = lazyScreen('WorkStatusScreen', () =>
+  import('@/screens/work/screens/WorkStatusScreen').then((m) => m.WorkStatusScreen),
+);
+const WorkInstallationListScreen = lazyScreen('WorkInstallationListScreen', () =>
+  import('@/screens/work/screens/WorkInstallationListScreen').then((m) => m.WorkInstallationListScreen),
+);
 const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
   import('@/screens/work/screens/WorkCheckInScreen').then((m) => m.WorkCheckInScreen),
 );
@@ -94,6 +103,18 @@ export class AppRoutes {
   static readonly jobViewRoute = route(RoutePatterns.jobView, (params) =>
     createElement(JobScreen, { page: jobPageParam(params) }),
   );
+  static readonly workViewRoute = route(RoutePatterns.workView, (params) =>
+    createElement(WorkScreen, { page: numberParam(params, 'page') }),
+  );
+  static readonly workViewStatusRoute = route(RoutePatterns.workViewStatus, (params) =>
+    createElement(WorkStatusScreen, { workStatusId: textParam(params, 'workStatusId') }),
+  );
+  static readonly workInstallationListRoute = route(RoutePatterns.workInstallationList, (params) =>
+    createElement(WorkInstallationListScreen, {
+      projectId: textParam(params, 'projectId'),
+      workStatusId: textParam(params, 'workStatusId'),
+    }),
+  );
   static readonly workCheckInRoute = route(RoutePatterns.workCheckIn, (params) =>
     createElement(WorkCheckInScreen, {
       projectId: textParam(params, 'projectId'),
@@ -135,8 +156,11 @@ export class AppRoutes {
     AppRoutes.projectMediasRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
+    AppRoutes.workViewRoute,
     AppRoutes.workCheckInRoute,
+    AppRoutes.workViewStatusRoute,
     AppRoutes.workInspectionRoute,
+    AppRoutes.workInstallationListRoute,
     AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,

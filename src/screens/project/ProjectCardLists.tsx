@@ -8,7 +8,6 @@ import { JobListScreen } from '@/screens/job/JobListScreen';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CardList, useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
-import { workInstallationListScreen, workListScreen } from './next_lists';
 import {
   isCardListWaiting,
   projectCardFields,
@@ -96,28 +95,22 @@ export function ProjectJobList() {
   );
 }
 
-/** The works page's first tab: projects with their work counts per status. */
-export function ProjectWorkList() {
-  return (
-    <ProjectCardList
-      kind="work"
-      onOpen={(project, navigator) => {
-        void navigator.push(workListScreen(projectIdText(project)));
-      }}
-    />
-  );
+export interface ProjectWorkListProps {
+  /** Opens the works of the tapped project, given its id as text ("" when it has none). */
+  readonly onOpenProject: (projectId: string) => void;
 }
 
-/** The works-by-status page's first tab: projects with their counts per installation type. */
-export function ProjectWorkStatusList({ workStatusId }: { readonly workStatusId: string }) {
-  return (
-    <ProjectCardList
-      kind="workStatus"
-      onOpen={(project, navigator) => {
-        void navigator.push(workInstallationListScreen(projectIdText(project), workStatusId));
-      }}
-    />
-  );
+/** The works page's first tab: projects with their work counts per status. */
+export function ProjectWorkList({ onOpenProject }: ProjectWorkListProps) {
+  return <ProjectCardList kind="work" onOpen={(project) => onOpenProject(projectIdText(project))} />;
+}
+
+/**
+ * The works-by-status page's first tab: projects with their counts per installation type for the status;
+ * a card opens that status's works of the project.
+ */
+export function ProjectWorkStatusList({ onOpenProject }: ProjectWorkListProps) {
+  return <ProjectCardList kind="workStatus" onOpen={(project) => onOpenProject(projectIdText(project))} />;
 }
 
 /** The daily-check page's first tab: projects with their daily check-in counts. */

@@ -1,0 +1,130 @@
+/**
+ * Work list: the work menu's second page ("/works/0", segment "2", first tab "ทั้งหมด", the works of every
+ * project) with 1,000 and with 100 works on project 1 (`workCount` seed; the other seeded projects keep
+ * their few works). Per run: signed in, the page opened from the home grid as the user does; the time from
+ * the works answer's last byte to the paint of the first frame showing work cards; then a scroll by a fixed
+ * step every frame, counting frames over 16.7 ms; then the search keystrokes of search.ts, from key down to
+ * the painted cards and recounted tabs.
+ */
+import type { Browser, Page } from 'playwright-core';
+import { openHome, TOP } from './lib/app';
+import type { BenchBackend } from './lib/backend';
+import { phonePage, repeat } from './lib/browser';
+import { FRAME_MS, FRAME_SLACK_MS, scrollScript } from './long-list';
+import { KEYS, timeKeys } from './search';
+
+const SCROLL_FRAMES = 180;
+const SCROLL_STEP_PX = 48;
+
+export interface WorkListRun {
+  /** The works the list shows on its first tab. */
+  shown: number;
+  /** From the last byte of GET /api/works to the first painted frame with work cards. */
+  dataToPaintMs: number;
+  frameGaps: number[];
+  longFrames: number;
+  /** Key down to painted outcome, per keystroke. */
+  keys: number[];
+}
+
+export interface WorkListResult {
+  count: number;
+  runs: WorkListRun[];
+}
+
+/** Watches for the first work card and records the paint after it. */
+const CARD_PROBE = `(() => {
+  const state = { cardsAt: null };
+  window.__works = state;
+  const observer = new MutationObserver(() => {
+    if (state.cardsAt !== null) return;
+    if (!document.querySelector('${TOP} .work-list__card')) return;
+    observer.disconnect();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { state.cardsAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+})()`;
+
+const DATA_AT = `(() => {
+  const cardsAt = window.__works.cardsAt;
+  const answers = performance.getEntriesByType('resource').filter((entry) =>
+    new URL(entry.name).pathname.endsWith('/api/works') && entry.responseEnd <= cardsAt);
+  const last = answers[answers.length - 1];
+  return last ? last.responseEnd : null;
+})()`;
+
+async function openAllWorks(page: Page): Promise<number> {
+  const top = page.locator(TOP);
+  await top.getByText('งานติดตั้ง', { exact: true }).click();
+  await page.locator(`${TOP}[data-route="/works/0"] .project-card-list__card`).first().waitFor();
+  await page.evaluate(CARD_PROBE);
+  await page.locator(TOP).getByRole('button', { name: '2', exact: true }).click();
+  await page.waitForFunction(
+    () => (window as unknown as { __works: { cardsAt: number | null } }).__works.cardsAt !== null,
+    undefined,
+    { timeout: 180_000, polling: 100 },
+  );
+  const cardsAt = await page.evaluate(
+    () => (window as unknown as { __works: { cardsAt: number } }).__works.cardsAt,
+  );
+  const dataAt = (await page.evaluate(DATA_AT)) as number | null;
+  if (dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
+  return cardsAt - dataAt;
+}
+
+async function once(browser: Browser, backend: BenchBackend, appOrigin: string): Promise<WorkListRun> {
+  const phone = await phonePage(browser);
+  try {
+    const { page } = phone;
+    await openHome(page, backend, appOrigin);
+    const dataToPaintMs = await openAllWorks(page);
+    await page.waitForTimeout(1500);
+    const shown = Number(
+      await page.locator(`${TOP} [role="tab"]`).first().locator('.kit-type-header__circle').textContent(),
+    );
+    const scroll = (await page.evaluate(scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX))) as {
+      gaps: number[];
+    } | null;
+    if (scroll === null) throw new Error('The work list has no scroller.');
+    await page.waitForTimeout(500);
+    await page.locator(TOP).getByRole('button', { name: 'search', exact: true }).click();
+    const field = page.locator(TOP).getByRole('searchbox', { name: 'search text' });
+    await field.waitFor({ state: 'visible' });
+    await field.focus();
+    await page.waitForTimeout(500);
+    const keys = await timeKeys(page, KEYS);
+    return {
+      shown,
+      dataToPaintMs,
+      frameGaps: scroll.gaps,
+      longFrames: scroll.gaps.filter((gap) => gap > FRAME_MS + FRAME_SLACK_MS).length,
+      keys,
+    };
+  } finally {
+    await phone.close();
+  }
+}
+
+/** The sizes take turns run by run (re-seeded each time), so that neither profits from a quieter machine. */
+export async function runWorkList(
+  browser: Browser,
+  backend: BenchBackend,
+  appOrigin: string,
+  counts: readonly number[],
+  runs: number,
+): Promise<WorkListResult[]> {
+  const out: WorkListResult[] = counts.map((count) => ({ count, runs: [] }));
+  await repeat(runs, async (i) => {
+    for (const result of out) {
+      await backend.control.reset();
+      await backend.control.seed('workCount', { projectId: 1, count: result.count });
+      const run = await once(browser, backend, appOrigin);
+      if (i >= 0) result.runs.push(run);
+    }
+  });
+  return out;
+}

@@ -1,0 +1,190 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Work } from '@/models/work/work';
+import type { WorkInstallTypeSummary } from '@/models/work/work_responses';
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import {
+  WorkInstallTypeSummaryLoadSuccess,
+  WorksLoadSuccess,
+  WorkStatusListFilter,
+} from '@/modules/work/bloc/work.event';
+import type { WorkState } from '@/modules/work/bloc/work.state';
+import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useNavigator } from '@/platform/navigation';
+import { AppPaths } from '@/config/app_paths';
+import { DetailCards } from '@/screens/shared_widget/DetailCards';
+import {
+  CardList,
+  TabPanel,
+  TabStrip,
+  useTabLoads,
+} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import type { TabController } from '@/screens/shared_widget/TabController';
+import {
+  installationCardFields,
+  installationWorkCode,
+  jobCodeOfWork,
+  projectIdOfWork,
+  workCardHeader,
+} from '../utils/work_card';
+import { useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { WorkLoading } from './WorkLoading';
+import '@/theme/typography.css';
+import './WorkList.css';
+
+export interface WorkInstallationListProps {
+  /** One tab per install type, the total first; the number of tabs is fixed when the list is made. */
+  readonly workInstallTypeSummary: readonly WorkInstallTypeSummary[];
+  /** Empty for the works of every project. */
+  readonly projectId: string;
+  /** The status whose works are listed: 6, 7 or 8. */
+  readonly workStatusId: string;
+  readonly searchText: string;
+}
+
+/** The path of a work's inspection page for the list's status. */
+export function workInspectionPath(work: Work, workStatusId: string): string {
+  return AppPaths.workInspection(projectIdOfWork(work), work.id, workStatusId);
+}
+
+function installTypeIdText(entry: WorkInstallTypeSummary | undefined): string | null {
+  return entry?.id === null || entry?.id === undefined ? null : String(entry.id);
+}
+
+function errorChanged(previous: WorkState, current: WorkState): boolean {
+  return previous.error !== current.error && current.error !== null;
+}
+
+/**
+ * Install-type tabs over the works of one status waiting for inspection or correction; a card opens the
+ * work's inspection, and the list reloads when that reports a change.
+ */
+export function WorkInstallationList({
+  workInstallTypeSummary,
+  projectId,
+  workStatusId,
+  searchText,
+}: WorkInstallationListProps) {
+  const bloc = useBloc(WorkBloc);
+  const navigator = useNavigator();
+  const isTop = useTopPage();
+  // The tabs and their install-type ids are those the list was made with; later summaries only relabel them.
+  const [created] = useState(() => workInstallTypeSummary);
+  const search = useRef(searchText);
+  useLayoutEffect(() => {
+    search.current = searchText;
+  });
+
+  const loadTab = (tab: number) => {
+    void bloc.add(
+      new WorksLoadSuccess({
+        workStatusId,
+        projectId,
+        installTypeId: installTypeIdText(created[tab]),
+      }),
+    );
+  };
+
+  // A tab's works are asked for each time another tab is settled on, and at the first build; the search
+  // typed so far is applied to them.
+  const { controller } = useTabLoads(created.length, (tab) => {
+    loadTab(tab);
+    void bloc.add(new WorkStatusListFilter(search.current));
+  });
+
+  const toErrorScreen = useWorkErrorScreen();
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (isTop()) toErrorScreen(state.error);
+    },
+    { listenWhen: errorChanged },
+  );
+
+  const openWork = async (work: Work) => {
+    const changed = await navigator.open<boolean>(workInspectionPath(work, workStatusId));
+    if (changed !== true) return;
+    void bloc.add(new WorkInstallTypeSummaryLoadSuccess({ projectId, workStatusId }));
+    loadTab(controller.index);
+    // The search typed before the inspection still holds for the reloaded works.
+    void bloc.add(new WorkStatusListFilter(search.current));
+  };
+
+  return (
+    <div className="work-list">
+      <InstallTypeTabs controller={controller} />
+      <div className="work-list__area">
+        <InstallationLoading>
+          <InstallationPages controller={controller} onOpen={(work) => void openWork(work)} />
+        </InstallationLoading>
+      </div>
+    </div>
+  );
+}
+
+function InstallTypeTabs({ controller }: { readonly controller: TabController }) {
+  const bloc = useBloc(WorkBloc);
+  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  return (
+    <div className="work-list__tabs">
+      <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="ประเภทงานติดตั้ง" />
+    </div>
+  );
+}
+
+function InstallationLoading({ children }: { readonly children: ReactNode }) {
+  const bloc = useBloc(WorkBloc);
+  const waiting = useBlocState(
+    bloc,
+    (state) => state.workInstallTypeSummary === null || state.works === null || state.isLoading,
+  );
+  return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
+}
+
+function InstallationPages({
+  controller,
+  onOpen,
+}: {
+  readonly controller: TabController;
+  readonly onOpen: (work: Work) => void;
+}) {
+  const bloc = useBloc(WorkBloc);
+  const works = useBlocState(bloc, (state) => state.works);
+  if (works === null) return <div className="work-list__empty" />;
+  return (
+    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
+      <CardList
+        items={works}
+        className="work-list__cards"
+        cardClassName="work-list__card"
+        keyOf={(work) => work.id}
+        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
+        renderCard={(work) => (
+          <DetailCards
+            items={[work]}
+            isColumn={false}
+            contentBuilder={buildInstallationDetail}
+            onTap={() => onOpen(work)}
+          />
+        )}
+      />
+    </TabPanel>
+  );
+}
+
+/** The two columns of an installation card: its texts, then the work and job codes at the bottom. */
+export function buildInstallationDetail(work: Work): ReactNode[] {
+  return [
+    <div key="texts" className="work-card__texts">
+      {DetailCards.buildText({ header: workCardHeader(work), bottomPadding: 0 })}
+      {installationCardFields(work).map((field, i) => (
+        <div key={i}>{DetailCards.buildText(field)}</div>
+      ))}
+    </div>,
+    <div key="side" className="work-card__side">
+      <span className="work-card__codes text-label-small">
+        <span className="work-card__code">{installationWorkCode(work)}</span>
+        <span className="work-card__code">{jobCodeOfWork(work)}</span>
+      </span>
+    </div>,
+  ];
+}

@@ -1,0 +1,331 @@
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
+import type { WorkPlanStatus } from '@/constants/work/work_plan_status';
+import type { Work } from '@/models/work/work';
+import type { WorkStatusSummary } from '@/models/work/work_responses';
+import { WorkStatusRequest } from '@/models/work/work_requests';
+import { WorkPlanRequest } from '@/models/work/work_plan_requests';
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import {
+  WorkListFilter,
+  WorksLoadSuccess,
+  WorkSummaryLoadSuccess,
+  WorkUpdateStatusSuccess,
+} from '@/modules/work/bloc/work.event';
+import type { WorkState } from '@/modules/work/bloc/work.state';
+import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
+import {
+  WorkPlanChangeProgressStatusSuccess,
+  WorkPlanUpdateSuccess,
+} from '@/modules/work_plan/bloc/work_plan.event';
+import type { WorkPlanState } from '@/modules/work_plan/bloc/work_plan.state';
+import { useNavigator } from '@/platform/navigation';
+import { AppPaths } from '@/config/app_paths';
+import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { DetailCards } from '@/screens/shared_widget/DetailCards';
+import {
+  CardList,
+  TabPanel,
+  TabStrip,
+  useTabLoads,
+} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import type { TabController } from '@/screens/shared_widget/TabController';
+import {
+  checkInRefusal,
+  daysUntilStart,
+  jobCodeOfWork,
+  projectIdOfWork,
+  shownWorkingMode,
+  statusChangeOf,
+  statusPillFill,
+  workCardFields,
+  workCardHeader,
+  workingModeChoices,
+  workListCode,
+} from '../utils/work_card';
+import {
+  askWorkQuestion,
+  hideSnackBar,
+  replaceSnackBar,
+  showWorkNotice,
+  useWorkPermission,
+} from './work_dialogs';
+import { useTopPage, useWorkFailureAnswer } from './work_list_hooks';
+import { WorkingModePicker } from './WorkingModePicker';
+import { WorkLoading } from './WorkLoading';
+import '@/theme/typography.css';
+import './WorkList.css';
+
+export interface WorkListProps {
+  /** One tab per entry, the total first; the number of tabs is fixed when the list is made. */
+  readonly workStatusSummary: readonly WorkStatusSummary[];
+  /** Empty for the works of every project. */
+  readonly projectId: string;
+  /** Applied to the works of each tab as they arrive. */
+  readonly searchText: string;
+}
+
+/** The path of a work's check-in page. */
+export function workCheckInPath(work: Work): string {
+  return AppPaths.workCheckIn(projectIdOfWork(work), work.id);
+}
+
+function statusIdText(entry: WorkStatusSummary | undefined): string {
+  return entry?.id === null || entry?.id === undefined ? '' : String(entry.id);
+}
+
+function listenedChanged(previous: WorkState, current: WorkState): boolean {
+  return (
+    previous.workReload.isWorkSummaryReload !== current.workReload.isWorkSummaryReload ||
+    previous.workReload.isWorksReload !== current.workReload.isWorksReload ||
+    previous.changedWorkStatusTab !== current.changedWorkStatusTab ||
+    previous.error !== current.error
+  );
+}
+
+function modeSaved(previous: WorkPlanState, current: WorkPlanState): boolean {
+  return (
+    current.workPlanProgressStatus === WorkPlanProgressStatus.updated &&
+    previous.workPlanProgressStatus !== WorkPlanProgressStatus.updated
+  );
+}
+
+/**
+ * Status tabs over the work cards of the selected status. A card opens the work's check-in only for a work
+ * being installed whose working mode covers the hour; its pill starts or pauses the work, its picker sets the
+ * day's working mode.
+ */
+export function WorkList({ workStatusSummary, projectId, searchText }: WorkListProps) {
+  const bloc = useBloc(WorkBloc);
+  const planBloc = useBloc(WorkPlanBloc);
+  const navigator = useNavigator();
+  const isTop = useTopPage();
+  // The tabs and their status ids are those the list was made with; later summaries only relabel them.
+  const [created] = useState(() => workStatusSummary);
+  const search = useRef(searchText);
+  useLayoutEffect(() => {
+    search.current = searchText;
+  });
+  const canUpdateWorkPlan = useWorkPermission('updateWorkPlan') === true;
+  const canUpdateWorkStatus = useWorkPermission('updateWorkStatus');
+
+  const loadTab = (tab: number) => {
+    void bloc.add(
+      new WorksLoadSuccess({
+        workStatusId: statusIdText(created[tab]),
+        projectId,
+        installTypeId: '',
+        isIgnoreChildrenWorks: true,
+      }),
+    );
+    void bloc.add(new WorkListFilter(search.current));
+  };
+  const loadSummary = () => {
+    void bloc.add(new WorkSummaryLoadSuccess({ projectId, isIgnoreChildrenWorks: true }));
+  };
+
+  // A tab's works are asked for each time another tab is settled on, and at the first build.
+  const { controller } = useTabLoads(created.length, loadTab);
+
+  const answerFailure = useWorkFailureAnswer();
+  const before = useRef<WorkState>(bloc.state);
+  useBlocListener(
+    bloc,
+    (state) => {
+      const previous = before.current;
+      if (!isTop()) return;
+      if (state.workReload.isWorkSummaryReload && !previous.workReload.isWorkSummaryReload) loadSummary();
+      if (state.workReload.isWorksReload && !previous.workReload.isWorksReload) loadTab(controller.index);
+      const changed = state.changedWorkStatusTab;
+      if (changed !== null && changed !== previous.changedWorkStatusTab) {
+        // The tab of the work's new status; the list stays where it is when there is none.
+        const tab = created.findIndex((entry) => entry.id === changed);
+        if (tab >= 0) controller.animateTo(tab);
+      }
+      if (state.error !== null && state.error !== previous.error) answerFailure(state);
+    },
+    {
+      listenWhen: (previous, current) => {
+        before.current = previous;
+        return listenedChanged(previous, current);
+      },
+    },
+  );
+
+  // Whichever way the notice of a saved mode closes, the lists reload and the notice is acknowledged, so a
+  // later state of the holder never shows it again.
+  useBlocListener(
+    planBloc,
+    () => {
+      if (!isTop()) return;
+      void showWorkNotice(navigator, 'Update สถานะสำเร็จ', 'ปิด').then(() => {
+        loadSummary();
+        loadTab(controller.index);
+        void planBloc.add(new WorkPlanChangeProgressStatusSuccess(WorkPlanProgressStatus.none));
+      });
+    },
+    { listenWhen: modeSaved },
+  );
+
+  const openWork = (work: Work) => {
+    const refusal = checkInRefusal(work, new Date());
+    if (refusal !== null) {
+      void replaceSnackBar(refusal);
+      return;
+    }
+    hideSnackBar();
+    void navigator.open(workCheckInPath(work));
+  };
+
+  const changeStatus = async (work: Work) => {
+    const change = statusChangeOf(work.workStatus?.code ?? null);
+    if (canUpdateWorkStatus !== true || change === null || work.id === null) return;
+    const answer = await askWorkQuestion(navigator, change.question);
+    if (answer !== true) return;
+    void bloc.add(new WorkUpdateStatusSuccess(new WorkStatusRequest(work.id, change.workStatus)));
+  };
+
+  const chooseMode = (work: Work, mode: WorkPlanStatus) => {
+    if (work.id === null) return;
+    void planBloc.add(new WorkPlanUpdateSuccess(new WorkPlanRequest(mode), work.id));
+  };
+
+  return (
+    <div className="work-list">
+      <StatusTabs controller={controller} />
+      <div className="work-list__area">
+        <WorkListLoading>
+          <WorkPages
+            controller={controller}
+            renderCard={(work) =>
+              buildWorkDetail(work, {
+                canUpdateWorkPlan,
+                onStatusTap: () => void changeStatus(work),
+                onModeChosen: (mode) => chooseMode(work, mode),
+              })
+            }
+            onOpen={openWork}
+          />
+        </WorkListLoading>
+      </div>
+    </div>
+  );
+}
+
+function StatusTabs({ controller }: { readonly controller: TabController }) {
+  const bloc = useBloc(WorkBloc);
+  const summary = useBlocState(bloc, (state) => state.workStatusSummary);
+  return (
+    <div className="work-list__tabs">
+      <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="สถานะงานติดตั้ง" />
+    </div>
+  );
+}
+
+/** The loading layer of the work list: while the tabs or the works are still to come, or a request runs. */
+function WorkListLoading({ children }: { readonly children: ReactNode }) {
+  const bloc = useBloc(WorkBloc);
+  const waiting = useBlocState(
+    bloc,
+    (state) => state.workStatusSummary === null || state.works === null || state.isLoading,
+  );
+  return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
+}
+
+interface WorkPagesProps {
+  readonly controller: TabController;
+  readonly renderCard: (work: Work) => ReactNode[];
+  readonly onOpen: (work: Work) => void;
+}
+
+function WorkPages({ controller, renderCard, onOpen }: WorkPagesProps) {
+  const bloc = useBloc(WorkBloc);
+  const works = useBlocState(bloc, (state) => state.works);
+  if (works === null) return <div className="work-list__empty" />;
+  return (
+    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
+      <CardList
+        items={works}
+        className="work-list__cards"
+        cardClassName="work-list__card"
+        keyOf={(work) => work.id}
+        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
+        renderCard={(work) => (
+          <DetailCards
+            items={[work]}
+            isColumn={false}
+            contentBuilder={renderCard}
+            onTap={() => onOpen(work)}
+          />
+        )}
+      />
+    </TabPanel>
+  );
+}
+
+interface CardActions {
+  readonly canUpdateWorkPlan: boolean;
+  readonly onStatusTap: () => void;
+  readonly onModeChosen: (mode: WorkPlanStatus) => void;
+}
+
+/** The two columns of a work card: its texts, then the days, the status pill, the mode picker and codes. */
+export function buildWorkDetail(work: Work, actions: CardActions): ReactNode[] {
+  return [
+    <div key="texts" className="work-card__texts">
+      {DetailCards.buildText({ header: workCardHeader(work), bottomPadding: 0 })}
+      {workCardFields(work).map((field, i) => (
+        <div key={i}>{DetailCards.buildText(field)}</div>
+      ))}
+    </div>,
+    <RightSideCard key="side" work={work} actions={actions} />,
+  ];
+}
+
+function RightSideCard({ work, actions }: { readonly work: Work; readonly actions: CardActions }) {
+  const planBloc = useBloc(WorkPlanBloc);
+  const saved = useBlocState(planBloc, (state) => state.workPlan);
+  const savedStatus = useBlocState(planBloc, (state) => state.workPlanStatus);
+  const days = daysUntilStart(work, new Date());
+  const mode = shownWorkingMode(work, { workPlan: saved, workPlanStatus: savedStatus });
+  return (
+    <div className="work-card__side">
+      <span className={`work-card__days work-card__days--${days.tone} text-body-medium`}>{days.text}</span>
+      <WorkStatusButton work={work} onTap={actions.onStatusTap} />
+      {work.workStatus?.code === 'WS03' && (
+        <div className="work-card__mode">
+          <WorkingModePicker
+            mode={mode}
+            choices={() => workingModeChoices(work, new Date(), actions.canUpdateWorkPlan)}
+            onChosen={actions.onModeChosen}
+          />
+        </div>
+      )}
+      <span className="work-card__codes text-label-small">
+        <span className="work-card__code">{workListCode(work)}</span>
+        <span className="work-card__code">{jobCodeOfWork(work)}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The status pill: coloured by the status name; a tap offers to start or pause the work by its code. */
+export function WorkStatusButton({ work, onTap }: { readonly work: Work; readonly onTap: () => void }) {
+  const name = work.workStatus?.name ?? null;
+  const fill = statusPillFill(name);
+  return (
+    <button
+      type="button"
+      className="work-status-button text-label-small"
+      style={fill === null ? undefined : { backgroundColor: fill }}
+      data-status-code={work.workStatus?.code ?? ''}
+      onClick={(event) => {
+        // The card under the pill must not run its own tap.
+        event.stopPropagation();
+        onTap();
+      }}
+    >
+      {name ?? ''}
+    </button>
+  );
+}

@@ -1,0 +1,79 @@
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import type { WorkState } from '@/modules/work/bloc/work.state';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { WorkProvider } from '@/providers/work/work.provider';
+import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
+import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
+import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { WorkInstallationList } from '../components/WorkInstallationList';
+import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
+import { WorkUtils } from '../utils/work_utils';
+import './WorkScreens.css';
+
+export interface WorkInstallationListScreenProps {
+  /** The project's id as text. */
+  readonly projectId: string;
+  /** The status whose works are listed: 6, 7 or 8. */
+  readonly workStatusId: string;
+}
+
+function errorChanged(previous: WorkState, current: WorkState): boolean {
+  return previous.error !== current.error && current.error !== null;
+}
+
+/** The works of one status of one project in install-type tabs, on a work holder of its own. */
+export function WorkInstallationListScreen({ projectId, workStatusId }: WorkInstallationListScreenProps) {
+  return (
+    <BlocProvider
+      type={WorkBloc}
+      create={() => WorkProvider.providerWorkInstallTypeSummaryLoading(projectId, workStatusId)}
+    >
+      <InstallationListBody projectId={projectId} workStatusId={workStatusId} />
+    </BlocProvider>
+  );
+}
+
+function InstallationListBody({ projectId, workStatusId }: WorkInstallationListScreenProps) {
+  const bloc = useBloc(WorkBloc);
+  const barHeight = useAppBarHeight();
+  const isTop = useTopPage();
+  const toErrorScreen = useWorkErrorScreen();
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (isTop()) toErrorScreen(state.error);
+    },
+    { listenWhen: errorChanged },
+  );
+  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  if (summary === null) {
+    return (
+      <div id="work-installation-list-page" className="work-screen__waiting">
+        <CustomCircularLoading width={30} height={30} />
+      </div>
+    );
+  }
+  return (
+    <CustomScaffold
+      id="work-installation-list-page"
+      resizeForKeyboard={false}
+      bar={
+        <CustomAppBar
+          height={barHeight}
+          title={WorkUtils.pageNames(workStatusId)[1] ?? '*'}
+          subtitle=""
+          showFilter
+        />
+      }
+      content={
+        <WorkInstallationList
+          key={summary.length}
+          workInstallTypeSummary={summary}
+          projectId={projectId}
+          workStatusId={workStatusId}
+          searchText=""
+        />
+      }
+    />
+  );
+}
