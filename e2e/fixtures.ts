@@ -119,6 +119,8 @@ export interface PlatformPin {
   canOpenUrls?: boolean;
   /** The storage permission's answer on Android before SDK level 30. */
   storagePermission?: 'granted' | 'denied';
+  /** The HTTP client's time-out in milliseconds (the shipped build keeps 30 s). */
+  clientTimeoutMs?: number;
 }
 
 /** Pins the platform for every document the page loads from now on; call before `page.goto`. */

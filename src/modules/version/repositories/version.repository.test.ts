@@ -53,4 +53,13 @@ describe('VersionRepository', () => {
     ]);
     await expect(new VersionRepository(kit.client).getApplicationVersion()).rejects.toThrow(/isForceUpdate/);
   });
+
+  it.each([
+    ['an empty 204', { status: 204 }],
+    ['a list', { status: 200, body: [] }],
+    ['a bare text', { status: 200, body: 'ok' }],
+  ])('refuses a permission document that is %s', async (_, answer) => {
+    kit.faults([{ method: 'GET', path: '/documents/permission.json', ...answer }]);
+    await expect(new VersionRepository(kit.client).getAppPermission()).rejects.toThrow(/a JSON object/);
+  });
 });

@@ -1,6 +1,7 @@
 import { EnvKey, requireEnv } from '@/config/environment';
 import { ResponseBu } from '@/models/bu/bu';
 import { ResponseVersion } from '@/models/version/response_version';
+import { isJsonMap, JsonReadError } from '@/platform/json';
 import { sendRequest, type HttpClient } from '@/services/request_error';
 
 /**
@@ -24,10 +25,16 @@ export class VersionRepository {
     return ResponseBu.fromJson(response.data);
   }
 
-  /** The permission document as JSON text, as the sign-in stores it. */
+  /**
+   * The permission document as JSON text, as the sign-in stores it. An answer that is not a JSON object (an
+   * empty 204, a bare text) fails the sign-in rather than storing a document that grants nothing.
+   */
   async getAppPermission(): Promise<string> {
     const address = requireEnv(EnvKey.appPermission);
     const response = await sendRequest(() => this.client.get<unknown>(address));
+    if (!isJsonMap(response.data)) {
+      throw new JsonReadError('permission document', '(document)', 'a JSON object', response.data);
+    }
     return JSON.stringify(response.data);
   }
 }
