@@ -99,7 +99,12 @@ export const qcFormRoutes: Route[] = [
     path: api('/work-delivery/:id/work-list'),
     handle(ctx) {
       const isNonePo = ctx.query.get('isNonePo') === 'true';
-      const ids = area(ctx).deliveries.get(deliveryKey(ctx.params.id ?? '', isNonePo));
+      const id = ctx.params.id ?? '';
+      // A delivery row of the delivery area without works of its own shows the seeded works of delivery 12.
+      const known = /^\d+$/.test(id) && ctx.state.data.deliveries.rows.has(Number(id));
+      const ids =
+        area(ctx).deliveries.get(deliveryKey(id, isNonePo)) ??
+        (known ? area(ctx).deliveries.get(deliveryKey('12', isNonePo)) : undefined);
       if (!ids) fail(404, 'Work delivery not found');
       const works = ids.map((id) => area(ctx).works.get(id)).filter((work) => work !== undefined);
       return json(200, answer(ctx, { works }));

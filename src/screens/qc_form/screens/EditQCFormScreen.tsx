@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import type { InstallationStep, WorkInstallationStepProgress } from '@/models/work/work_progress';
 import type { Work } from '@/models/work/work';
 import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
@@ -130,7 +131,7 @@ function EditQCFormPage({ workId }: { workId: string }) {
             });
           }
         } else if (isMine()) {
-          void navigator.pushReplacementNamed('/error');
+          void navigator.pushReplacementNamed(AppPaths.error());
         }
         return;
       }

@@ -74,7 +74,7 @@ export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
     (state) => {
       // Only the page the user sees opens the error page; a failure of the editor above is the editor's.
       if (state.error !== null && isTopPage(navigator, pageKey))
-        void navigator.pushReplacementNamed('/error');
+        void navigator.pushReplacementNamed(AppPaths.error());
     },
     { listenWhen: worksOrErrorChanged },
   );
