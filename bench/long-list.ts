@@ -58,10 +58,9 @@ async function once(browser: Browser, backend: BenchBackend, appOrigin: string):
     const opened = await openProjectList(page);
     // Whatever the arrival left to do (the fade, images of the first cards) is over before scrolling.
     await page.waitForTimeout(1500);
-    const scroll = (await page.evaluate(scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX))) as {
-      gaps: number[];
-      scrolled: number;
-    } | null;
+    const scroll = await page.evaluate<{ gaps: number[]; scrolled: number } | null>(
+      scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),
+    );
     if (scroll === null) throw new Error('The project list has no scroller.');
     await page.waitForTimeout(500);
     const keys = await searchInList(page);

@@ -49,9 +49,11 @@ export async function timeKeys(page: Page, keys: readonly string[]): Promise<num
     await page.keyboard.press(key);
     const deadline = Date.now() + 30_000;
     for (;;) {
-      const state = (await page.evaluate('({ ...window.__keys, now: performance.now() })')) as KeyState & {
-        now: number;
-      };
+      const state = await page.evaluate<
+        KeyState & {
+          now: number;
+        }
+      >('({ ...window.__keys, now: performance.now() })');
       if (state.down !== null && state.inputPaint !== null && state.now - state.lastAt > SETTLED_MS) {
         out.push(Math.max(state.inputPaint, state.changePaint ?? 0) - state.down);
         break;

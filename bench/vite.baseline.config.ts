@@ -11,7 +11,7 @@ export const BASELINE_OUT = fileURLToPath(new URL('./results/dist-baseline', imp
 
 export default defineConfig(async (env): Promise<UserConfig> => {
   const resolved: UserConfig =
-    typeof appConfig === 'function' ? await appConfig({ ...env, mode: 'production' }) : await appConfig;
+    typeof appConfig === 'function' ? appConfig({ ...env, mode: 'production' }) : appConfig;
   return {
     ...resolved,
     root: BASELINE_ROOT,

@@ -71,7 +71,7 @@ async function openAllWorks(page: Page): Promise<number> {
   const cardsAt = await page.evaluate(
     () => (window as unknown as { __works: { cardsAt: number } }).__works.cardsAt,
   );
-  const dataAt = (await page.evaluate(DATA_AT)) as number | null;
+  const dataAt = await page.evaluate<number | null>(DATA_AT);
   if (dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
   return cardsAt - dataAt;
 }
@@ -86,9 +86,9 @@ async function once(browser: Browser, backend: BenchBackend, appOrigin: string):
     const shown = Number(
       await page.locator(`${TOP} [role="tab"]`).first().locator('.kit-type-header__circle').textContent(),
     );
-    const scroll = (await page.evaluate(scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX))) as {
-      gaps: number[];
-    } | null;
+    const scroll = await page.evaluate<{ gaps: number[] } | null>(
+      scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),
+    );
     if (scroll === null) throw new Error('The work list has no scroller.');
     await page.waitForTimeout(500);
     await page.locator(TOP).getByRole('button', { name: 'search', exact: true }).click();

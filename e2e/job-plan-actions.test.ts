@@ -198,6 +198,54 @@ test.describe('failed loads and deletions', () => {
   });
 });
 
+test.describe('postponement on the job-plan page', () => {
+  async function postpone(page: Page, days: string): Promise<void> {
+    await button(page, 'เลื่อนแผนทั้งหมด').click();
+    const ask = top(page).locator('[role="alertdialog"], [role="dialog"]');
+    await ask.getByRole('textbox', { name: 'จำนวนวัน' }).fill(days);
+    await ask.getByRole('button', { name: 'ตกลง' }).click();
+    await ask.getByRole('button', { name: 'ตกลง' }).click();
+  }
+
+  test('says it is done and reloads only after the postponement succeeded; a failure says why', async ({
+    page,
+    backend,
+  }) => {
+    await openPlan(page, backend, { user: 'contractor01', projectId: 1, tab: 1, jobId: PLAN_ID });
+    const postpones = () => backend.requests({ method: 'POST', path: `/api/job/${PLAN_ID}/postpone` });
+
+    await postpone(page, '0');
+    await expect(dialog(page)).toContainText('กรุณาระบุจำนวนวันเป็นจำนวนเต็มตั้งแต่ 1 วันขึ้นไป');
+    await dialog(page).getByRole('button', { name: 'ปิด' }).click();
+    expect(await postpones()).toHaveLength(0);
+
+    await backend.faults([
+      {
+        method: 'POST',
+        path: `/api/job/${PLAN_ID}/postpone`,
+        status: 400,
+        body: { message: 'แผนงานเริ่มแล้ว' },
+        times: 1,
+      },
+    ]);
+    const loadsBefore = (await backend.requests({ method: 'GET', path: `/api/job/${PLAN_ID}` })).length;
+    await postpone(page, '3');
+    await expect(dialog(page)).toContainText('แผนงานเริ่มแล้ว');
+    await expect(dialog(page)).not.toContainText('เลื่อนแผนงานเรียบร้อย');
+    await dialog(page).getByRole('button', { name: 'ปิด' }).click();
+    expect(await backend.requests({ method: 'GET', path: `/api/job/${PLAN_ID}` })).toHaveLength(loadsBefore);
+
+    await postpone(page, '3');
+    await expect(dialog(page)).toContainText('เลื่อนแผนงานเรียบร้อย');
+    expect(await backend.requests({ method: 'GET', path: `/api/job/${PLAN_ID}` })).toHaveLength(
+      loadsBefore + 1,
+    );
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(top(page).locator('#project-detail-page')).toBeVisible();
+    await expect(rows(page).first()).toBeVisible();
+  });
+});
+
 test.describe("approval by the project's SA", () => {
   test('approve saves the plan first, then changes the status, then says so', async ({ page, backend }) => {
     await openPlan(page, backend, { user: 'sa01', projectId: SA_PROJECT, tab: 2, jobId: AT_JS02 });

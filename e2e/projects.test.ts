@@ -452,3 +452,47 @@ test.describe('add customer', () => {
     await expect(busy).toHaveCount(0);
   });
 });
+
+test.describe('an SA entry without a named person', () => {
+  /** Project 6's main SA entry has no user and project 7's has one without a name; both have a second SA. */
+  async function seedImperfect(backend: BackendControl): Promise<void> {
+    await seedSmallList(backend);
+    const second = { ...sa(72, 'มาลี', 'ศรีสุข'), isPrimary: false };
+    const withoutUser = sa(61, '', '');
+    (withoutUser.saUser as Record<string, unknown>).user = null;
+    const withoutName = sa(71, '', '');
+    ((withoutName.saUser as Record<string, unknown>).user as Record<string, unknown>).firstName = null;
+    ((withoutName.saUser as Record<string, unknown>).user as Record<string, unknown>).lastName = null;
+    await backend.seed('projects', [
+      project(6, 1, 'ไร้ผู้ใช้ หกแยก', { projectSaUsers: [withoutUser, second] }),
+      project(7, 1, 'ไร้ชื่อ เจ็ดยอด', { projectSaUsers: [withoutName, second] }),
+    ]);
+  }
+
+  test('never fails the project list, the job menu or the job-plan page, and is not the main SA', async ({
+    page,
+    backend,
+  }) => {
+    await seedImperfect(backend);
+    await openList(page, backend);
+    const byId = (id: number) => top(page).locator(`.project-list__card[data-project-id="${id}"]`);
+    for (const id of [6, 7]) {
+      await expect(byId(id)).toBeVisible();
+      await expect(byId(id)).not.toContainText('มาลี');
+    }
+    await expect(byId(1)).toContainText('สมชาย ใจดี');
+
+    await page.goto(`${HARNESS}?open=/jobs/0`);
+    // The list draws only the cards in sight: the first ones are enough to show it loaded.
+    for (const id of [1, 6]) {
+      await expect(top(page).locator(`.project-card-list__card[data-project-id="${id}"]`)).toBeVisible();
+    }
+    await expect(top(page).getByText('ขออภัย!')).toHaveCount(0);
+    await expect(top(page).locator('.project-card-list__card[data-project-id="6"]')).not.toContainText('มาลี');
+
+    await page.goto(`${HARNESS}?open=/projects/6`);
+    await expect(top(page).locator('#project-detail-page')).toBeVisible();
+    await expect(top(page).getByText('ไร้ผู้ใช้ หกแยก').first()).toBeVisible();
+    await expect(top(page).getByText('ขออภัย!')).toHaveCount(0);
+  });
+});

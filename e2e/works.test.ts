@@ -169,6 +169,19 @@ test.describe('installation works', () => {
     await expect(page.locator('.nav-page[data-route="/home"]')).toHaveCount(1);
   });
 
+  test('the path with page 1 opens on all works with segment "2" selected', async ({ page, backend }) => {
+    await plantWorker(page, backend);
+    // The harness opens a path through the route table once it is up.
+    await page.goto('/test-pages/projects.html?open=/works/1');
+    await expect(title(page)).toHaveText(/^งานติดตั้ง$/);
+    await expect(top(page).getByRole('button', { name: '2', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(workCard(page, WORKS.ws03All)).toBeVisible();
+    expect(await backend.requests({ method: 'GET', path: '/api/projects' })).toHaveLength(0);
+  });
+
   for (const [entry, id, first, second] of [
     ['ผรม.ตรวจงาน', 6, 'ผู้รับเหมาตรวจงาน', 'งานติดตั้งสำหรับผู้รับเหมาตรวจงาน'],
     ['เจ้าหน้าที่ตรวจงาน', 7, 'เจ้าหน้าที่ตรวจงาน', 'งานติดตั้งสำหรับเจ้าหน้าที่ตรวจงาน'],
@@ -193,6 +206,19 @@ test.describe('installation works', () => {
         workStatusId: String(id),
       });
       if (id === 6) await snapshot(page, 'work-status-works');
+      if (id === 7) {
+        // Back from page 2 goes home and opens the same status screen again, on page 1.
+        await top(page).getByRole('button', { name: 'back' }).click();
+        await expect(top(page)).toHaveAttribute('data-route', '/works-status/7');
+        await expect(title(page)).toHaveText(first);
+        await expect(top(page).getByRole('button', { name: '1', exact: true })).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+        await expect(page.locator('.nav-page[data-route="/home"]')).toHaveCount(1);
+        await top(page).getByRole('button', { name: '2', exact: true }).click();
+        await expect(title(page)).toHaveText(second);
+      }
 
       await top(page).getByRole('button', { name: '1', exact: true }).click();
       await expect(title(page)).toHaveText(first);
@@ -431,6 +457,13 @@ test.describe('installation works', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/error');
     await expect(top(page).getByText('ขออภัย!')).toBeVisible();
     await snapshot(page, 'work-list-error');
+    await top(page).getByRole('button', { name: 'กลับ' }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/works/0');
+
+    // Before the tabs are there no list answers: the failed summary still gives the error screen.
+    await backend.faults([{ method: 'GET', path: '/api/work/summary', status: 503, times: 1 }]);
+    await projectCard(page, 1).locator('.kit-detail-card').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/error');
     await top(page).getByRole('button', { name: 'กลับ' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/works/0');
 

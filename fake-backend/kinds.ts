@@ -9,7 +9,13 @@ import {
   seedProjects,
 } from './fixtures/projects';
 import { seedQCBody, seedQCDelivery } from './fixtures/qc_forms';
-import { removeWorks, seedWorkCount, seedWorkProgress, seedWorks } from './fixtures/works';
+import {
+  removeWorks,
+  seedDailyCheckMarks,
+  seedWorkCount,
+  seedWorkProgress,
+  seedWorks,
+} from './fixtures/works';
 import type { BackendData, SeedUser } from './state';
 
 /**
@@ -169,6 +175,10 @@ export const kinds: Record<string, SeedKind> = {
   workCount: checked(
     '{projectId, count, workStatusId?}: replaces the works of a project by count made ones (spread over WS01-WS09).',
     (data, input) => seedWorkCount(data.works, data.projects, data.jobs, input),
+  ),
+  dailyCheckMarks: checked(
+    '{workId, isWorkCheckin?, isMorningCheckin?, isAfternoonCheckin?, isSOCFinished?, isProgressUpdated?, progress?} or a list: the daily marks of a work ("true", "false", "none").',
+    (data, input) => seedDailyCheckMarks(data.works, input),
   ),
   removeWorks: checked('A work id or a list of them, to remove.', (data, input) =>
     removeWorks(data.works, input),

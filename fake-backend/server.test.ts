@@ -61,7 +61,9 @@ describe('sign-in', () => {
       'token_type',
     ]);
     expect(body.expires_in).toBe(3600);
-    const claims = JSON.parse(Buffer.from(String(body.id_token).split('.')[1] ?? '', 'base64url').toString());
+    const claims = JSON.parse(
+      Buffer.from(String(body.id_token).split('.')[1] ?? '', 'base64url').toString(),
+    ) as { exp: number };
     expect(claims).toMatchObject({ username: 'sa01', sub: 'sa01' });
     expect(claims.exp - Math.floor(Date.now() / 1000)).toBeGreaterThan(3590);
   });

@@ -92,6 +92,8 @@ function makeRow(index: number, label: string): Body[] {
     new Body({ value: `หมายเหตุ ${index + 1}`, enabled: false }),
     new Body({
       child: <DatePicker entity={new DatePickerEntity()} onChanged={() => log(`date ${index}`)} />,
+      // A cell names its look: an editor inside is an input.
+      kind: 'input',
     }),
     new Body({ child: <span>ไม่พบทีม</span>, width: 120, onTap: (row) => log(`team ${row}`) }),
     new Body({ value: 'hidden', visible: false }),

@@ -26,8 +26,11 @@ import { createPorts } from '@/platform/ports';
 import { JobProvider } from '@/providers/job/job.provider';
 import { ProjectProvider } from '@/providers/project/project.provider';
 import { LauncherContext, type KitLauncher } from '@/screens/shared_widget/LauncherContext';
-import { ProjectDetailBottomPanel, ProjectDetailPanel } from '@/screens/project/detail/ProjectDetailPanel';
-import { SeeDocument, SeeFile, SeeTermAndCondition } from '@/screens/project/detail/ProjectDocuments';
+import {
+  ProjectDetailBottomPanel,
+  ProjectDetailPanel,
+} from '@/screens/job/job_plan/detail/ProjectDetailPanel';
+import { SeeDocument, SeeFile, SeeTermAndCondition } from '@/screens/job/job_plan/detail/ProjectDocuments';
 import { AppLogger } from '@/utils/app_logger';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';

@@ -53,7 +53,7 @@ export async function openProjectList(page: Page): Promise<{ dataToPaintMs: numb
   const { tapAt, cardsAt } = await page.evaluate(
     () => (window as unknown as { __list: { tapAt: number; cardsAt: number } }).__list,
   );
-  const dataAt = (await page.evaluate(DATA_AT)) as number | null;
+  const dataAt = await page.evaluate<number | null>(DATA_AT);
   if (dataAt === null) throw new Error('No answer of GET /api/projects came before the cards.');
   return { dataToPaintMs: cardsAt - dataAt, tapToPaintMs: cardsAt - tapAt };
 }

@@ -43,6 +43,9 @@ export async function phonePage(browser: Browser, slowdown = CPU_SLOWDOWN): Prom
     ...devices[PHONE],
     locale: 'th-TH',
     timezoneId: 'Asia/Bangkok',
+    // The shipped build's policy admits only the development back end's address; the stand-in of the
+    // benchmarks listens on a free port of its own.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../fixtures/records/index';
 import { type JobArea, type ServiceEntry, workStatusEntry } from '../fixtures/jobs';
 import { api, fail, json, objectBody, type RequestContext, type Route } from '../http';
+import { scalarText } from '../text';
 
 type Body = Record<string, unknown>;
 
@@ -392,7 +393,7 @@ function upsert(ctx: RequestContext): JsonObject {
     id: jobId,
     emergencyPhoneNo: optionalText(body, 'emergencyPhoneNo'),
     note: optionalText(body, 'note'),
-    plotsName: plots.map((plot) => plot.name ?? '').join(', '),
+    plotsName: plots.map((plot) => scalarText(plot.name ?? '')).join(', '),
     totalDaysBeforeStart: daysBeforeStart(plots),
     service: up.service,
     projectCustomer,

@@ -2,6 +2,7 @@ import type { JsonObject } from '../../fixtures/records/index';
 import { deliveryStatistics, rowOut } from '../fixtures/deliveries';
 import { projectStatistics, type ProjectArea } from '../fixtures/projects';
 import { api, fail, json, objectBody, type RequestContext, type Route } from '../http';
+import { scalarText } from '../text';
 
 function area(ctx: RequestContext): ProjectArea {
   return ctx.state.data.projects;
@@ -84,7 +85,7 @@ function chosenDeliveries(ctx: RequestContext, project: JsonObject, wanted: read
     .filter((row) => row.projectId === project.id)
     .map(rowOut);
   return [...own, ...delivered].filter(
-    (row) => wanted.includes(String(row.id)) || wanted.includes(String(row.code)),
+    (row) => wanted.includes(scalarText(row.id)) || wanted.includes(scalarText(row.code)),
   );
 }
 

@@ -1,6 +1,7 @@
 import type { Json, JsonObject } from '../../fixtures/records/index';
 import { deliveryKey, type QCFormArea, S3, writeDocuments } from '../fixtures/qc_forms';
 import { api, fail, json, objectBody, type RequestContext, type Route } from '../http';
+import { scalarText } from '../text';
 import { signedUrl } from './storage';
 
 function area(ctx: RequestContext): QCFormArea {
@@ -150,7 +151,7 @@ export const qcFormRoutes: Route[] = [
       const contentType = body.fields.contentType;
       if (typeof contentType !== 'string' || contentType === '') fail(400, 'contentType is required');
       const name = file.filename.replace(/[^A-Za-z0-9._-]/g, '_') || 'photo';
-      const key = `qc/${String(work.id)}/uploads/${area(ctx).nextId++}-${name}`;
+      const key = `qc/${scalarText(work.id)}/uploads/${area(ctx).nextId++}-${name}`;
       ctx.state.data.files.set(key, { contentType: file.contentType, body: file.data });
       return json(201, { key });
     },

@@ -10,6 +10,7 @@ import {
   type WorkArea,
 } from '../fixtures/works';
 import { api, fail, json, objectBody, type Reply, type RequestContext, type Route } from '../http';
+import { scalarText } from '../text';
 
 type Body = Record<string, unknown>;
 
@@ -463,6 +464,20 @@ function installTypeSummary(ctx: RequestContext): Reply {
   return json(200, { total: works.length, workInstallTypeSummary });
 }
 
+/** The daily check-in categories of the works being installed (WS03): all, with and without a record. */
+function dailyCheckSummary(ctx: RequestContext): Reply {
+  const projectId = wholeNumber(ctx.query.get('projectId'), 'projectId');
+  const works = [...area(ctx).works.values()].filter(
+    (work) => statusIdOf(work) === 3 && (projectId === null || projectIdOfWork(work) === projectId),
+  );
+  const workDailyCheckIn = [
+    { title: 'ทั้งหมด', total: works.length },
+    { title: 'มีข้อมูล', total: works.filter((w) => w.isWorkCheckin === true).length },
+    { title: 'ไม่มีข้อมูล', total: works.filter((w) => w.isWorkCheckin === false).length },
+  ];
+  return json(200, { workDailyCheckIn });
+}
+
 function changeStatus(ctx: RequestContext): Reply {
   const body = objectBody(ctx);
   const work = workOf(area(ctx), requiredInt(body, 'id'));
@@ -482,7 +497,7 @@ function changePlan(ctx: RequestContext): Reply {
   const current = isObject(work.workPlan) ? work.workPlan : {};
   const plan: JsonObject = {
     id: typeof current.id === 'number' ? current.id : nextId(ctx),
-    work: String(work.id),
+    work: scalarText(work.id),
     date: typeof current.date === 'string' ? current.date : area(ctx).today,
     isMorningWork: flags[0],
     isAfternoonWork: flags[1],
@@ -494,6 +509,7 @@ function changePlan(ctx: RequestContext): Reply {
 export const workRoutes: Route[] = [
   { method: 'GET', path: api('/works'), handle: (ctx) => json(200, { works: listed(ctx) }) },
   { method: 'GET', path: api('/work/summary'), handle: summary },
+  { method: 'GET', path: api('/work/daily-check'), handle: dailyCheckSummary },
   { method: 'GET', path: api('/work/summary/install-type'), handle: installTypeSummary },
   {
     method: 'GET',

@@ -23,7 +23,7 @@ const ProjectMediaScreen = lazyScreen('ProjectMediaScreen', () =>
   import('@/screens/project/ProjectMediaScreen').then((m) => m.ProjectMediaScreen),
 );
 const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
-  import('@/screens/project/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
+  import('@/screens/job/job_plan/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
 );
 const JobScreen = lazyScreen('JobScreen', () => import('@/screens/job/JobScreen').then((m) => m.JobScreen));
 const WorkScreen = lazyScreen('WorkScreen', () =>

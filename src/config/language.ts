@@ -50,11 +50,11 @@ export function translationBackend(fetcher: TranslationFetcher, path: string): B
       fetcher(file)
         .then(async (response) => {
           if (!response.ok) throw new Error(`The translation file ${file} answered ${response.status}`);
-          const data = await response.json();
+          const data: unknown = await response.json();
           if (typeof data !== 'object' || data === null || Array.isArray(data)) {
             throw new Error(`The translation file ${file} holds no object`);
           }
-          callback(null, data as Record<string, string>);
+          callback(null, data);
         })
         .catch((error: unknown) =>
           callback(error instanceof Error ? error : new Error(String(error)), false),

@@ -108,7 +108,7 @@ export class JsonReader {
     const v = this.json[key];
     if (v === undefined || v === null) return null;
     if (!Array.isArray(v)) throw new JsonReadError(this.record, key, 'array', v);
-    return v;
+    return v as unknown[];
   }
 
   /** A list of records; each element must be an object. */

@@ -1,3 +1,4 @@
+import { DailyCheckBloc } from '@/modules/daily_check/bloc/daily_check.bloc';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
@@ -11,6 +12,7 @@ import { WorkDeliveryStatisticsBloc } from '@/modules/work_delivery_statistics/b
 import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { app } from '@/platform/registry';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { DailyCheckProvider } from './daily_check/daily_check.provider';
 import { AuthenticationProvider } from './authentication/authentication.provider';
 import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
@@ -41,6 +43,7 @@ export class Providers {
       ),
       createdProvider(WorkDeliveryStatisticsDetailBloc, () => WorkDeliveryStatisticsDetailProvider.getBloc()),
       createdProvider(WorkDeliveryStatisticsBloc, () => WorkDeliveryStatisticsProvider.getBloc()),
+      createdProvider(DailyCheckBloc, () => DailyCheckProvider.getBloc()),
       createdProvider(QCFormBloc, () => QCFormProvider.getBloc()),
     ];
   }

@@ -91,10 +91,11 @@ export function bodyText(data: unknown, address: string): string {
     try {
       return JSON.stringify(maskSecrets(data));
     } catch {
-      return isAuthAddress(address) ? MASK : String(data);
+      return isAuthAddress(address) ? MASK : Object.prototype.toString.call(data);
     }
   }
-  return String(data);
+  if (typeof data === 'number' || typeof data === 'boolean' || typeof data === 'bigint') return String(data);
+  return Object.prototype.toString.call(data);
 }
 
 /** The full address of a request: base URL, path and query. */

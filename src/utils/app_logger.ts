@@ -71,7 +71,7 @@ function textOf(message: unknown): string {
       try {
         return JSON.stringify(message);
       } catch {
-        return String(message);
+        return Object.prototype.toString.call(message);
       }
     }
   }

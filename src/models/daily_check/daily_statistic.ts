@@ -1,5 +1,6 @@
 import { JsonReader, type JsonMap } from '@/platform/json';
 import { initRecord, type RecordInit } from '@/models/record';
+import { dailyTotalToJson } from './daily_check_in';
 
 /** One daily check-in total of a project. */
 export class DailyStatistic {
@@ -17,6 +18,6 @@ export class DailyStatistic {
   }
 
   toJson(): JsonMap {
-    return { title: this.title, total: this.total };
+    return dailyTotalToJson(this);
   }
 }

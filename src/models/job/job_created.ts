@@ -1,9 +1,9 @@
-import { JsonReader, type JsonMap } from '@/platform/json';
-import { initRecord, writeList, type RecordInit } from '@/models/record';
-import { JobCreatedPlot, ServiceInstallType } from '@/models/linked_records';
+import { toDateOnly } from '@/platform/dates';
+import { type JsonMap, JsonReader } from '@/platform/json';
+import { InstallType } from '@/models/job/install_type';
+import { type RecordInit, initRecord, writeList } from '@/models/record';
+import { ServiceInstallType, ServicePlanField } from '@/models/service/service';
 import type { ServicePlanFieldEditableMobile } from '@/models/service/service_plan_field_editable_mobile';
-
-export { JobCreatedPlot, JobCreatedWork } from '@/models/linked_records';
 
 /** The status of a job as the upsert answer carries it. */
 export class JobStatus {
@@ -102,4 +102,99 @@ export class JobCreated {
     json.servicePlanFieldEditableMobiles = writeList(this.servicePlanFieldEditableMobiles);
     return json;
   }
+}
+
+/** One plot of the job upsert body. */
+export class JobCreatedPlot {
+  /** Null for a new plot, and then not written. */
+  id: number | null = null;
+  name: string | null = null;
+  productType: string | null = null;
+  productColor: string | null = null;
+  /** The id of the plot's house model. */
+  servicePlanGroup: number | null = null;
+  works: JobCreatedWork[] | null = null;
+  mergeServicePlanFields: ServicePlanField[] | null = null;
+
+  constructor(init: RecordInit<JobCreatedPlot> = {}) {
+    initRecord(this, init);
+  }
+
+  static fromJson(json: unknown): JobCreatedPlot {
+    const r = new JsonReader('JobCreatedPlot', json);
+    return new JobCreatedPlot({
+      id: r.int('id'),
+      name: r.string('name'),
+      servicePlanGroup: r.int('servicePlanGroup'),
+      works: r.list('works', JobCreatedWork.fromJson),
+      mergeServicePlanFields: r.list('mergeServicePlanFields', ServicePlanField.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.id !== null) json.id = this.id;
+    json.name = this.name;
+    json.productType = this.productType;
+    json.productColor = this.productColor;
+    json.servicePlanGroup = this.servicePlanGroup;
+    json.works = writeList(this.works);
+    json.mergeServicePlanFields = writeList(this.mergeServicePlanFields);
+    json.isNewPlot = false;
+    return json;
+  }
+}
+
+/** One work of an upsert plot; its dates go out as calendar days ("2024-03-05"). */
+export class JobCreatedWork {
+  /** Null for a new work, and then not written. */
+  id: number | null = null;
+  /** The work status id. */
+  workStatus: number | null = null;
+  progress: number | null = null;
+  installType: InstallType | null = null;
+  /** The id of the dealer chosen for this install type. */
+  agent: number | null = null;
+  /** The id of the installation team. */
+  team: number | null = null;
+  productDeliveryDate: Date | null = null;
+  plannedStartDate: Date | null = null;
+  plannedFinishDate: Date | null = null;
+
+  constructor(init: RecordInit<JobCreatedWork> = {}) {
+    initRecord(this, init);
+  }
+
+  static fromJson(json: unknown): JobCreatedWork {
+    const r = new JsonReader('JobCreatedWork', json);
+    return new JobCreatedWork({
+      id: r.int('id'),
+      workStatus: r.int('workStatus'),
+      progress: r.int('progress'),
+      installType: r.object('installType', InstallType.fromJson),
+      agent: r.int('agent'),
+      team: r.int('team'),
+      productDeliveryDate: r.date('productDeliveryDate'),
+      plannedStartDate: r.date('plannedStartDate'),
+      plannedFinishDate: r.date('plannedFinishDate'),
+    });
+  }
+
+  toJson(): JsonMap {
+    const json: JsonMap = {};
+    if (this.id !== null) json.id = this.id;
+    json.workStatus = this.workStatus;
+    json.progress = this.progress;
+    json.installType = this.installType?.toJson() ?? null;
+    json.agent = this.agent;
+    json.team = this.team;
+    json.productDeliveryDate = writeDay(this.productDeliveryDate);
+    json.plannedStartDate = writeDay(this.plannedStartDate);
+    json.plannedFinishDate = writeDay(this.plannedFinishDate);
+    return json;
+  }
+}
+
+function writeDay(date: Date | null): string | null {
+  return date === null ? null : toDateOnly(date);
 }

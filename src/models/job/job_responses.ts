@@ -1,6 +1,6 @@
 import { JsonReader, writeDate, type JsonMap } from '@/platform/json';
 import { required, writeList } from '@/models/record';
-import { Job } from '@/models/linked_records';
+import { Job } from '@/models/job/job';
 import { JobStatusSummary } from './job_status_summary';
 
 /** The answer of the job list. */

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '@/platform/json';
 import { required, writeList } from '@/models/record';
-import { Project } from '@/models/linked_records';
+import { Project } from '@/models/project/project';
 import { CustomerTypeSummary } from './customer_type_summary';
 import { ProjectCustomer } from './project_customer';
 

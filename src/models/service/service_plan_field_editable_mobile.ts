@@ -1,6 +1,6 @@
 import type { JsonMap } from '@/platform/json';
 import { initRecord, type RecordInit } from '@/models/record';
-import type { ServicePlanGroupField } from '@/models/linked_records';
+import type { ServicePlanGroupField } from '@/models/service/service';
 
 /**
  * One value entered on the phone for one plan field of one work of one plot row; kept in the job and sent in

@@ -1,6 +1,6 @@
 import { JsonReader, type JsonMap } from '@/platform/json';
 import { required, writeList } from '@/models/record';
-import { ServiceGroup } from '@/models/linked_records';
+import { ServiceGroup } from '@/models/service/service';
 import { ServiceContractor } from './contractor';
 
 /** The house models of a service. */

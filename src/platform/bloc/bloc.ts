@@ -117,9 +117,9 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
   #handlerFor(event: Event): Registration<Event, State> | undefined {
     if (event === null || event === undefined) return undefined;
     for (
-      let proto: object | null = Object.getPrototypeOf(event);
+      let proto = Object.getPrototypeOf(event) as object | null;
       proto !== null;
-      proto = Object.getPrototypeOf(proto)
+      proto = Object.getPrototypeOf(proto) as object | null
     ) {
       if (!Object.hasOwn(proto, 'constructor')) continue;
       const registration = this.#handlers.get((proto as { constructor: unknown }).constructor);

@@ -120,9 +120,7 @@ export type BlocProviderProps<B extends AnyHolder> = BlocProviderEntry<B> & { re
 export function BlocProvider<B extends AnyHolder>(props: BlocProviderProps<B>): ReactNode {
   const { children } = props;
   const parent = useContext(ScopeContext);
-  const [owned] = useState(() =>
-    props.create ? new ProvidedHolder(props.type as HolderClass<AnyHolder>, props.create) : null,
-  );
+  const [owned] = useState(() => (props.create ? new ProvidedHolder(props.type, props.create) : null));
   const value = props.value;
   const type = (props.type ?? value?.constructor) as HolderClass<AnyHolder>;
   const scope = useMemo<Scope>(

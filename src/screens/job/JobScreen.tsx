@@ -6,7 +6,7 @@ import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
-import { ProjectJobList } from '@/screens/project/ProjectCardLists';
+import { ProjectJobList } from './ProjectJobList';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';

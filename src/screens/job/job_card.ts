@@ -1,6 +1,6 @@
 import type { Job } from '@/models/job/job';
 import { Helper } from '@/utils/helper';
-import type { CardField } from '@/screens/project/project_card_fields';
+import type { CardField } from '@/screens/shared_widget/project_cards/project_card_fields';
 
 /** How far along its four steps a job plan is, by its status code; "JS05" (to be fixed) is back at the start. */
 const STEP_OF_STATUS: Readonly<Record<string, number>> = {

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { ProjectDetailScreen } from '@/screens/project/ProjectDetailScreen';
+import { lazyScreen } from '@/screens/route_app/lazy_screen';
+
+// Fetched when first opened, as by its route; the page itself opens the job lists again after a save.
+const ProjectDetailScreen = lazyScreen('ProjectDetailScreen', () =>
+  import('./job_plan/ProjectDetailScreen').then((m) => m.ProjectDetailScreen),
+);
 
 /**
  * The job-plan page of a job's project, which a job card opens and whose result (true after a change) the list

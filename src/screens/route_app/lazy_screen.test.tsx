@@ -67,7 +67,7 @@ describe('lazyScreen', () => {
     expect(screen.getByText('ขออภัย!')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(log.entries).toEqual([
-      { level: 'error', message: expect.stringContaining('screen Greeting could not be loaded') },
+      { level: 'error', message: expect.stringContaining('screen Greeting could not be loaded') as string },
     ]);
 
     await act(async () => screen.getByRole('button', { name: 'กลับ' }).click());

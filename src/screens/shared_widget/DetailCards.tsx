@@ -182,13 +182,11 @@ function DetailCard({
             <IonItemOption
               key={i}
               className="kit-detail-cards__action"
-              style={
-                {
-                  flex: action.flex ?? 1,
-                  '--background': action.backgroundColor ?? 'var(--app-red)',
-                  '--color': action.foregroundColor ?? 'var(--app-white)',
-                } as CSSProperties
-              }
+              style={{
+                flex: action.flex ?? 1,
+                '--background': action.backgroundColor ?? 'var(--app-red)',
+                '--color': action.foregroundColor ?? 'var(--app-white)',
+              }}
               onClick={() => {
                 if (action.autoClose !== false) void slidingRef.current?.close();
                 action.onPressed();

@@ -60,7 +60,7 @@ describe('TabBarTypeHeader', () => {
     const { rerender, container } = render(<Page selected={0} />);
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((tab) => tab.getAttribute('aria-selected'))).toEqual(['true', 'false']);
-    act(() => fireEvent.click(tabs[1]!));
+    act(() => void fireEvent.click(tabs[1]!));
     expect(controller.index).toBe(1);
     rerender(<Page selected={controller.index} />);
     const circles = Array.from(container.querySelectorAll('.kit-type-header__circle'));

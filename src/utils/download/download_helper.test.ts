@@ -28,7 +28,9 @@ afterEach(() => setPorts(undefined));
 const fileUrl = (key: string) => `${backend.url}/files/${key}`;
 
 async function fileRequests() {
-  const log = await fetch(`${backend.url}/__control/requests?path=/files/*`).then((r) => r.json());
+  const log = await fetch(`${backend.url}/__control/requests?path=/files/*`).then(
+    (r) => r.json() as Promise<unknown>,
+  );
   return log as { path: string; headers: Record<string, string> }[];
 }
 

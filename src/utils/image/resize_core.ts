@@ -69,7 +69,7 @@ export async function resizeBlob(
   try {
     const size = targetSize(bitmap.width, bitmap.height, options.maxWidth);
     const canvas = makeCanvas(size.width, size.height);
-    const ctx = canvas.getContext('2d') as AnyContext | null;
+    const ctx: AnyContext | null = canvas.getContext('2d');
     if (!ctx) throw new Error('No 2D canvas is available for resizing.');
     ctx.fillStyle = '#ffffff';
     ctx.fillRect(0, 0, size.width, size.height);

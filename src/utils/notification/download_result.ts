@@ -26,7 +26,10 @@ export function parseDownloadResult(payload: string): DownloadResult {
     return { ...emptyDownloadResult(), error: 'The notification carried no readable result.' };
   }
   const map = value as Record<string, unknown>;
-  const text = (key: string) => (typeof map[key] === 'string' ? (map[key] as string) : null);
+  const text = (key: string) => {
+    const entry = map[key];
+    return typeof entry === 'string' ? entry : null;
+  };
   return {
     isSuccess: map.isSuccess === true,
     filePath: text('filePath'),

@@ -141,7 +141,9 @@ describe('plan edits', () => {
       ],
       mergeServicePlanFields: [field(302, 'หมายเหตุ', [], 'มุมถนน')],
     });
+    source.servicePlanGroup = model(201, ['แดง', 'เทา'], true);
     const copy = copyPlot(source);
+    expect(copy.servicePlanGroup).toBe(source.servicePlanGroup);
     const value = copy.works?.[0]?.installType?.servicePlanFields?.[0]?.plotServicePlanGroupFields;
     expect([copy.id, copy.works?.[0]?.id, value?.id, value?.plot, value?.data]).toEqual([
       null,

@@ -265,6 +265,8 @@ function clearValueIds(fields: readonly ServicePlanField[] | null): void {
 export function copyPlot(source: Plot): Plot {
   const copy = copyOf(source, Plot.fromJson);
   copy.id = null;
+  // The house model is shared reference data (its written form drops the marks of withdrawn choices).
+  copy.servicePlanGroup = source.servicePlanGroup;
   for (const work of copy.works ?? []) {
     work.id = null;
     clearValueIds(work.installType?.servicePlanFields ?? null);

@@ -883,8 +883,8 @@ describe('inspection and correction', () => {
       expect(sent.body).toMatchObject({
         workId: SEEDED_WORKS.ws08,
         installationSteps: expect.arrayContaining([
-          expect.objectContaining({ imageUrl: expect.any(String) }),
-        ]),
+          expect.objectContaining({ imageUrl: expect.any(String) as unknown }),
+        ]) as unknown,
         otherImages: [{ imageUrl: other.workIssue!.otherImages![0]!.imageUrl }],
       });
       expect([state.workSuccess, state.isLoading]).toEqual([WorkSuccess.SAVED_REVISED_WORK_PROGRESS, false]);

@@ -4,7 +4,7 @@ import {
   WorkSuccess,
   WorkValidate,
 } from '@/constants/work/work_enums';
-import { workPlanStatusOf, type WorkPlanStatus } from '@/constants/work/work_plan_status';
+import { workPlanStatusOf } from '@/constants/work/work_plan_status';
 import { WorkStatusCode, workStatusIdOf } from '@/constants/work/work_status_code';
 import { StringExt } from '@/extensions/string_ext';
 import { parseDecimal } from '@/models/record';
@@ -1199,7 +1199,7 @@ function prepareListedWork(work: Work): void {
   }
   const plan = work.workPlan;
   if (plan !== null && plan.id !== null && plan.isMorningWork !== null && plan.isAfternoonWork !== null) {
-    work.workPlanStatus = workPlanStatusOf(plan) as WorkPlanStatus;
+    work.workPlanStatus = workPlanStatusOf(plan);
   }
 }
 

@@ -31,7 +31,8 @@ export abstract class WorkEvent extends BlocEvent {
   }
 }
 
-const text = (value: unknown): string => (value === null || value === undefined ? 'null' : String(value));
+const text = (value: string | number | boolean | null | undefined): string =>
+  value === null || value === undefined ? 'null' : String(value);
 
 // ------------------------------------------------------------------------------------------------ lists
 

@@ -198,6 +198,6 @@ export class WorkState implements WorkStateFields {
       if ((ONE_SHOT as readonly string[]).includes(key)) fields[key] = given ?? undefined;
       else fields[key] = given ?? this[key];
     }
-    return new WorkState(fields as Partial<WorkStateFields>);
+    return new WorkState(fields);
   }
 }

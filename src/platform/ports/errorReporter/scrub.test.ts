@@ -116,7 +116,7 @@ describe('scrubbing of error reports', () => {
     extra.error = new Error(`refused ${JWT}`);
     const event = { extra };
 
-    const scrubbed = scrubEvent(event) as { extra: Record<string, unknown> };
+    const scrubbed = scrubEvent<{ extra: Record<string, unknown> }>(event);
 
     expect(extra.password).toBe('p');
     expect(scrubbed.extra.password).toBe(FILTERED);

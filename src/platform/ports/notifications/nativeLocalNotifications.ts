@@ -56,9 +56,7 @@ export class NativeLocalNotifications implements LocalNotifications {
       void LocalNotificationsPlugin.addListener('localNotificationActionPerformed', (action) => {
         const extra: unknown = action.notification.extra;
         const payload =
-          typeof extra === 'object' && extra !== null && 'payload' in extra
-            ? (extra as { payload: unknown }).payload
-            : null;
+          typeof extra === 'object' && extra !== null && 'payload' in extra ? extra.payload : null;
         if (typeof payload === 'string') this.#taps.dispatch(payload);
       }).catch((error: unknown) => {
         this.#listening = false;

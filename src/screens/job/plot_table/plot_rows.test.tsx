@@ -201,13 +201,7 @@ describe('plot details rows', () => {
     const work503 = m.plots[1]?.works?.[1];
     const work504 = m.plots[1]?.works?.[0];
     expect(
-      handler.planField.mock.calls.map(([row, w, position, f, text]) => [
-        row,
-        w,
-        position,
-        (f as ServicePlanField).id,
-        text,
-      ]),
+      handler.planField.mock.calls.map(([row, w, position, f, text]) => [row, w, position, f.id, text]),
     ).toEqual([
       [1, work503, 1, 301, 'แดง'],
       [1, work504, 0, 303, 'N4-แก้'],

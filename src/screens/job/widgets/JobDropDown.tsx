@@ -10,7 +10,9 @@ const NOTHING = '';
 
 /** A record read from the server may lack its option even where the type says otherwise. */
 function optionOf(mapping: ServicePlanFieldOptionMapping): ServicePlanFieldOption | null {
-  return (mapping.servicePlanFieldOption as ServicePlanFieldOption | null | undefined) ?? null;
+  // An answer may leave the option out, whatever its type says.
+  const option: ServicePlanFieldOption | null | undefined = mapping.servicePlanFieldOption;
+  return option ?? null;
 }
 
 interface NamesDropDownProps {

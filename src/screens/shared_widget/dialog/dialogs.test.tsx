@@ -70,7 +70,7 @@ describe('showDialog', () => {
     });
     expect(screen.getByRole('alertdialog').getAttribute('aria-modal')).toBe('true');
     expect(document.activeElement).toBe(screen.getByRole('alertdialog'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ตกลง' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'ตกลง' })));
     await expect(closed).resolves.toBe('yes');
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -80,7 +80,7 @@ describe('showDialog', () => {
     act(() => {
       void showDialog({ context: navigator, child: <ShowDialog onConfirm={() => {}} content="ก" /> });
     });
-    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    act(() => void fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(navigator.pages).toHaveLength(1);
   });
 });
@@ -94,10 +94,10 @@ describe('ShowNoticeDialog', () => {
       returned = ShowNoticeDialog({ buttonText: 'ปิด', content: 'บันทึกแล้ว', context: navigator, onPressed });
     });
     expect(returned).toBeUndefined();
-    act(() => fireEvent.click(screen.getByTestId('dialog-barrier')));
+    act(() => void fireEvent.click(screen.getByTestId('dialog-barrier')));
     expect(screen.getByRole('alertdialog').textContent).toContain('บันทึกแล้ว');
     expect(buttonLabels()).toEqual(['ปิด']);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ปิด' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'ปิด' })));
     expect(onPressed).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
@@ -120,17 +120,17 @@ describe('Maps', () => {
   ])('with latitude %s and longitude %s says there is no point', (latitude, longitude) => {
     openMap.mockClear();
     mountNavigator(page(latitude, longitude));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'map' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'map' })));
     expect(openMap).not.toHaveBeenCalled();
     expect(screen.getByRole('alertdialog').textContent).toContain('ไม่พบ latitude หรือ longtitude ในโครงการนี้');
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'ปิด' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'ปิด' })));
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });
 
   it('opens the map at the point when both coordinates are there', () => {
     openMap.mockClear();
     mountNavigator(page(13.7, 100.5));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'map' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'map' })));
     expect(openMap).toHaveBeenCalledWith(13.7, 100.5);
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

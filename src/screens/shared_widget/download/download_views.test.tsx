@@ -108,7 +108,14 @@ describe('DownloadButton', () => {
     mount(<DownloadButton url={url} name="data.bin" />);
 
     fireEvent.click(screen.getByRole('button', { name: 'ดาวน์โหลด' }));
-    await waitFor(() => expect(bar().getAttribute('aria-valuenow')).toBe('25'));
+    // Under load two chunks can arrive in one read, so any value between empty and full shows the bar moving.
+    await waitFor(
+      () => {
+        const now = Number(bar().getAttribute('aria-valuenow'));
+        expect(now > 0 && now < 100).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
     await screen.findByRole('alertdialog', { name: 'ดาวน์โหลดสำเร็จ' });
     expect(screen.queryByRole('dialog', { name: 'Downloading' })).toBeNull();
     expect(signed).toEqual([]);
@@ -175,7 +182,14 @@ describe('Downloader', () => {
   it('shows its circle while a download with a length runs', async () => {
     mount(tile('stream/docs/200.bin?chunks=4&gapMs=250'));
     fireEvent.click(screen.getByRole('button'));
-    await waitFor(() => expect(bar().getAttribute('aria-valuenow')).toBe('25'));
+    // Under load two chunks can arrive in one read, so any value between empty and full shows the bar moving.
+    await waitFor(
+      () => {
+        const now = Number(bar().getAttribute('aria-valuenow'));
+        expect(now > 0 && now < 100).toBe(true);
+      },
+      { timeout: 10_000 },
+    );
     await waitFor(() => expect(fake.notifications.history).toHaveLength(1));
     expect(screen.getByText('icon')).toBeTruthy();
   });

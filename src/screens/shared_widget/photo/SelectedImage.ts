@@ -47,7 +47,7 @@ export async function prepareBrowserPhoto(photo: PickedPhoto): Promise<PickedPho
 
 /** The platform the theme names, as the source sheet draws it. */
 function sheetStyle(): 'md' | 'ios' | null {
-  const mode = getConfig()?.get('mode');
+  const mode: unknown = getConfig()?.get('mode');
   if (mode === 'ios') return 'ios';
   if (mode === 'md' || mode === undefined || mode === null) return 'md';
   return null;

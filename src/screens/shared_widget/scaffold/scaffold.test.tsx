@@ -41,7 +41,7 @@ describe('CustomAppBar', () => {
     expect([onBack.mock.calls.length, navigator.pages.length]).toEqual([1, 2]);
     cleanup();
     const other = mount(bar());
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'back' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'back' })));
     expect(other.pages).toHaveLength(1);
   });
 
@@ -66,13 +66,13 @@ describe('CustomAppBar', () => {
     const onSearchChanged = vi.fn();
     mount(bar({ showSearch: true, onSearchChanged }));
     expect(screen.queryByRole('searchbox')).toBeNull();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'search' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'search' })));
     const field = screen.getByRole('searchbox');
     expect(document.activeElement).toBe(field);
     fireEvent.change(field, { target: { value: 'บ้าน' } });
     fireEvent.change(field, { target: { value: '' } });
     expect(onSearchChanged.mock.calls).toEqual([['บ้าน'], ['']]);
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'search' })));
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'search' })));
     expect(screen.getByRole('searchbox')).toBe(field);
   });
 

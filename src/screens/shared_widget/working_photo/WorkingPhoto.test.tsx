@@ -28,7 +28,7 @@ describe('WorkingPhoto', () => {
     // Reopened within the delay: +90 at once, and the closing's -90 still arrives.
     fireEvent.click(header());
     expect(heard.mock.calls).toEqual([[90]]);
-    act(() => vi.advanceTimersByTime(CLOSE_REPORT_DELAY_MS));
+    act(() => void vi.advanceTimersByTime(CLOSE_REPORT_DELAY_MS));
     expect(heard.mock.calls).toEqual([[90], [-90]]);
   });
 

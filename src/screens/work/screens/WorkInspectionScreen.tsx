@@ -1,8 +1,8 @@
-import { useMemo, type ReactNode } from 'react';
+import { useMemo } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { WorkInspectionStep } from '@/constants/work/work_enums';
 import { workStatusIdMap } from '@/constants/work/work_status_code';
 import type { Project } from '@/models/project/project';
-import type { Work } from '@/models/work/work';
 import type { WorkProgress } from '@/models/work/work_progress';
 import { WorkStatusRequest } from '@/models/work/work_requests';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
@@ -24,9 +24,7 @@ import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { Permission } from '@/screens/shared_widget/Permission';
-import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
-import { RouterUtils } from '@/utils/router_utils';
-import { WorkInfo, WorkInfoPanel } from '../components/WorkInfo';
+import { backToStatusList, WorkInspection } from '../components/WorkInspectionFrame';
 import { LoadingPage, showFailure } from '../components/WorkPageParts';
 import {
   isAnyTicked,
@@ -51,10 +49,6 @@ export interface WorkInspectionScreenProps {
 const errorArrived = (previous: ProjectState, current: ProjectState) =>
   previous.error !== current.error && current.error !== null;
 
-function backToStatusList(navigator: Navigator, workStatusId: number) {
-  RouterUtils.returnToHome(navigator, { redirect: `/works-status/${workStatusId}` });
-}
-
 /** The route target of a finished work: its contractor or staff inspection, or its issue correction. */
 export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
   return (
@@ -67,7 +61,9 @@ export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
 function WorkInspectionLoader({ workId, workStatusId }: WorkInspectionScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed('/error'), { listenWhen: errorArrived });
+  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
+    listenWhen: errorArrived,
+  });
   const project = useBlocState(bloc, (s) => s.project);
   const back = () => backToStatusList(navigator, workStatusId);
   if (project === null) return <LoadingPage pageId="work-inspection-page" title="โครงการ" onBack={back} />;
@@ -76,56 +72,6 @@ function WorkInspectionLoader({ workId, workStatusId }: WorkInspectionScreenProp
   }
   if (workStatusId === 8) return <WorkIssue project={project} workId={workId} workStatusId={workStatusId} />;
   return <LoadingPage pageId="work-inspection-page" title="โครงการ" onBack={back} />;
-}
-
-export interface WorkInspectionProps {
-  readonly projectName: string;
-  readonly work: Work;
-  readonly body: ReactNode;
-  readonly workStatusId: number;
-  readonly pageId: string;
-  /** Drawn over the page, as the loading overlay. */
-  readonly overlay?: ReactNode;
-}
-
-/** The frame of the inspection and correction screens: the work's header and panel above the body. */
-export function WorkInspection({
-  projectName,
-  work,
-  body,
-  workStatusId,
-  pageId,
-  overlay,
-}: WorkInspectionProps) {
-  const navigator = useNavigator();
-  const barHeight = useAppBarHeight();
-  return (
-    <div className="work-detail">
-      <CustomScaffold
-        pageId={pageId}
-        resizeForKeyboard
-        bar={
-          <CustomAppBar
-            height={barHeight}
-            title={`โครงการ ${projectName}`}
-            subtitle=""
-            showLogo={false}
-            showProgress={false}
-            onBack={() => backToStatusList(navigator, workStatusId)}
-          />
-        }
-        content={
-          <div className="work-detail__scroll work-inspection__scroll">
-            <WorkInfo work={work} projectName={projectName} />
-            <WorkInfoPanel work={work} />
-            <div style={{ height: 20 }} />
-            {body}
-          </div>
-        }
-      />
-      {overlay}
-    </div>
-  );
 }
 
 interface ContractorProps {
@@ -183,7 +129,7 @@ function ContractorPage({ project, workId, workStatusId }: ContractorProps) {
     bloc,
     (state) => {
       if (state.work === null || state.workProgress === null) {
-        void navigator.pushReplacementNamed('/error');
+        void navigator.pushReplacementNamed(AppPaths.error());
         return;
       }
       showFailure(navigator, state.errorMessage);

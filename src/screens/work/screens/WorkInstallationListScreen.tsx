@@ -7,7 +7,7 @@ import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { WorkInstallationList } from '../components/WorkInstallationList';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
-import { WorkUtils } from '../utils/work_utils';
+import { WorkUtils, tabKey } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkInstallationListScreenProps {
@@ -67,7 +67,7 @@ function InstallationListBody({ projectId, workStatusId }: WorkInstallationListS
       }
       content={
         <WorkInstallationList
-          key={summary.length}
+          key={tabKey(summary)}
           workInstallTypeSummary={summary}
           projectId={projectId}
           workStatusId={workStatusId}

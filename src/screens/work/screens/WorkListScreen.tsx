@@ -1,12 +1,14 @@
 import type { WorkStatusSummary } from '@/models/work/work_responses';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
-import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
+import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { WorkProvider } from '@/providers/work/work.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
-import { WORK_LIST_TITLE } from '../utils/work_utils';
+import { workFailureAnswer } from '../utils/work_failure';
+import { tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkListScreenProps {
@@ -26,6 +28,21 @@ export function WorkListScreen({ projectId }: WorkListScreenProps) {
 function WorkListBody({ projectId }: WorkListScreenProps) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workStatusSummary);
+  const isTop = useTopPage();
+  const toErrorScreen = useWorkErrorScreen();
+  // Until the tabs are there, no list answers a failed load (the circle would turn for good); this does.
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (bloc.state.workStatusSummary === null && isTop()) toErrorScreen(state.error);
+    },
+    {
+      listenWhen: (previous, current) =>
+        previous.error !== current.error &&
+        current.error !== null &&
+        workFailureAnswer(current) === 'errorScreen',
+    },
+  );
   if (summary === null) {
     return (
       <div id="work-list-page" className="work-screen__waiting">
@@ -52,7 +69,7 @@ export function WorksStatus({ workStatusSummary, projectId }: WorksStatusProps) 
       content={
         // A summary of another length needs a tab controller of its own.
         <WorkList
-          key={workStatusSummary.length}
+          key={tabKey(workStatusSummary)}
           workStatusSummary={workStatusSummary}
           projectId={projectId}
           searchText=""

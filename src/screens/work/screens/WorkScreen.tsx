@@ -7,7 +7,7 @@ import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
-import { ProjectWorkList } from '@/screens/project/ProjectCardLists';
+import { ProjectWorkList } from '../components/ProjectWorkLists';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
@@ -17,7 +17,7 @@ import { showFailureAlert } from '../components/work_dialogs';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
 import { claimFailure, failureText, workFailureAnswer } from '../utils/work_failure';
-import { WORK_PAGE_TITLES, workMenuPage } from '../utils/work_utils';
+import { WORK_PAGE_TITLES, workMenuPage, tabKey } from '../utils/work_utils';
 import { WorkListScreen } from './WorkListScreen';
 import './WorkScreens.css';
 
@@ -142,5 +142,5 @@ function AllWorks({ searchText }: { readonly searchText: string }) {
     );
   }
   // A summary of another length needs a tab controller of its own.
-  return <WorkList key={summary.length} workStatusSummary={summary} projectId="" searchText={searchText} />;
+  return <WorkList key={tabKey(summary)} workStatusSummary={summary} projectId="" searchText={searchText} />;
 }

@@ -6,14 +6,14 @@ import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
-import { ProjectWorkStatusList } from '@/screens/project/ProjectCardLists';
+import { ProjectWorkStatusList } from '../components/ProjectWorkLists';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
 import { AppPaths } from '@/config/app_paths';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkInstallationList } from '../components/WorkInstallationList';
-import { WorkUtils } from '../utils/work_utils';
+import { WorkUtils, tabKey } from '../utils/work_utils';
 import { WorkInstallationListScreen } from './WorkInstallationListScreen';
 
 export interface WorkStatusScreenProps {
@@ -132,7 +132,7 @@ function StatusWorks({
   }
   return (
     <WorkInstallationList
-      key={summary.length}
+      key={tabKey(summary)}
       workInstallTypeSummary={summary}
       projectId=""
       workStatusId={workStatusId}

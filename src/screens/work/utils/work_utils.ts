@@ -27,3 +27,8 @@ export class WorkUtils {
 export function workMenuPage(page: number): 0 | 1 {
   return page === 1 ? 1 : 0;
 }
+
+/** A list with other tabs (another number, other ids) needs a tab controller of its own. */
+export function tabKey(summary: readonly { readonly id: number | null }[]): string {
+  return summary.map((entry) => entry.id ?? '').join(',');
+}

@@ -332,6 +332,18 @@ describe('loading, tabs and search', () => {
     expect(counts()).toEqual([10, 1, 1, 1, 1, 1, 1, 1, 2, 1]);
   });
 
+  it('a reload without a search of its own keeps the search typed before', async () => {
+    const bloc = t.bloc();
+    await bloc.add(new WorkDeliveryStatisticsDetail('4'));
+    await bloc.add(new WorkDeliveryStatisticsDetailListFilter('แบบ b'));
+    await bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 3));
+    expect(bloc.state.workDeliveries?.map((row) => row.id)).toEqual([5404]);
+    expect(bloc.state.originalWorkDeliveries?.map((row) => row.id)).toEqual([5403, 5404]);
+    await bloc.add(new WorkDeliveryStatisticsDetailListFilter(''));
+    await bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 3));
+    expect(bloc.state.workDeliveries?.map((row) => row.id)).toEqual([5403, 5404]);
+  });
+
   it('a search sent right after a tab load applies to the rows that load brings', async () => {
     const bloc = t.bloc();
     await bloc.add(new WorkDeliveryStatisticsDetail('4'));

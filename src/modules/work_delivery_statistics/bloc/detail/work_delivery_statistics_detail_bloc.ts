@@ -205,8 +205,13 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     } else {
       emit(this.state.copyWith({ isLoading: true, ...changes }));
     }
-    this.#pending = this.#list.startLoad();
-    return this.#pending;
+    const ticket = this.#list.startLoad();
+    this.#pending = ticket;
+    // The text still in the search field applies to this load too (a reload after the ERP result sends no
+    // search of its own); a search sent with the load replaces it.
+    const held = this.#list.searchText;
+    if (held !== '') this.#list.search(held, { items: null, tabs: null, tabId: null });
+    return ticket;
   }
 
   /**

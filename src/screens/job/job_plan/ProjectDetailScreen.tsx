@@ -28,11 +28,11 @@ import { app } from '@/platform/registry';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { JobProvider } from '@/providers/job/job.provider';
 import { ProjectProvider } from '@/providers/project/project.provider';
-import { JobListScreen } from '@/screens/job/JobListScreen';
-import { JobDetails, JobDetailsFixFieldsVersion } from '@/screens/job/plot_table';
-import { JobNoteForm } from '@/screens/job/widgets/JobNoteForm';
-import { ProjectDetailBottomPanel, ProjectDetailPanel } from '@/screens/project/detail/ProjectDetailPanel';
-import { SeeDocument, SeeFile, SeeTermAndCondition } from '@/screens/project/detail/ProjectDocuments';
+import { JobListScreen } from '../JobListScreen';
+import { JobDetails, JobDetailsFixFieldsVersion } from '../plot_table';
+import { JobNoteForm } from '../widgets/JobNoteForm';
+import { ProjectDetailBottomPanel, ProjectDetailPanel } from './detail/ProjectDetailPanel';
+import { SeeDocument, SeeFile, SeeTermAndCondition } from './detail/ProjectDocuments';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { FieldDisplay } from '@/screens/shared_widget/FieldDisplay';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
@@ -336,7 +336,7 @@ async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
   }
   if (state.error !== null && state.jobValidate === null && state.job === null) {
     // Nothing was loaded to show.
-    void navigator.pushReplacementNamed('/error');
+    void navigator.pushReplacementNamed(AppPaths.error());
     return;
   }
   if (state.isSentForApproval) showSaveCompletedDialog(deps, SENT_TITLE);

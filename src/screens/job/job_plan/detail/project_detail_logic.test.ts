@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { patchJson, recordFixture } from '../../../../fixtures/records';
+import { patchJson, recordFixture } from '../../../../../fixtures/records';
 import { Job } from '@/models/job/job';
 import { Project } from '@/models/project/project';
 import { UserResponse } from '@/models/user/user_response';

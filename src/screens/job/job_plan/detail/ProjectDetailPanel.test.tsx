@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { patchJson, type Json, type JsonObject } from '../../../../fixtures/records';
-import jobJson from '../../../../fixtures/records/job.json';
-import projectJson from '../../../../fixtures/records/project.json';
+import { patchJson, type Json, type JsonObject } from '../../../../../fixtures/records';
+import jobJson from '../../../../../fixtures/records/job.json';
+import projectJson from '../../../../../fixtures/records/project.json';
 import { Job } from '@/models/job/job';
 import { Project } from '@/models/project/project';
 import { UserResponse } from '@/models/user/user_response';
