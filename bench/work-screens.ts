@@ -116,7 +116,7 @@ interface Probe {
 async function settled(page: Page): Promise<number> {
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const p = (await page.evaluate('({ ...window.__probe, now: performance.now() })')) as Probe;
+    const p = await page.evaluate<Probe>('({ ...window.__probe, now: performance.now() })');
     if (p.at !== null && p.changePaint !== null && p.now - p.lastAt > SETTLED_MS) return p.changePaint - p.at;
     if (Date.now() > deadline) throw new Error('An input never settled.');
     await page.waitForTimeout(50);
