@@ -153,6 +153,20 @@ const PATHS: readonly ScreenPath[] = [
     open: addCustomer,
     typed: CUSTOMER_TYPED,
   },
+  {
+    screen: 'daily-check list',
+    method: 'GET',
+    path: '/api/work/daily-check',
+    open: openPath('/dailyCheck/lists/1'),
+  },
+  { screen: 'daily-check list', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/lists/1') },
+  {
+    screen: 'daily-check works',
+    method: 'GET',
+    path: '/api/work/daily-check',
+    open: openPath('/dailyCheck/1'),
+  },
+  { screen: 'daily-check works', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/1') },
 ];
 
 /** Anything that tells the user something went wrong. */

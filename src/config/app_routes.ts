@@ -44,6 +44,12 @@ const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
 const WorkInspectionScreen = lazyScreen('WorkInspectionScreen', () =>
   import('@/screens/work/screens/WorkInspectionScreen').then((m) => m.WorkInspectionScreen),
 );
+const DailyCheckScreen = lazyScreen('DailyCheckScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckScreen').then((m) => m.DailyCheckScreen),
+);
+const DailyCheckListScreen = lazyScreen('DailyCheckListScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckListScreen').then((m) => m.DailyCheckListScreen),
+);
 const QCFormScreen = lazyScreen('QCFormScreen', () =>
   import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
 );
@@ -135,6 +141,12 @@ export class AppRoutes {
       workStatusId: numberParam(params, 'workStatusId'),
     }),
   );
+  static readonly dailyCheckScreenRoute = route(RoutePatterns.dailyCheckScreen, (params) =>
+    createElement(DailyCheckScreen, { page: numberParam(params, 'page') }),
+  );
+  static readonly dailyCheckListScreenRoute = route(RoutePatterns.dailyCheckListScreen, (params) =>
+    createElement(DailyCheckListScreen, { projectId: textParam(params, 'projectId') }),
+  );
   static readonly workCheckInDailyCheckRoute = route(RoutePatterns.workCheckInDailyCheck, (params) =>
     createElement(WorkCheckInScreen, {
       projectId: textParam(params, 'projectId'),
@@ -168,6 +180,8 @@ export class AppRoutes {
     AppRoutes.workViewStatusRoute,
     AppRoutes.workInspectionRoute,
     AppRoutes.workInstallationListRoute,
+    AppRoutes.dailyCheckScreenRoute,
+    AppRoutes.dailyCheckListScreenRoute,
     AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,
