@@ -44,6 +44,16 @@ const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
 const WorkInspectionScreen = lazyScreen('WorkInspectionScreen', () =>
   import('@/screens/work/screens/WorkInspectionScreen').then((m) => m.WorkInspectionScreen),
 );
+const WorkDeliveryStatisticsScreen = lazyScreen('WorkDeliveryStatisticsScreen', () =>
+  import('@/screens/work_delivery_statistics/screens/WorkDeliveryStatisticsScreen').then(
+    (m) => m.WorkDeliveryStatisticsScreen,
+  ),
+);
+const WorkDeliveryStatisticsDetailScreen = lazyScreen('WorkDeliveryStatisticsDetailScreen', () =>
+  import('@/screens/work_delivery_statistics/screens/WorkDeliveryStatisticsDetailScreen').then(
+    (m) => m.WorkDeliveryStatisticsDetailScreen,
+  ),
+);
 const DailyCheckScreen = lazyScreen('DailyCheckScreen', () =>
   import('@/screens/daily_check/screens/DailyCheckScreen').then((m) => m.DailyCheckScreen),
 );
@@ -134,6 +144,17 @@ export class AppRoutes {
       fromDailyCheck: false,
     }),
   );
+  static readonly workDeliveryStatisticsRoute = route(RoutePatterns.workDeliveryStatistics, () =>
+    createElement(WorkDeliveryStatisticsScreen),
+  );
+  static readonly workDeliveryStatisticsDetailRoute = route(
+    RoutePatterns.workDeliveryStatisticsDetail,
+    (params) =>
+      createElement(WorkDeliveryStatisticsDetailScreen, {
+        projectId: textParam(params, 'projectId'),
+        projectName: null,
+      }),
+  );
   static readonly workInspectionRoute = route(RoutePatterns.workInspection, (params) =>
     createElement(WorkInspectionScreen, {
       projectId: textParam(params, 'projectId'),
@@ -178,6 +199,8 @@ export class AppRoutes {
     AppRoutes.workViewRoute,
     AppRoutes.workCheckInRoute,
     AppRoutes.workViewStatusRoute,
+    AppRoutes.workDeliveryStatisticsRoute,
+    AppRoutes.workDeliveryStatisticsDetailRoute,
     AppRoutes.workInspectionRoute,
     AppRoutes.workInstallationListRoute,
     AppRoutes.dailyCheckScreenRoute,

@@ -233,12 +233,10 @@ export function InspectionSelectButton({ workId, workProgress, workStatusId }: D
     confirm(navigator, 'ยืนยันการ อนุมัติส่งงาน?', () => {
       const next =
         workStatusIdMap.get(workStatusId === 6 ? 'WorkStatusCode.WS07' : 'WorkStatusCode.WS09') ?? null;
-      void (async () => {
-        await bloc.add(new WorkUpdateStatusSuccess(new WorkStatusRequest(workId, next)));
-        // The approval counts only once the status change went through; a failure keeps the screen.
-        if (bloc.state.error === null)
-          void bloc.add(new WorkChangeInspectionMode(WorkInspectionStep.updated));
-      })();
+      // The mode becomes "updated" only once the status change went through; a refusal keeps the screen.
+      void bloc.add(
+        new WorkUpdateStatusSuccess(new WorkStatusRequest(workId, next), WorkInspectionStep.updated),
+      );
     });
   return (
     <div className="inspection-buttons">
