@@ -189,7 +189,11 @@ async function safetySave(page: Page): Promise<void> {
   await checkinPage(page).getByRole('radio', { name: 'ปลอดภัย บุญมี ขยันดี', exact: true }).click();
   await checkinPage(page).getByRole('combobox', { name: 'สาเหตุ สมศักดิ์ แข็งแรง' }).selectOption('ไม่คล้อง');
   await checkinPage(page).getByRole('button', { name: 'บันทึก', exact: true }).click();
-  await top(page).getByRole('alertdialog').getByRole('button', { name: 'ตกลง' }).click();
+  // Once a day only: the confirmation goes before the save is asked, so that it is not taken for its answer.
+  // (It stays drawn while it closes, as the messages are looked for.)
+  const confirmation = page.locator('[role="alertdialog"]:visible').filter({ hasText: '1 ครั้งต่อวัน' });
+  await confirmation.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(confirmation).toHaveCount(0);
 }
 
 const PROGRESS_TYPED: readonly Typed[] = [
