@@ -171,6 +171,26 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: NOT_SHIPPED,
+    rules: {
+      // Paths are built by the path builders (config/app_paths), which encode every value.
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'CallExpression[callee.property.name=/^(open|pushNamed|pushReplacementNamed)$/] > :matches(Literal[value=/^\\//], TemplateLiteral[quasis.0.value.raw=/^\\//]):nth-child(1)',
+          message: 'Build the path with AppPaths (config/app_paths), which encodes every value.',
+        },
+        {
+          selector:
+            "Property[key.name='redirect'] > :matches(Literal[value=/^\\//], TemplateLiteral[quasis.0.value.raw=/^\\//]).value",
+          message: 'Build the path with AppPaths (config/app_paths), which encodes every value.',
+        },
+      ],
+    },
+  },
+  {
     // The records of src/models may refer to each other both ways (a job holds its plots, a plot its job); a
     // cycle through anything else is still found from the other files on it.
     files: ['src/models/**/*.{ts,tsx}'],

@@ -33,6 +33,8 @@ export default defineConfig(({ mode, command }) => ({
   },
   define: {
     __TEST_BUILD__: JSON.stringify(mode === 'test'),
+    // The error-reporting SDK's debug logging (its documented tree-shaking flag) is left out of every build.
+    __SENTRY_DEBUG__: JSON.stringify(command === 'serve'),
   },
   oxc: {
     jsx: { runtime: 'automatic' },

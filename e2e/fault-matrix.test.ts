@@ -407,6 +407,20 @@ const PATHS: readonly ScreenPath[] = [
     open: qcSave,
     kept: [QC_OTHER_PHOTOS],
   },
+  {
+    screen: 'daily-check list',
+    method: 'GET',
+    path: '/api/work/daily-check',
+    open: openPath('/dailyCheck/lists/1'),
+  },
+  { screen: 'daily-check list', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/lists/1') },
+  {
+    screen: 'daily-check works',
+    method: 'GET',
+    path: '/api/work/daily-check',
+    open: openPath('/dailyCheck/1'),
+  },
+  { screen: 'daily-check works', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/1') },
 ];
 
 /** The screens on the works page, opened at nine in the morning with the work actions granted. */

@@ -11,6 +11,7 @@ import { ports, setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { Observer } from '@/observer';
+import { afterFirstScreen } from '@/platform/after_first_screen';
 import { Bloc } from '@/platform/bloc';
 import { environment, loadEnvironment } from '@/platform/env';
 import { createPorts } from '@/platform/ports';
@@ -39,7 +40,7 @@ function runApp(localization: i18n): void {
   );
 }
 
-/** The start-up, each step awaited before the next. */
+/** The start-up, each step awaited before the next; error reporting starts once the first screen is usable. */
 async function main(): Promise<void> {
   // The device facilities (native plugins or their browser stand-ins) are chosen once, before anything uses them.
   setPorts(createPorts());
@@ -50,8 +51,9 @@ async function main(): Promise<void> {
   await AppInjection.initialize();
   Bloc.observer = new Observer(() => ports().errorReporter);
   AppLogger.init();
-  await ports().errorReporter.init(environment().get('SENTRY_DNS'));
   runApp(localization);
+  // Reports made before then are held by the reporter and sent once it has started.
+  afterFirstScreen(() => void ports().errorReporter.init(environment().get('SENTRY_DNS')));
 }
 
 /** A start that cannot go on says why instead of leaving a blank screen. */

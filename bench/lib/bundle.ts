@@ -94,7 +94,9 @@ function decodeSegment(segment: string): number[] {
  */
 export function bytesBySource(dist: string, file: string): Map<string, number> {
   const code = readFileSync(join(dist, file), 'utf8');
-  const mapPath = join(dist, `${file}.map`);
+  // The shipped build keeps its maps beside it ("dist" gives "dist-sourcemaps"); older builds kept them inside.
+  const besideMap = join(`${dist.replace(/[/\\]+$/, '')}-sourcemaps`, `${file}.map`);
+  const mapPath = existsSync(besideMap) ? besideMap : join(dist, `${file}.map`);
   const out = new Map<string, number>();
   const add = (key: string, n: number) => out.set(key, (out.get(key) ?? 0) + n);
   if (!existsSync(mapPath)) {

@@ -19,6 +19,9 @@ import { RoutePatterns } from './app_paths';
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
   import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
 );
+const ProjectCustomerScreen = lazyScreen('ProjectCustomerScreen', () =>
+  import('@/screens/project/ProjectCustomerScreen').then((m) => m.ProjectCustomerScreen),
+);
 const ProjectMediaScreen = lazyScreen('ProjectMediaScreen', () =>
   import('@/screens/project/ProjectMediaScreen').then((m) => m.ProjectMediaScreen),
 );
@@ -40,6 +43,22 @@ const WorkCheckInScreen = lazyScreen('WorkCheckInScreen', () =>
 );
 const WorkInspectionScreen = lazyScreen('WorkInspectionScreen', () =>
   import('@/screens/work/screens/WorkInspectionScreen').then((m) => m.WorkInspectionScreen),
+);
+const WorkDeliveryStatisticsScreen = lazyScreen('WorkDeliveryStatisticsScreen', () =>
+  import('@/screens/work_delivery_statistics/screens/WorkDeliveryStatisticsScreen').then(
+    (m) => m.WorkDeliveryStatisticsScreen,
+  ),
+);
+const WorkDeliveryStatisticsDetailScreen = lazyScreen('WorkDeliveryStatisticsDetailScreen', () =>
+  import('@/screens/work_delivery_statistics/screens/WorkDeliveryStatisticsDetailScreen').then(
+    (m) => m.WorkDeliveryStatisticsDetailScreen,
+  ),
+);
+const DailyCheckScreen = lazyScreen('DailyCheckScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckScreen').then((m) => m.DailyCheckScreen),
+);
+const DailyCheckListScreen = lazyScreen('DailyCheckListScreen', () =>
+  import('@/screens/daily_check/screens/DailyCheckListScreen').then((m) => m.DailyCheckListScreen),
 );
 const QCFormScreen = lazyScreen('QCFormScreen', () =>
   import('@/screens/qc_form/screens/QCFormScreen').then((m) => m.QCFormScreen),
@@ -84,7 +103,7 @@ function route(pattern: string, handler: AppRoute['handler']): AppRoute {
  * Every screen that is opened by path. The entries of `routes` are tried in their order, so a pattern must
  * come after any other that it would otherwise shadow. Entries of the module screens take their places
  * between `homeRoute` and `errorRoute` as those screens arrive, in this order: projectListRoute,
- * projectMediasRoute, projectDetailRoute, jobViewRoute, workViewRoute, workCheckInRoute, workViewStatusRoute,
+ * projectMediasRoute, projectCustomerRoute, projectDetailRoute, jobViewRoute, workViewRoute, workCheckInRoute, workViewStatusRoute,
  * workDeliveryStatisticsRoute, workDeliveryStatisticsDetailRoute, workInspectionRoute,
  * workInstallationListRoute, dailyCheckScreenRoute, dailyCheckListScreenRoute, workCheckInDailyCheckRoute,
  * qcFormDetailRoute, qcFormEditRoute.
@@ -96,6 +115,9 @@ export class AppRoutes {
   static readonly projectListRoute = route(RoutePatterns.projectList, () => createElement(ProjectListScreen));
   static readonly projectMediasRoute = route(RoutePatterns.projectMedias, (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
+  );
+  static readonly projectCustomerRoute = route(RoutePatterns.projectCustomer, (params) =>
+    createElement(ProjectCustomerScreen, { projectId: textParam(params, 'id') }),
   );
   static readonly projectDetailRoute = route(RoutePatterns.projectDetail, (params) =>
     createElement(ProjectDetailScreen, { projectId: textParam(params, 'id') }),
@@ -122,12 +144,29 @@ export class AppRoutes {
       fromDailyCheck: false,
     }),
   );
+  static readonly workDeliveryStatisticsRoute = route(RoutePatterns.workDeliveryStatistics, () =>
+    createElement(WorkDeliveryStatisticsScreen),
+  );
+  static readonly workDeliveryStatisticsDetailRoute = route(
+    RoutePatterns.workDeliveryStatisticsDetail,
+    (params) =>
+      createElement(WorkDeliveryStatisticsDetailScreen, {
+        projectId: textParam(params, 'projectId'),
+        projectName: null,
+      }),
+  );
   static readonly workInspectionRoute = route(RoutePatterns.workInspection, (params) =>
     createElement(WorkInspectionScreen, {
       projectId: textParam(params, 'projectId'),
       workId: numberParam(params, 'workId'),
       workStatusId: numberParam(params, 'workStatusId'),
     }),
+  );
+  static readonly dailyCheckScreenRoute = route(RoutePatterns.dailyCheckScreen, (params) =>
+    createElement(DailyCheckScreen, { page: numberParam(params, 'page') }),
+  );
+  static readonly dailyCheckListScreenRoute = route(RoutePatterns.dailyCheckListScreen, (params) =>
+    createElement(DailyCheckListScreen, { projectId: textParam(params, 'projectId') }),
   );
   static readonly workCheckInDailyCheckRoute = route(RoutePatterns.workCheckInDailyCheck, (params) =>
     createElement(WorkCheckInScreen, {
@@ -154,13 +193,18 @@ export class AppRoutes {
     AppRoutes.homeRoute,
     AppRoutes.projectListRoute,
     AppRoutes.projectMediasRoute,
+    AppRoutes.projectCustomerRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
     AppRoutes.workViewRoute,
     AppRoutes.workCheckInRoute,
     AppRoutes.workViewStatusRoute,
+    AppRoutes.workDeliveryStatisticsRoute,
+    AppRoutes.workDeliveryStatisticsDetailRoute,
     AppRoutes.workInspectionRoute,
     AppRoutes.workInstallationListRoute,
+    AppRoutes.dailyCheckScreenRoute,
+    AppRoutes.dailyCheckListScreenRoute,
     AppRoutes.workCheckInDailyCheckRoute,
     AppRoutes.qcFormDetailRoute,
     AppRoutes.qcFormEditRoute,

@@ -1,7 +1,7 @@
 /**
  * Helpers on texts. Each takes the receiver text as its first argument; `StringExt` gathers them.
  */
-import mime from 'mime';
+import { mediaTypeOf } from '@/platform/media_types';
 import type { JsonMap } from '@/platform/json';
 import { AppLogger } from '@/utils/app_logger';
 
@@ -95,7 +95,7 @@ export function setPathWithParams(path: string, values: readonly unknown[]): str
 /** The subtype of the MIME type of a file name or path ("pdf", "jpeg"); "" when none is known. */
 export function getFileType(name: string): string {
   try {
-    const type = mime.getType(name);
+    const type = mediaTypeOf(name);
     if (type === null) throw new Error(`No MIME type is known for ${name}`);
     return type.slice(type.lastIndexOf('/') + 1);
   } catch (error) {

@@ -38,9 +38,14 @@ export function recountTabs<Item, Tab extends TabEntry>(
     total += count;
     return count;
   });
+  // The first entry holding each id, looked up once per item.
+  const indexOfId = new Map<number, number>();
+  tabs.forEach((entry, index) => {
+    if (entry.id !== null && !indexOfId.has(entry.id)) indexOfId.set(entry.id, index);
+  });
   for (const item of matches) {
     const id = rules.tabIdOf(item);
-    const index = id === null ? -1 : tabs.findIndex((entry) => entry.id === id);
+    const index = id === null ? -1 : (indexOfId.get(id) ?? -1);
     if (index >= 0) counts[index] = (counts[index] ?? 0) + 1;
     total += 1;
   }

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { useState, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactNode } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { ProjectExt } from '@/extensions/project_ext';
 import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
@@ -152,16 +152,33 @@ export function ProjectList({
 }
 
 /** The cards of the shown projects; only those in sight are drawn, so hundreds of projects scroll freely. */
-function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
+const ProjectCards = memo(function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
   const navigator = useNavigator();
 
-  const onTap = (project: Project) => {
-    void (async () => {
-      await hideCurrentSnackBar();
-      if (project.isReady === false) await showSnackBar(NOT_READY_MESSAGE);
-      else void navigator.open(AppPaths.projectDetail(project.id));
-    })();
-  };
+  // The card drawing keeps its identity while the navigator does, so the cards in sight are not drawn again
+  // for a keystroke or a tab recount that keeps their projects.
+  const renderCard = useCallback(
+    (project: Project) => {
+      const onTap = () => {
+        void (async () => {
+          await hideCurrentSnackBar();
+          if (project.isReady === false) await showSnackBar(NOT_READY_MESSAGE);
+          else void navigator.open(AppPaths.projectDetail(project.id));
+        })();
+      };
+      return (
+        <DetailCards
+          items={[project]}
+          isColumn={false}
+          contentBuilder={(item) => projectCardContent(item, navigator.open.bind(navigator))}
+          onTap={onTap}
+          isEnabled={(item) => item.isReady !== false}
+          hasPadding={(item) => item.isHasWorkInProject !== false}
+        />
+      );
+    },
+    [navigator],
+  );
 
   return (
     <CardList
@@ -170,19 +187,10 @@ function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
       cardClassName="project-list__card"
       keyOf={(project) => project.id}
       cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
-      renderCard={(project) => (
-        <DetailCards
-          items={[project]}
-          isColumn={false}
-          contentBuilder={(item) => projectCardContent(item, navigator.open.bind(navigator))}
-          onTap={() => onTap(project)}
-          isEnabled={(item) => item.isReady !== false}
-          hasPadding={(item) => item.isHasWorkInProject !== false}
-        />
-      )}
+      renderCard={renderCard}
     />
   );
-}
+});
 
 function FolderIcon() {
   return (

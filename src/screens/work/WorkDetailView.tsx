@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { WorkCheckinTabBar, WorkSuccess, WorkValidate } from '@/constants/work/work_enums';
 import type { Project } from '@/models/project/project';
 import { techniciansWhoSelectedSoc, type TechnicianWorkReport } from '@/models/work/technician_work_report';
@@ -345,7 +346,10 @@ function useWorkPageReactions({
             <ShowDialog
               content={<p className="work-centred text-body-large">{PROGRESS_SAVED}</p>}
               onConfirm={() =>
-                RouterUtils.returnToHome(navigator, { redirect: '/works/0', widgetPath: workListOf(project) })
+                RouterUtils.returnToHome(navigator, {
+                  redirect: AppPaths.workView(0),
+                  widgetPath: workListOf(project),
+                })
               }
             />
           ),
@@ -377,7 +381,7 @@ function useWorkPageReactions({
       // goes to the error page).
       if (isFailure(state)) {
         if (state.isLoadError && !loadedRef.current) {
-          void navigator.pushReplacementNamed('/error');
+          void navigator.pushReplacementNamed(AppPaths.error());
           return;
         }
         if (state.uploadFailed) onFailure();

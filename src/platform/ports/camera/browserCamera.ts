@@ -1,10 +1,10 @@
-import mime from 'mime/lite';
+import { mediaTypeOf } from '@/platform/media_types';
 import type { Camera, PhotoPickOptions, PhotoSource, PickedPhoto } from './camera';
 
 function toPickedPhoto(file: File): PickedPhoto {
   return {
     name: file.name,
-    mimeType: file.type || mime.getType(file.name) || 'application/octet-stream',
+    mimeType: file.type || mediaTypeOf(file.name) || 'application/octet-stream',
     blob: file,
     webPath: URL.createObjectURL(file),
     path: null,

@@ -1,10 +1,10 @@
-import mime from 'mime/lite';
+import { mediaTypeOf } from '@/platform/media_types';
 import { resolvePhotoOptions } from './camera';
 import type { Camera, PhotoPickOptions, PhotoSource, PickedPhoto } from './camera';
 
 /** A picked photo for tests: a small blob with the type its name implies. */
 export function fakePhoto(name: string, bytes: Uint8Array = new Uint8Array([0xff, 0xd8, 0xff])): PickedPhoto {
-  const mimeType = mime.getType(name) ?? 'application/octet-stream';
+  const mimeType = mediaTypeOf(name) ?? 'application/octet-stream';
   return {
     name,
     mimeType,

@@ -1,5 +1,4 @@
-import { Camera as CameraPlugin, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import mime from 'mime/lite';
+import { mediaTypeOf } from '@/platform/media_types';
 import { baseName } from '../files/files';
 import { fileUriToPath } from '../files/fileUri';
 import { resolvePhotoOptions } from './camera';
@@ -33,7 +32,7 @@ async function toPickedPhoto(photo: {
   const path = photo.path ? fileUriToPath(photo.path) : null;
   const format = photo.format.toLowerCase();
   const name = path ? baseName(path) : `photo-${Date.now()}.${format === 'jpeg' ? 'jpg' : format}`;
-  const mimeType = mime.getType(name) ?? (blob.type || `image/${format}`);
+  const mimeType = mediaTypeOf(name) ?? (blob.type || `image/${format}`);
   return { name, mimeType, blob, webPath: photo.webPath, path };
 }
 
@@ -41,6 +40,13 @@ async function toPickedPhoto(photo: {
 export class NativeCamera implements Camera {
   async pickPhoto(source: PhotoSource, options?: PhotoPickOptions): Promise<PickedPhoto | null> {
     try {
+      // The plugin loads with the first picture, not with the first screen.
+      const {
+        Camera: CameraPlugin,
+        CameraDirection,
+        CameraResultType,
+        CameraSource,
+      } = await import('@capacitor/camera');
       const photo = await CameraPlugin.getPhoto({
         ...pluginOptions(options),
         resultType: CameraResultType.Uri,
@@ -57,6 +63,7 @@ export class NativeCamera implements Camera {
 
   async pickPhotos(options?: PhotoPickOptions): Promise<PickedPhoto[]> {
     try {
+      const { Camera: CameraPlugin } = await import('@capacitor/camera');
       const { photos } = await CameraPlugin.pickImages(pluginOptions(options));
       return await Promise.all(photos.map(toPickedPhoto));
     } catch (error) {

@@ -11,14 +11,14 @@ export interface SentryApi {
 
 /** Loaded on `init`: the Capacitor SDK wrapping the React SDK (native crash reporting on the phones). */
 export async function loadSentry(): Promise<SentryApi> {
-  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  const sdk = await import('./sentry_sdk');
   return {
-    init: (options) => capacitor.init(options, react.init),
+    init: (options) => sdk.init(options, sdk.reactInit),
     captureMessage: (message, context) => {
-      capacitor.captureMessage(message, context);
+      sdk.captureMessage(message, context);
     },
     captureException: (error) => {
-      capacitor.captureException(error);
+      sdk.captureException(error);
     },
   };
 }

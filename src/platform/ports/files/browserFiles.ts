@@ -1,4 +1,4 @@
-import mime from 'mime/lite';
+import { mediaTypeOf } from '@/platform/media_types';
 import { testRecord } from '@/platform/testConfig';
 import type { PermissionState } from './files';
 import { MapFileRecordStore, VirtualFiles } from './virtualFiles';
@@ -144,7 +144,7 @@ export class BrowserFiles extends VirtualFiles {
 
   async open(path: string, mimeType?: string): Promise<void> {
     const record = await this.file(path);
-    const type = mimeType ?? mime.getType(path) ?? 'application/octet-stream';
+    const type = mimeType ?? mediaTypeOf(path) ?? 'application/octet-stream';
     testRecord()?.openedFiles.push(path);
     const url = URL.createObjectURL(new Blob([record.bytes ?? new Uint8Array()], { type }));
     const opened = window.open(url, '_blank');

@@ -1,5 +1,5 @@
 import { Share as SharePlugin } from '@capacitor/share';
-import mime from 'mime/lite';
+import { mediaTypeOf } from '@/platform/media_types';
 import { testRecord } from '@/platform/testConfig';
 import { pathToFileUri } from '../files/fileUri';
 import type { Files } from '../files/files';
@@ -57,7 +57,7 @@ export class BrowserShare implements Share {
       paths.map(async (path) => {
         const bytes = await this.files.readBytes(path);
         return new File([bytes as Uint8Array<ArrayBuffer>], baseName(path), {
-          type: mime.getType(path) ?? 'application/octet-stream',
+          type: mediaTypeOf(path) ?? 'application/octet-stream',
         });
       }),
     );

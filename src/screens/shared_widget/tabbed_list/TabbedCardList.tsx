@@ -1,4 +1,5 @@
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -169,7 +170,47 @@ export interface CardListProps<Item> {
   readonly isScrolling?: (scrolling: boolean) => void;
 }
 
-/** A scrolling column of cards; only those in sight are drawn, so hundreds of items scroll freely. */
+interface CardRowProps {
+  readonly item: unknown;
+  readonly className: string;
+  readonly attributes: Readonly<Record<`data-${string}`, string | number>> | undefined;
+  readonly renderCard: (item: never) => ReactNode;
+}
+
+/**
+ * One card in its box. A row whose item and card drawing are unchanged is not drawn again when the list
+ * re-renders (a search keystroke keeping the project, a tab recount), so only the cards that change cost.
+ */
+const CardRow = memo(
+  function CardRow({ item, className, attributes, renderCard }: CardRowProps) {
+    return (
+      <div className={className} {...attributes}>
+        {(renderCard as (item: unknown) => ReactNode)(item)}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.item === after.item &&
+    before.className === after.className &&
+    before.renderCard === after.renderCard &&
+    sameAttributes(before.attributes, after.attributes),
+);
+
+function sameAttributes(
+  a: Readonly<Record<string, string | number>> | undefined,
+  b: Readonly<Record<string, string | number>> | undefined,
+): boolean {
+  if (a === b) return true;
+  if (a === undefined || b === undefined) return false;
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((key) => a[key] === b[key]);
+}
+
+/**
+ * A scrolling column of cards; only those in sight are drawn, so hundreds of items scroll freely. A card is
+ * drawn again only when its item or `renderCard` changes: pass a `renderCard` that keeps its identity (a
+ * `useCallback`) for the cards to be kept across re-renders of the list.
+ */
 export function CardList<Item>({
   items,
   className,
@@ -188,9 +229,12 @@ export function CardList<Item>({
       {...(isScrolling === undefined ? {} : { isScrolling })}
       computeItemKey={(i, item) => keyOf(item) ?? `index-${i}`}
       itemContent={(_, item) => (
-        <div className={cardClassName} {...cardAttributes?.(item)}>
-          {renderCard(item)}
-        </div>
+        <CardRow
+          item={item}
+          className={cardClassName}
+          attributes={cardAttributes?.(item)}
+          renderCard={renderCard as (item: never) => ReactNode}
+        />
       )}
     />
   );

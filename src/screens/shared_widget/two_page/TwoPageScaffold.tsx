@@ -29,6 +29,8 @@ export interface TwoPageScaffoldProps {
   readonly overlay?: ReactNode;
   /** The accessible name of the "1"/"2" switch. */
   readonly segmentsLabel: string;
+  /** Whether the bar shows the filter icon (which opens the drawer); shown unless told otherwise. */
+  readonly showFilter?: boolean;
 }
 
 /**
@@ -47,6 +49,7 @@ export function TwoPageScaffold({
   renderPage,
   overlay,
   segmentsLabel,
+  showFilter = true,
 }: TwoPageScaffoldProps) {
   const barHeight = useAppBarHeight();
   // Pages in sight: the shown one, and while it slides away, the one it replaces.
@@ -69,7 +72,7 @@ export function TwoPageScaffold({
           height={barHeight}
           title={title}
           subtitle=""
-          showFilter
+          showFilter={showFilter}
           showSearch
           onBack={onBack}
           onSearchChanged={onSearchChanged}

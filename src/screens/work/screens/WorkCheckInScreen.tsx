@@ -1,3 +1,4 @@
+import { AppPaths } from '@/config/app_paths';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import type { ProjectState } from '@/modules/project/bloc/project.state';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
@@ -29,7 +30,9 @@ export function WorkCheckInScreen(props: WorkCheckInScreenProps) {
 function WorkCheckInLoader({ workId, fromDailyCheck }: WorkCheckInScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed('/error'), { listenWhen: errorArrived });
+  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
+    listenWhen: errorArrived,
+  });
   const project = useBlocState(bloc, (s) => s.project);
   if (project === null) {
     return (

@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { WorkInspectionStep } from '@/constants/work/work_enums';
 import { workStatusIdMap } from '@/constants/work/work_status_code';
 import type { Project } from '@/models/project/project';
@@ -60,7 +61,9 @@ export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
 function WorkInspectionLoader({ workId, workStatusId }: WorkInspectionScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed('/error'), { listenWhen: errorArrived });
+  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
+    listenWhen: errorArrived,
+  });
   const project = useBlocState(bloc, (s) => s.project);
   const back = () => backToStatusList(navigator, workStatusId);
   if (project === null) return <LoadingPage pageId="work-inspection-page" title="โครงการ" onBack={back} />;
@@ -126,7 +129,7 @@ function ContractorPage({ project, workId, workStatusId }: ContractorProps) {
     bloc,
     (state) => {
       if (state.work === null || state.workProgress === null) {
-        void navigator.pushReplacementNamed('/error');
+        void navigator.pushReplacementNamed(AppPaths.error());
         return;
       }
       showFailure(navigator, state.errorMessage);
@@ -230,12 +233,10 @@ export function InspectionSelectButton({ workId, workProgress, workStatusId }: D
     confirm(navigator, 'ยืนยันการ อนุมัติส่งงาน?', () => {
       const next =
         workStatusIdMap.get(workStatusId === 6 ? 'WorkStatusCode.WS07' : 'WorkStatusCode.WS09') ?? null;
-      void (async () => {
-        await bloc.add(new WorkUpdateStatusSuccess(new WorkStatusRequest(workId, next)));
-        // The approval counts only once the status change went through; a failure keeps the screen.
-        if (bloc.state.error === null)
-          void bloc.add(new WorkChangeInspectionMode(WorkInspectionStep.updated));
-      })();
+      // The mode becomes "updated" only once the status change went through; a refusal keeps the screen.
+      void bloc.add(
+        new WorkUpdateStatusSuccess(new WorkStatusRequest(workId, next), WorkInspectionStep.updated),
+      );
     });
   return (
     <div className="inspection-buttons">

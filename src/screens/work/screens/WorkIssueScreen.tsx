@@ -1,4 +1,5 @@
 import { useMemo, useState } from 'react';
+import { AppPaths } from '@/config/app_paths';
 import { WorkSuccess, WorkValidate } from '@/constants/work/work_enums';
 import type { Project } from '@/models/project/project';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
@@ -88,7 +89,7 @@ function WorkIssuePage({ project, workStatusId }: WorkIssueProps) {
       }
       if (state.error !== null && state.errorMessage !== '') {
         if (state.work === null || state.workProgress === null) {
-          void navigator.pushReplacementNamed('/error');
+          void navigator.pushReplacementNamed(AppPaths.error());
           return;
         }
         setSlotEpoch((n) => n + 1);
@@ -103,7 +104,9 @@ function WorkIssuePage({ project, workStatusId }: WorkIssueProps) {
       <LoadingPage
         pageId="work-issue-page"
         title={`โครงการ ${projectName}`}
-        onBack={() => RouterUtils.returnToHome(navigator, { redirect: `/works-status/${workStatusId}` })}
+        onBack={() =>
+          RouterUtils.returnToHome(navigator, { redirect: AppPaths.workViewStatus(workStatusId) })
+        }
       />
     );
   }
