@@ -24,7 +24,6 @@ import { ProjectLoadSuccess, ProjectServiceChanged } from '@/modules/project/blo
 import type { ProjectState } from '@/modules/project/bloc/project.state';
 import { ProjectUtils } from '@/modules/project/utils/project_utils';
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { app } from '@/platform/registry';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { JobProvider } from '@/providers/job/job.provider';
 import { ProjectProvider } from '@/providers/project/project.provider';
@@ -46,9 +45,8 @@ import {
 } from '@/screens/shared_widget/PermissionCheckerContext';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
 import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { RouterUtils } from '@/utils/router_utils';
-import { StorageRepository } from '@/utils/services/storage.repository';
+import { useFileServices } from '@/screens/shared_widget/media/file_services';
 import { ApproveButton } from './job_plan_buttons/ApproveButton';
 import { planAction, statusProgress } from './job_plan_buttons/job_plan_body';
 import { FlowBar, type JobPlanPageContext } from './job_plan_buttons/NextButton';
@@ -138,6 +136,7 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
   const navigator = useNavigator();
   const checker = useContext(PermissionCheckerContext);
   const barHeight = useAppBarHeight();
+  const fileServices = useFileServices();
   const state = useBlocState(projectBloc, (s) => s, jobOrServiceSame);
   const isLoading = useBlocState(jobBloc, (s) => s.isLoading);
   const pageContext = useMemo<JobPlanPageContext>(
@@ -145,12 +144,12 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
       navigator,
       bloc: jobBloc,
       signUrl: async (key) => {
-        const { url } = await new StorageRepository(app.get(HTTPAuthentication)).generateSignURL(key);
+        const url = await fileServices.signUrl(key);
         if (url === null || url === '') throw new Error(`No signed address for ${key}`);
         return url;
       },
     }),
-    [navigator, jobBloc],
+    [navigator, jobBloc, fileServices],
   );
 
   useBlocListener(
