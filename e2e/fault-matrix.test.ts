@@ -421,6 +421,12 @@ const PATHS: readonly ScreenPath[] = [
     open: openPath('/dailyCheck/1'),
   },
   { screen: 'daily-check works', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/1') },
+  {
+    screen: 'delivery list',
+    method: 'GET',
+    path: '/api/projects',
+    open: openPath('/work-delivery-statistics'),
+  },
 ];
 
 /** The screens on the works page, opened at nine in the morning with the work actions granted. */
