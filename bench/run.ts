@@ -109,7 +109,7 @@ function printCold(result: ColdStartResult): void {
       ms(work),
       ms(blankUsable),
       ratio(work, blankUsable),
-      goal('cold start', '<= 2.5x', work / blankUsable <= 2.5),
+      goal('cold start', '<= 1.5x', work / blankUsable <= 1.5),
     ),
   );
   console.log(line('  sign-in page appears (fade begins)', ms(shown), '', ''));
@@ -162,7 +162,7 @@ function printBundle(result: BundleResult): void {
       kb(app.manifest.gzipBytes),
       kb(baseline.manifest.gzipBytes),
       ratio(app.manifest.gzipBytes, baseline.manifest.gzipBytes),
-      goal('first-screen JS', '<= 2.5x', app.manifest.gzipBytes / baseline.manifest.gzipBytes <= 2.5),
+      goal('first-screen JS', '<= 1.6x', app.manifest.gzipBytes / baseline.manifest.gzipBytes <= 1.6),
     ),
   );
   console.log(`    files: ${app.manifest.files.join(', ')} (${kb(app.manifest.rawBytes)} before gzip)`);
@@ -173,6 +173,11 @@ function printBundle(result: BundleResult): void {
         kb(app.loaded.gzipBytes),
         kb(baseline.loaded.gzipBytes),
         ratio(app.loaded.gzipBytes, baseline.loaded.gzipBytes),
+        goal(
+          'JS fetched until sign-in usable',
+          '<= 2.0x',
+          app.loaded.gzipBytes / baseline.loaded.gzipBytes <= 2,
+        ),
       ),
     );
     const extra = app.loaded.files.filter((file) => !app.manifest.files.includes(file));
@@ -233,7 +238,7 @@ function printList(results: readonly ListResult[]): void {
       ms(a.paint),
       '',
       '',
-      goal('list paint (1,000)', '<= 1000 ms', a.paint <= 1000),
+      goal('list paint (1,000)', '<= 400 ms', a.paint <= 400),
     ),
   );
   console.log(
@@ -242,7 +247,7 @@ function printList(results: readonly ListResult[]): void {
       ms(b.paint),
       ms(a.paint),
       ratio(b.paint, a.paint),
-      goal('list paint (10,000 vs 1,000)', '<= 5.0x', b.paint / a.paint <= 5),
+      goal('list paint (10,000 vs 1,000)', '<= 2.0x', b.paint / a.paint <= 2),
     ),
   );
   console.log(line(`tap -> painted list, ${n(small.count)}`, ms(a.tap), '', ''));
@@ -263,7 +268,7 @@ function printList(results: readonly ListResult[]): void {
       `${b.frames}/${b.total}`,
       `${a.frames}/${a.total}`,
       ratio(b.frames, a.frames),
-      goal('scroll (10,000 vs 1,000)', '<= 2.0x', b.frames <= Math.max(1, a.frames) * 2),
+      goal('scroll (10,000)', '<= 10% of frames', b.frames <= b.total * 0.1),
     ),
   );
   console.log(line(`95th percentile frame, ${n(large.count)}`, ms(b.p95), ms(a.p95), ratio(b.p95, a.p95)));
@@ -290,7 +295,7 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
       ms(median(b)),
       ms(median(blank)),
       ratio(median(b), median(blank)),
-      goal('search keystroke (10,000)', '<= 200 ms', median(b) <= 200),
+      goal('search keystroke (10,000)', '<= 2.0x the text field', median(b) <= 2 * median(blank)),
     ),
   );
   console.log(
@@ -299,6 +304,7 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
       ms(Math.max(...b)),
       ms(Math.max(...blank)),
       ratio(Math.max(...b), Math.max(...blank)),
+      goal('slowest search keystroke (10,000)', '<= 200 ms', Math.max(...b) <= 200),
     ),
   );
   console.log(

@@ -272,8 +272,10 @@ test.describe('Work delivery', () => {
 
     await page.goto('/');
     await expect(top(page)).toHaveAttribute('data-route', '/home');
-    await backend.faults([{ method: 'GET', path: '/api/projects', status: 500, times: 1 }]);
+    await backend.faults([{ method: 'GET', path: '/api/projects', status: 500 }]);
     await top(page).getByLabel('modules').getByText('ส่งงานลูกค้า', { exact: true }).click();
     await expect(top(page).locator('#error-page')).toBeVisible();
+    const failed = await backend.requests({ method: 'GET', path: '/api/projects' });
+    expect(failed.at(-1)?.query).toMatchObject({ withWorkDeliveryStatistics: 'true' });
   });
 });

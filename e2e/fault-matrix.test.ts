@@ -1,3 +1,4 @@
+import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import type { Fault } from '../fake-backend/faults';
 import { type BackendControl, expect, pinPlatform, plantSession, STORE_PREFIX, test } from './fixtures';
@@ -14,6 +15,9 @@ import { top } from './helpers';
 const CLIENT_TIMEOUT_MS = 3_000;
 /** How long past the time-out the app may take to show its message. */
 const SETTLE_MS = 6_000;
+
+/** A download gives up once no data has arrived for this long (the download client's idle time-out). */
+const DOWNLOAD_IDLE_MS = 60_000;
 
 const HARNESS = '/test-pages/projects.html';
 
@@ -51,7 +55,18 @@ interface ScreenPath {
   /** Signs in (or not) and opens the screen up to the moment the path is asked. */
   readonly open: (page: Page) => Promise<void>;
   readonly typed?: readonly Typed[];
+  /** What the user chose or picked before the path was asked (a choice, a photograph), still on screen after. */
+  readonly kept?: readonly ((page: Page) => Locator)[];
   readonly outcome?: Outcome;
+  /** Who is signed in: sa01 by default; a contractor for the check-in page. */
+  readonly user?: string;
+  /**
+   * How long the app waits on this path before it gives up: the client's time-out, or for a document
+   * download the idle time-out of the download client.
+   */
+  readonly limitMs?: number;
+  /** A work that a save changes (a save that timed out on the page still lands): put back before each case. */
+  readonly work?: number;
 }
 
 const signInField =
@@ -93,6 +108,140 @@ async function addCustomer(page: Page): Promise<void> {
 const openPath = (path: string) => async (page: Page) => {
   await page.goto(`${HARNESS}?open=${path}`);
 };
+
+const WORKS_HARNESS = '/test-pages/works.html';
+
+/** The staff role, granted the work actions of the cards and the inspection screens besides its own. */
+async function workerPermission(backend: BackendControl): Promise<Record<string, Record<string, string[]>>> {
+  const permission = (await backend.document('permission')) as Record<string, Record<string, string[]>>;
+  permission.sa = {
+    ...(permission.sa ?? {}),
+    work: ['view', 'updateWorkStatus', 'updateWorkPlan', 'checkin'],
+    workInspectionContractor: ['view'],
+    workInspectionSa: ['view'],
+    workIssue: ['view'],
+  };
+  return permission;
+}
+
+const openWorkPath = (path: string) => async (page: Page) => {
+  await page.goto(`${WORKS_HARNESS}?open=${encodeURIComponent(path)}`);
+};
+
+/** The work menu's first project card opens that project's work list. */
+async function openProjectWorks(page: Page): Promise<void> {
+  await openWorkPath('/works/0')(page);
+  await top(page).locator('.kit-detail-card').first().click();
+}
+
+const IMAGES = join(import.meta.dirname, 'fixtures', 'images');
+
+/** Today in Bangkok at nine in the morning: the check-in page opens on its morning tab. */
+function bangkokMorning(): Date {
+  const day = new Intl.DateTimeFormat('en-CA', { timeZone: 'Asia/Bangkok' }).format(new Date());
+  return new Date(`${day}T09:00:00+07:00`);
+}
+
+async function pickFromGallery(page: Page, addButton: string, files: string[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await top(page).getByRole('button', { name: addButton }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+  await (await chooser).setFiles(files.map((f) => join(IMAGES, f)));
+}
+
+const CHECKIN_WORK = 1115;
+const checkinPage = (page: Page) => top(page).locator('#work-detail-page');
+const pickedPhotos = (page: Page) => checkinPage(page).getByRole('button', { name: /^ลบรูป/ });
+
+async function chooseAttendance(page: Page, name: string, choice: string): Promise<void> {
+  await checkinPage(page)
+    .getByRole('button', { name: new RegExp(`^การเข้างาน ${name}`) })
+    .click();
+  await page.getByRole('menuitem', { name: choice }).click();
+}
+
+const ATTENDANCE_KEPT = (page: Page) =>
+  checkinPage(page).getByRole('button', { name: /^การเข้างาน บุญมี ขยันดี ลา\/พักงาน/ });
+
+/** A morning check-in: the upload of a picked photograph goes first, once the attendance is chosen. */
+async function checkinUpload(page: Page): Promise<void> {
+  await openWorkPath(`/workCheckIn/1/${CHECKIN_WORK}`)(page);
+  await chooseAttendance(page, 'บุญมี ขยันดี', 'ลา/พักงาน');
+  await pickFromGallery(page, 'เพิ่มรูปถ่าย', ['small.jpg']);
+}
+
+/** A morning check-in with a photograph picked and an attendance chosen, then saved. */
+async function checkinSave(page: Page): Promise<void> {
+  await openWorkPath(`/workCheckIn/1/${CHECKIN_WORK}`)(page);
+  await pickFromGallery(page, 'เพิ่มรูปถ่าย', ['small.jpg']);
+  await expect(pickedPhotos(page)).toHaveCount(1);
+  await chooseAttendance(page, 'บุญมี ขยันดี', 'ลา/พักงาน');
+  await checkinPage(page).getByRole('button', { name: 'บันทึก', exact: true }).click();
+}
+
+/** The safety check at height with a photograph and every answer, confirmed and saved. */
+async function safetySave(page: Page): Promise<void> {
+  await openWorkPath(`/workCheckIn/1/${CHECKIN_WORK}`)(page);
+  await checkinPage(page).getByRole('tab', { name: 'ตรวจที่สูง' }).click();
+  await pickFromGallery(page, 'เพิ่มรูปถ่าย', ['small.jpg']);
+  await expect(pickedPhotos(page)).toHaveCount(1);
+  await checkinPage(page).getByRole('radio', { name: 'ไม่ปลอดภัย สมศักดิ์ แข็งแรง', exact: true }).click();
+  await checkinPage(page).getByRole('radio', { name: 'ปลอดภัย บุญมี ขยันดี', exact: true }).click();
+  await checkinPage(page).getByRole('combobox', { name: 'สาเหตุ สมศักดิ์ แข็งแรง' }).selectOption('ไม่คล้อง');
+  await checkinPage(page).getByRole('button', { name: 'บันทึก', exact: true }).click();
+  // Once a day only: the confirmation goes before the save is asked, so that it is not taken for its answer.
+  // (It stays drawn while it closes, as the messages are looked for.)
+  const confirmation = page.locator('[role="alertdialog"]:visible').filter({ hasText: '1 ครั้งต่อวัน' });
+  await confirmation.getByRole('button', { name: 'ตกลง' }).click();
+  await expect(confirmation).toHaveCount(0);
+}
+
+const PROGRESS_TYPED: readonly Typed[] = [
+  { field: (page) => checkinPage(page).getByLabel('เปอร์เซนต์ความคืบหน้า'), value: '80' },
+];
+
+/** The progress of a checked-in work, moved a step on its bar (the field follows it) and saved. */
+async function progressSave(page: Page): Promise<void> {
+  await openWorkPath('/workCheckIn/1/1111')(page);
+  await checkinPage(page).getByRole('tab', { name: 'อัพเดทงาน' }).click();
+  await checkinPage(page).getByRole('slider', { name: 'progress' }).press('ArrowRight');
+  await expect(PROGRESS_TYPED[0]!.field(page)).toHaveValue('80');
+  await checkinPage(page).getByRole('button', { name: /^บันทึก/ }).click();
+}
+
+const QC_HARNESS = '/test-pages/qc-form.html?delivery=12&name=บ้านสวน&nonePo=false';
+const qcViewer = (page: Page) => top(page).locator('#qc-form-page');
+const qcEditor = (page: Page) => top(page).locator('#qc-edit-page');
+
+async function openQcViewer(page: Page): Promise<void> {
+  await page.goto(QC_HARNESS);
+  await page.getByRole('button', { name: 'open QC form' }).click();
+}
+
+async function openQcEditor(page: Page): Promise<void> {
+  await openQcViewer(page);
+  await qcViewer(page).getByRole('button', { name: 'แก้ไขข้อมูลเอกสาร' }).click();
+}
+
+/** The editor with one photograph added from the album and sent. */
+async function qcUpload(page: Page): Promise<void> {
+  await openQcEditor(page);
+  await qcEditor(page).getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'อัลบั้มรูปภาพ' }).click();
+  await (await chooser).setFiles(join(IMAGES, 'small.jpg'));
+  await top(page).locator('#image-review-page').getByRole('button', { name: 'อัพโหลด' }).click();
+}
+
+const QC_OTHER_PHOTOS = (page: Page) =>
+  qcEditor(page).getByRole('region', { name: 'รูปภาพอื่นๆ' }).getByTestId('qc-photo-item').first();
+
+/** The editor, one photograph of a step removed, saved. */
+async function qcSave(page: Page): Promise<void> {
+  await openQcEditor(page);
+  await expect(QC_OTHER_PHOTOS(page)).toBeVisible();
+  await qcEditor(page).getByRole('button', { name: 'บันทึก' }).click();
+}
 
 const PATHS: readonly ScreenPath[] = [
   { screen: 'sign-in', method: 'GET', path: '/documents/bu.json', open: (page) => page.goto('/').then() },
@@ -153,6 +302,111 @@ const PATHS: readonly ScreenPath[] = [
     open: addCustomer,
     typed: CUSTOMER_TYPED,
   },
+  { screen: 'work menu', method: 'GET', path: '/api/projects', open: openWorkPath('/works/0') },
+  { screen: 'work menu', method: 'GET', path: '/api/work/summary', open: openWorkPath('/works/1') },
+  { screen: 'work menu', method: 'GET', path: '/api/works', open: openWorkPath('/works/1') },
+  { screen: 'works by status', method: 'GET', path: '/api/projects', open: openWorkPath('/works-status/6') },
+  { screen: "a project's works", method: 'GET', path: '/api/work/summary', open: openProjectWorks },
+  { screen: "a project's works", method: 'GET', path: '/api/works', open: openProjectWorks },
+  {
+    screen: 'installation list',
+    method: 'GET',
+    path: '/api/work/summary/install-type',
+    open: openWorkPath('/works/installations/1/6'),
+  },
+  {
+    screen: 'installation list',
+    method: 'GET',
+    path: '/api/works',
+    open: openWorkPath('/works/installations/1/6'),
+  },
+  ...['/api/project/1', '/api/user/*', `/api/work/${CHECKIN_WORK}`, `/api/work/${CHECKIN_WORK}/progress`].map(
+    (path): ScreenPath => ({
+      screen: 'work check-in',
+      method: 'GET',
+      path,
+      open: openWorkPath(`/workCheckIn/1/${CHECKIN_WORK}`),
+      user: 'contractor01',
+    }),
+  ),
+  {
+    screen: 'work check-in',
+    method: 'POST',
+    path: '/api/work-plan/*/upload/checkin',
+    open: checkinUpload,
+    kept: [ATTENDANCE_KEPT],
+    user: 'contractor01',
+  },
+  {
+    screen: 'work check-in',
+    method: 'POST',
+    path: '/api/work-update/daily-checkin',
+    open: checkinSave,
+    kept: [ATTENDANCE_KEPT, (page) => pickedPhotos(page).first()],
+    user: 'contractor01',
+    work: CHECKIN_WORK,
+  },
+  {
+    screen: 'work check-in',
+    method: 'POST',
+    path: '/api/work-update/daily-soc',
+    open: safetySave,
+    work: CHECKIN_WORK,
+    kept: [
+      (page) => pickedPhotos(page).first(),
+      (page) =>
+        checkinPage(page).getByRole('radio', {
+          name: 'ไม่ปลอดภัย สมศักดิ์ แข็งแรง',
+          exact: true,
+          checked: true,
+        }),
+    ],
+    user: 'contractor01',
+  },
+  {
+    screen: 'work check-in',
+    method: 'POST',
+    path: '/api/work-update/progress',
+    open: progressSave,
+    typed: PROGRESS_TYPED,
+    user: 'contractor01',
+    work: 1111,
+  },
+  ...[
+    ['contractor inspection', '/workInspection/1/1141/6', 1141],
+    ['staff inspection', '/workInspection/1/1151/7', 1151],
+    ['correction', '/workInspection/1/1161/8', 1161],
+  ].flatMap(([screen, route, work]) =>
+    ['/api/project/1', `/api/work/${work}`, `/api/work/${work}/progress`].map((path): ScreenPath => ({
+      screen: String(screen),
+      method: 'GET',
+      path,
+      open: openWorkPath(String(route)),
+    })),
+  ),
+  { screen: 'QC viewer', method: 'GET', path: '/api/work-delivery/12/work-list', open: openQcViewer },
+  {
+    screen: 'QC viewer',
+    method: 'GET',
+    path: '/files/qc/501/qc-photo-501.pdf',
+    open: openQcViewer,
+    limitMs: DOWNLOAD_IDLE_MS,
+  },
+  { screen: 'QC editor', method: 'GET', path: '/api/work/501/qc-form-render', open: openQcEditor },
+  {
+    screen: 'QC editor',
+    method: 'POST',
+    path: '/api/work/501/qc-form/upload',
+    open: qcUpload,
+    kept: [QC_OTHER_PHOTOS],
+  },
+  {
+    screen: 'QC editor',
+    method: 'PATCH',
+    path: '/api/works/501/qc-form',
+    open: qcSave,
+    kept: [QC_OTHER_PHOTOS],
+  },
   {
     screen: 'daily-check list',
     method: 'GET',
@@ -167,7 +421,25 @@ const PATHS: readonly ScreenPath[] = [
     open: openPath('/dailyCheck/1'),
   },
   { screen: 'daily-check works', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/1') },
+  {
+    screen: 'delivery list',
+    method: 'GET',
+    path: '/api/projects',
+    open: openPath('/work-delivery-statistics'),
+  },
 ];
+
+/** The screens on the works page, opened at nine in the morning with the work actions granted. */
+const WORK_SCREENS = new Set([
+  'work menu',
+  'works by status',
+  "a project's works",
+  'installation list',
+  'work check-in',
+  'contractor inspection',
+  'staff inspection',
+  'correction',
+]);
 
 /** Anything that tells the user something went wrong. */
 function messages(page: Page): Locator {
@@ -188,9 +460,31 @@ async function restoreSession(page: Page, stored: Record<string, string> | null)
     ({ prefix, values }) => {
       for (const key of Object.keys(localStorage)) if (key.startsWith(prefix)) localStorage.removeItem(key);
       for (const [key, value] of Object.entries(values ?? {})) localStorage.setItem(prefix + key, value);
+      // The stored files (the document cache) go too: each case fetches what it shows.
+      return indexedDB.databases().then((databases) =>
+        Promise.all(
+          databases.map(
+            ({ name }) =>
+              new Promise<void>((resolve) => {
+                if (!name) return resolve();
+                const request = indexedDB.deleteDatabase(name);
+                request.onsuccess = request.onerror = request.onblocked = () => resolve();
+              }),
+          ),
+        ),
+      );
     },
     { prefix: STORE_PREFIX, values: stored },
   );
+}
+
+/** A work as the stand-in holds it. */
+async function storedWork(backend: BackendControl, id: number): Promise<Record<string, unknown>> {
+  const { id_token } = await backend.session('contractor01');
+  const res = await fetch(`${backend.apiBase}/work/${id}?includeReports=true`, {
+    headers: { token: id_token },
+  });
+  return ((await res.json()) as { work: Record<string, unknown> }).work;
 }
 
 /** The control call, once more when the stand-in closed a kept-alive connection under it. */
@@ -215,7 +509,9 @@ async function runCase(
   entry: ScreenPath,
   kind: Kind,
 ): Promise<CaseResult> {
-  await setFaults(backend, [{ method: entry.method, path: entry.path, ...kind.fault }]);
+  const limit = entry.limitMs ?? CLIENT_TIMEOUT_MS;
+  const fault = kind.fault.delay === undefined ? kind.fault : { delay: limit + 2_000 };
+  await setFaults(backend, [{ method: entry.method, path: entry.path, ...fault }]);
   await entry.open(page);
   const shown =
     entry.outcome === 'signIn'
@@ -223,10 +519,16 @@ async function runCase(
       : entry.outcome === 'home'
         ? top(page).getByRole('list', { name: 'modules' })
         : messages(page).first();
-  const message = await shown
-    .waitFor({ state: 'visible', timeout: CLIENT_TIMEOUT_MS + SETTLE_MS })
+  let message = await shown
+    .waitFor({ state: 'visible', timeout: limit + SETTLE_MS })
     .then(() => true)
     .catch(() => false);
+  // A failure told as a success ("...สำเร็จ" and not "...ไม่สำเร็จ") is no message.
+  const success = await page
+    .locator('[role="alertdialog"]:visible')
+    .filter({ hasText: /(?<!ไม่)สำเร็จ/ })
+    .count();
+  if (success > 0) message = false;
   const spinnerGone = await expect(spinners(page))
     .toHaveCount(0, { timeout: message ? 2_000 : 1 })
     .then(() => true)
@@ -237,11 +539,25 @@ async function runCase(
     await test.info().attach(`no message: ${kind.name}`, { path, contentType: 'image/png' });
   }
   let typedKept = true;
-  if (entry.typed) {
+  if (entry.typed || entry.kept) {
     // The message dialog sits over the form; once it is closed the form must hold what was typed.
-    const close = page.locator('[role="alertdialog"]:visible').getByRole('button', { name: 'ปิด' });
+    const close = page
+      .locator('[role="alertdialog"]:visible')
+      .getByRole('button', { name: /^(ปิด|OK|ตกลง)$/ })
+      .first();
     if (await close.isVisible()) await close.click();
-    for (const { field, value } of entry.typed) {
+    for (const shown of entry.kept ?? []) {
+      if (
+        !(await shown(page)
+          .isVisible({ timeout: 2_000 })
+          .catch(() => false))
+      ) {
+        await shown(page)
+          .waitFor({ state: 'visible', timeout: 2_000 })
+          .catch(() => (typedKept = false));
+      }
+    }
+    for (const { field, value } of entry.typed ?? []) {
       const kept = await field(page)
         .inputValue({ timeout: 2_000 })
         .catch(() => null);
@@ -257,13 +573,21 @@ test.describe('fault matrix', () => {
 
   for (const entry of PATHS) {
     test(`${entry.screen}: ${entry.method} ${entry.path}`, async ({ page, backend }) => {
-      test.setTimeout(KINDS.length * (CLIENT_TIMEOUT_MS + SETTLE_MS + 12_000));
-      await pinPlatform(page, { platform: 'android', clientTimeoutMs: CLIENT_TIMEOUT_MS });
+      const limit = entry.limitMs ?? CLIENT_TIMEOUT_MS;
+      test.setTimeout(KINDS.length * (CLIENT_TIMEOUT_MS + SETTLE_MS + 12_000) + limit);
+      const works = WORK_SCREENS.has(entry.screen);
+      await pinPlatform(page, {
+        platform: 'android',
+        clientTimeoutMs: CLIENT_TIMEOUT_MS,
+        ...(works || entry.screen.startsWith('QC') ? { androidSdkInt: 34 } : {}),
+      });
+      if (works) await page.clock.setFixedTime(bangkokMorning());
       let stored: Record<string, string> | null = null;
       if (entry.screen !== 'sign-in') {
         // Start-up renews a token that has under 30 minutes left; the other screens get an hour.
-        await plantSession(page, backend, 'sa01', {
+        await plantSession(page, backend, entry.user ?? 'sa01', {
           expiresInSeconds: entry.path.endsWith('/refresh') ? 10 * 60 : undefined,
+          permission: works ? await workerPermission(backend) : undefined,
         });
         await page.goto('/env/.env.production');
         stored = await page.evaluate((prefix) => {
@@ -274,8 +598,10 @@ test.describe('fault matrix', () => {
           return out;
         }, STORE_PREFIX);
       }
+      const work = entry.work === undefined ? null : await storedWork(backend, entry.work);
       const results: CaseResult[] = [];
       for (const kind of KINDS) {
+        if (work) await backend.seed('works', work);
         await restoreSession(page, stored);
         results.push(await test.step(kind.name, () => runCase(page, backend, entry, kind)));
       }

@@ -82,6 +82,9 @@ test.describe('progress update', () => {
     await expect(top(page).locator('.kit-loading-screen')).toHaveCount(0);
     await save(page, 'บันทึกและส่ง');
     await expect(dialog(page)).toContainText('บันทึกความคืบหน้าสำเร็จ');
+    // "ตกลง" goes home, opens the work menu and pushes the project's work list over it.
+    await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(top(page).locator('#work-detail-page')).toHaveCount(0);
 
     const saves = await backend.requests({ method: 'POST', path: '/api/work-update/progress' });
     expect(saves).toHaveLength(2);

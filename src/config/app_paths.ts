@@ -16,6 +16,7 @@ export const RoutePatterns = {
   projectList: '/projects',
   projectMedias: '/projects/media/:id',
   projectDetail: '/projects/:id',
+  projectCustomer: '/projects/:id/customers/new',
   jobView: '/jobs/:page',
   workView: '/works/:page',
   workCheckIn: '/workCheckIn/:projectId/:workId',
@@ -68,6 +69,8 @@ export const AppPaths = {
   projectList: (): string => RoutePatterns.projectList,
   /** The files of a project. */
   projectMedias: (id: PathValue): string => pathOf(RoutePatterns.projectMedias, { id }),
+  /** Adds a customer to a project; closes with true once one was saved. */
+  projectCustomer: (id: PathValue): string => pathOf(RoutePatterns.projectCustomer, { id }),
   /** The job-plan page of a project. */
   projectDetail: (id: PathValue): string => pathOf(RoutePatterns.projectDetail, { id }),
   /** The job menu: page 0 for job plans by project, 1 for all job plans. */

@@ -31,6 +31,10 @@ const fullTable: AppRoute[] = [
     pattern: '/projects/media/:id',
     handler: stub('ProjectMediaScreen', (p) => ({ id: textParam(p, 'id') })),
   },
+  {
+    pattern: '/projects/:id/customers/new',
+    handler: stub('ProjectCustomerScreen', (p) => ({ projectId: textParam(p, 'id') })),
+  },
   { pattern: '/projects/:id', handler: stub('ProjectDetailScreen', (p) => ({ id: textParam(p, 'id') })) },
   { pattern: '/jobs/:page', handler: stub('JobScreen', (p) => ({ page: jobPageParam(p) })) },
   { pattern: '/works/:page', handler: stub('WorkScreen', (p) => ({ page: numberParam(p, 'page') })) },
@@ -122,6 +126,13 @@ describe('AppRouter with the whole table', () => {
   const table = tableOf(fullTable);
 
   it.each([
+    [
+      '/projects/42/customers/new',
+      'ProjectCustomerScreen',
+      { projectId: '42' },
+      '/projects/:id/customers/new',
+      '{id: [42]}',
+    ],
     ['/projects/42', 'ProjectDetailScreen', { id: '42' }, '/projects/:id', '{id: [42]}'],
     ['/projects/media/42', 'ProjectMediaScreen', { id: '42' }, '/projects/media/:id', '{id: [42]}'],
     ['/works/3', 'WorkScreen', { page: 3 }, '/works/:page', '{page: [3]}'],

@@ -19,6 +19,9 @@ import { RoutePatterns } from './app_paths';
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
   import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
 );
+const ProjectCustomerScreen = lazyScreen('ProjectCustomerScreen', () =>
+  import('@/screens/project/ProjectCustomerScreen').then((m) => m.ProjectCustomerScreen),
+);
 const ProjectMediaScreen = lazyScreen('ProjectMediaScreen', () =>
   import('@/screens/project/ProjectMediaScreen').then((m) => m.ProjectMediaScreen),
 );
@@ -100,7 +103,7 @@ function route(pattern: string, handler: AppRoute['handler']): AppRoute {
  * Every screen that is opened by path. The entries of `routes` are tried in their order, so a pattern must
  * come after any other that it would otherwise shadow. Entries of the module screens take their places
  * between `homeRoute` and `errorRoute` as those screens arrive, in this order: projectListRoute,
- * projectMediasRoute, projectDetailRoute, jobViewRoute, workViewRoute, workCheckInRoute, workViewStatusRoute,
+ * projectMediasRoute, projectCustomerRoute, projectDetailRoute, jobViewRoute, workViewRoute, workCheckInRoute, workViewStatusRoute,
  * workDeliveryStatisticsRoute, workDeliveryStatisticsDetailRoute, workInspectionRoute,
  * workInstallationListRoute, dailyCheckScreenRoute, dailyCheckListScreenRoute, workCheckInDailyCheckRoute,
  * qcFormDetailRoute, qcFormEditRoute.
@@ -112,6 +115,9 @@ export class AppRoutes {
   static readonly projectListRoute = route(RoutePatterns.projectList, () => createElement(ProjectListScreen));
   static readonly projectMediasRoute = route(RoutePatterns.projectMedias, (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),
+  );
+  static readonly projectCustomerRoute = route(RoutePatterns.projectCustomer, (params) =>
+    createElement(ProjectCustomerScreen, { projectId: textParam(params, 'id') }),
   );
   static readonly projectDetailRoute = route(RoutePatterns.projectDetail, (params) =>
     createElement(ProjectDetailScreen, { projectId: textParam(params, 'id') }),
@@ -187,6 +193,7 @@ export class AppRoutes {
     AppRoutes.homeRoute,
     AppRoutes.projectListRoute,
     AppRoutes.projectMediasRoute,
+    AppRoutes.projectCustomerRoute,
     AppRoutes.projectDetailRoute,
     AppRoutes.jobViewRoute,
     AppRoutes.workViewRoute,

@@ -29,6 +29,7 @@ import { LoadingPage, showFailure } from './components/WorkPageParts';
 import { checkinActions, socActions, workUpdateActions } from './work_page_actions';
 import { WorkTabBar } from './WorkTabBar';
 import { WorkUpdateBody } from './WorkUpdatePanel';
+import { WorkListScreen } from './screens/WorkListScreen';
 import '@/theme/typography.css';
 import './work_detail.css';
 
@@ -393,7 +394,6 @@ function useWorkPageReactions({
 }
 
 /** The work list of the project, pushed over the work menu after a progress save. */
-function workListOf(project: Project): ReactElement | null {
-  void project;
-  return null;
+function workListOf(project: Project): ReactElement {
+  return <WorkListScreen projectId={project.id === null ? '' : String(project.id)} />;
 }

@@ -10,12 +10,10 @@ import {
   WorkDeliveryStatisticsDetail,
   WorkDeliveryStatisticsDetailFiltering,
   WorkDeliveryStatisticsDetailListFilter,
-  WorkDeliveryStatisticsGetSapDetailSuccess,
 } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_event';
 import type { WorkDeliveryStatisticsDetailState } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
-import { Button } from '@/screens/shared_widget/button/Button';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Permission } from '@/screens/shared_widget/Permission';
@@ -26,10 +24,9 @@ import type { TabController } from '@/screens/shared_widget/TabController';
 import { hasSelection } from '../components/detail/work_delivery_row_rules';
 import { WorkDeliveryStatisticsDetailListWidget } from '../components/detail/WorkDeliveryStatisticsDetailListWidget';
 import {
-  DetailBar,
+  WorkDeliveryStatisticDetailSapButton,
   WorkDeliveryStatisticsDetailEditStatusPOButton,
-  type OpenSigning,
-} from './WorkDeliveryStatisticsDetailSignBar';
+} from '../components/detail/WorkDeliveryStatisticsDetailSignButton';
 import '../work_delivery.css';
 
 export interface WorkDeliveryStatisticsDetailScreenProps {
@@ -53,9 +50,6 @@ export function erpResultLines(errors: readonly ErrorWorkDelivery[] | null): str
     ...errors.map((e) => `${e.workDeliveryCode ?? ''} มีปัญหาเนื่องจาก ${e.errorMessage ?? ''}`),
   ];
 }
-
-/** The remark-and-sign page is not reachable yet from here: nothing is signed, nothing reloads. */
-const openSigningPage: OpenSigning = () => Promise.resolve(undefined);
 
 /** Ticks or unticks every row on screen; the ticks live on the rows. */
 function selectAll(rows: readonly WorkDeliveriesModel[], selected: boolean): void {
@@ -303,7 +297,6 @@ interface BottomBarProps {
 
 /** The sign bar on the signing tabs with rows, else the bulk ERP bar on the tab of "WS10", else nothing. */
 function BottomBar({ projectId, tab, rows, orderStatus, controller, index }: BottomBarProps) {
-  const bloc = useBloc(WorkDeliveryStatisticsDetailBloc);
   if (SIGN_TABS.includes(tab) && rows.length > 0) {
     return (
       <Permission module="workDelivery" action="sign">
@@ -314,7 +307,6 @@ function BottomBar({ projectId, tab, rows, orderStatus, controller, index }: Bot
           workDeliveries={rows}
           orderStatus={orderStatus}
           tabController={controller}
-          openSigning={openSigningPage}
         />
       </Permission>
     );
@@ -322,17 +314,7 @@ function BottomBar({ projectId, tab, rows, orderStatus, controller, index }: Bot
   if (orderStatus[index]?.code === WorkStatusCode.WS10) {
     return (
       <Permission module="workDelivery" action="callSAP">
-        <DetailBar>
-          <Button
-            text="ดึงข้อมูลจาก SAP"
-            width={320}
-            onPressed={() =>
-              void bloc.add(
-                new WorkDeliveryStatisticsGetSapDetailSuccess(rows.filter((row) => row.isSelected)),
-              )
-            }
-          />
-        </DetailBar>
+        <WorkDeliveryStatisticDetailSapButton workDeliveries={rows} />
       </Permission>
     );
   }

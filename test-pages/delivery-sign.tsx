@@ -1,0 +1,116 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import { createRoot } from 'react-dom/client';
+import { AppRouter } from '@/config/app_router';
+import { AppRoutes } from '@/config/app_routes';
+import { ports, setPorts } from '@/config/ports';
+import { AppInjection } from '@/di/app_injection';
+import { Observer } from '@/observer';
+import { Bloc } from '@/platform/bloc';
+import { useEffect, useState } from 'react';
+import { MultiBlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
+import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
+import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
+import {
+  WorkDeliveryStatisticsDetail,
+  WorkDeliveryStatisticsDetailFiltering,
+} from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_event';
+import { TabController } from '@/screens/shared_widget/TabController';
+import {
+  WorkDeliveryStatisticDetailSapButton,
+  WorkDeliveryStatisticsDetailEditStatusPOButton,
+} from '@/screens/work_delivery_statistics/components/detail/WorkDeliveryStatisticsDetailSignButton';
+import { loadEnvironment } from '@/platform/env';
+import { installBackButton, NavigatorView } from '@/platform/navigation';
+import { createPorts } from '@/platform/ports';
+import { Providers } from '@/providers/providers';
+import { AppLogger } from '@/utils/app_logger';
+import '@/theme/fonts.css';
+import '@/theme/variables.css';
+import '@/theme/typography.css';
+import '@/theme/theme.css';
+
+// The app's registry, application-wide holders and route table over a first page that stands in for the
+// delivery detail screen: it loads one status tab of a project ("?project=5&status=3") through the
+// application-wide delivery holder, lists the rows with a tick box each, and carries the sign bar and the
+// bulk ERP bar.
+
+const query = new URLSearchParams(window.location.search);
+const projectId = query.get('project') ?? '5';
+const statusId = Number(query.get('status') ?? '3');
+
+function FirstPage() {
+  const bloc = useBloc(WorkDeliveryStatisticsDetailBloc);
+  const state = useBlocState(bloc);
+  const [, redraw] = useState(0);
+  const [tabs] = useState(() => new TabController(1));
+  useEffect(() => {
+    void bloc
+      .add(new WorkDeliveryStatisticsDetail(projectId))
+      .then(() => bloc.add(new WorkDeliveryStatisticsDetailFiltering(projectId, statusId)));
+  }, [bloc]);
+  const rows = state.workDeliveries ?? [];
+  const status = [new WorkDeliveryStatusSummaryModel({ id: statusId })];
+  return (
+    <div id="first-page" style={{ padding: 24, display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <p>หน้าแรก</p>
+      <p data-testid="loaded">{state.isLoading ? 'loading' : `rows ${rows.length}`}</p>
+      {rows.map((row) => (
+        <label key={row.id ?? 0}>
+          <input
+            type="checkbox"
+            checked={row.isSelected}
+            onChange={(event) => {
+              row.isSelected = event.target.checked;
+              redraw((n) => n + 1);
+            }}
+          />
+          {row.code ?? ''}
+        </label>
+      ))}
+      <p data-testid="sap">
+        {state.workDeliveryProcessStatus === 'sap'
+          ? `sap ${(state.errorWorkDelivery ?? []).map((e) => `${e.workDeliveryCode ?? ''}:${e.errorMessage ?? ''}`).join(',')}`
+          : ''}
+      </p>
+      <WorkDeliveryStatisticsDetailEditStatusPOButton
+        projectId={projectId}
+        workDeliveries={rows}
+        orderStatus={status}
+        tabController={tabs}
+      />
+      <WorkDeliveryStatisticDetailSapButton workDeliveries={rows} />
+    </div>
+  );
+}
+
+async function start(): Promise<void> {
+  setPorts(createPorts());
+  await loadEnvironment();
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  await AppInjection.initialize();
+  Bloc.observer = new Observer(() => ports().errorReporter);
+  AppLogger.init();
+
+  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
+  const router = AppRouter.router;
+  router.setRoot(<FirstPage />, '/first');
+  installBackButton(router);
+
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no #root element.');
+  createRoot(container).render(
+    <IonApp>
+      <MultiBlocProvider providers={Providers.getProviders()}>
+        <NavigatorView navigator={router} />
+      </MultiBlocProvider>
+    </IonApp>,
+  );
+
+  const opened = query.get('open');
+  if (opened) void router.open(opened);
+}
+
+void start();
