@@ -57,6 +57,9 @@ export default defineConfig(({ mode, command }) => ({
       },
     },
   },
+  // The error-reporting SDK loads after the first screen: pre-bundled at the development server's start, so
+  // finding it late never reloads the page.
+  optimizeDeps: { include: ['@sentry/capacitor', '@sentry/react'] },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
 }));

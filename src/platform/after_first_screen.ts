@@ -1,9 +1,8 @@
 /**
- * Runs work that the first screen does not need (error reporting's SDK) once that screen is usable: after the
- * session check's fixed wait and the sign-in page's fade, at the first idle moment, so that its download and
- * set-up never compete with the start.
+ * Runs work that the first screen does not need (error reporting's SDK) after the first view is rendered, at
+ * the first idle moment, so that its download and set-up never hold up the start. A delay may be given.
  */
-export const AFTER_FIRST_SCREEN_MS = 3000;
+export const AFTER_FIRST_SCREEN_MS = 0;
 
 /** The longest the work waits for an idle moment once the delay is over. */
 const IDLE_TIMEOUT_MS = 2000;
