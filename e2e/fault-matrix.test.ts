@@ -427,6 +427,18 @@ const PATHS: readonly ScreenPath[] = [
     path: '/api/projects',
     open: openPath('/work-delivery-statistics'),
   },
+  {
+    screen: 'delivery detail',
+    method: 'GET',
+    path: '/api/work-deliveries/project/5/summary',
+    open: openPath('/work-delivery-statistics/detail/5'),
+  },
+  {
+    screen: 'delivery detail',
+    method: 'GET',
+    path: '/api/work-deliveries',
+    open: openPath('/work-delivery-statistics/detail/5'),
+  },
 ];
 
 /** The screens on the works page, opened at nine in the morning with the work actions granted. */
