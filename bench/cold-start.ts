@@ -6,6 +6,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { phonePage, repeat } from './lib/browser';
+import type { ProfileRecorder, ProfileSummary } from './lib/profile';
 import { readStartFigures, startProbe, type StartFigures } from './lib/probe';
 import { median } from './lib/stats';
 
@@ -31,19 +32,29 @@ export type ColdStartRun = StartFigures;
 export interface ColdStartResult {
   app: ColdStartRun[];
   baseline: ColdStartRun[];
+  /** The app's start in a separate run, not timed. */
+  profiles: ProfileSummary[];
 }
 
-async function once(browser: Browser, url: string, readyTest: string, app: boolean): Promise<ColdStartRun> {
+async function once(
+  browser: Browser,
+  url: string,
+  readyTest: string,
+  app: boolean,
+  profiler: ProfileRecorder | null = null,
+): Promise<ColdStartRun> {
   const phone = await phonePage(browser);
   try {
-    const { page } = phone;
+    const { page, cdp } = phone;
     await page.addInitScript({ content: startProbe(readyTest, app ? SIGN_IN_SHOWN : undefined) });
+    if (profiler) await profiler.start(cdp);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as unknown as { __start?: { readyAt: number | null } }).__start?.readyAt != null,
       undefined,
       { timeout: 60_000, polling: 100 },
     );
+    if (profiler) await profiler.stop(cdp, 'cold-start');
     // Largest contentful paint may still settle on a frame after the one that made the page usable.
     await page.waitForTimeout(300);
     return await page.evaluate(readStartFigures);
@@ -57,6 +68,7 @@ export async function runColdStart(
   appOrigin: string,
   baselineOrigin: string,
   runs: number,
+  profiler: ProfileRecorder | null = null,
 ): Promise<ColdStartResult> {
   const app: ColdStartRun[] = [];
   const baseline: ColdStartRun[] = [];
@@ -69,7 +81,12 @@ export async function runColdStart(
       baseline.push(b);
     }
   });
-  return { app, baseline };
+  const profiles = [];
+  if (profiler) {
+    await once(browser, `${appOrigin}/`, SIGN_IN_USABLE, true, profiler);
+    profiles.push(...profiler.summaries.filter((s) => s.name === 'cold-start'));
+  }
+  return { app, baseline, profiles };
 }
 
 /** The median of one figure over runs, leaving out runs that lacked it. */

@@ -4,11 +4,18 @@
  * time from the projects answer's last byte to the paint of the first frame showing cards; then a scroll of
  * the list by a fixed step every frame, counting the frames that took longer than 16.7 ms; then the search
  * keystrokes of search.ts on the same page.
+ *
+ * The same runs weigh the loaded list: the JavaScript heap after a garbage collection on the home page and
+ * again once the list is painted, against the size of the projects answer's body; and, at the end, the floor
+ * of the list's paint: the same body fetched again in the page and decoded alone (`JSON.parse`, under the
+ * same throttling).
  */
 import type { Browser } from 'playwright-core';
 import { openHome, openProjectList, TOP } from './lib/app';
-import type { BenchBackend } from './lib/backend';
+import { STORE_PREFIX, type BenchBackend } from './lib/backend';
 import { phonePage, repeat } from './lib/browser';
+import { heapUsedAfterGc } from './lib/heap';
+import { profiled, type ProfileRecorder, type ProfileSummary } from './lib/profile';
 import { searchInList } from './search';
 
 /** One 60 Hz frame. */
@@ -29,7 +36,38 @@ export interface ListRun {
   scrolledPx: number;
   /** The search keystrokes typed afterwards, in milliseconds each (see search.ts). */
   keys: number[];
+  /** The JavaScript heap in use on the home page, before the list was opened (after a collection). */
+  heapBeforeBytes: number;
+  /** The same once the list was painted and settled. */
+  heapAfterBytes: number;
+  /** The projects answer's body, in UTF-8 bytes. */
+  bodyBytes: number;
+  /** `JSON.parse` of that body in the page, per try. */
+  decodeMs: number[];
 }
+
+/** Decoding tries per run; the run's figure is their median. */
+export const DECODE_TRIES = 3;
+
+/**
+ * Fetches the projects answer again with the page's own token and times `JSON.parse` of its text, which is
+ * all that decoding the answer costs before the app's records, state and drawing.
+ */
+const DECODE_FLOOR = `async ([url, tokenKey, tries]) => {
+  const token = localStorage.getItem(tokenKey) ?? '';
+  const res = await fetch(url, { headers: { token } });
+  if (!res.ok) throw new Error('GET ' + url + ' answered ' + res.status);
+  const text = await res.text();
+  const bytes = new TextEncoder().encode(text).length;
+  const times = [];
+  for (let i = 0; i < tries; i++) {
+    const start = performance.now();
+    const value = JSON.parse(text);
+    times.push(performance.now() - start);
+    if (value === null) throw new Error('empty answer');
+  }
+  return { bytes, times };
+}`;
 
 export function scrollScript(frames: number, step: number): string {
   return `new Promise((resolve) => {
@@ -50,26 +88,43 @@ export function scrollScript(frames: number, step: number): string {
   })`;
 }
 
-async function once(browser: Browser, backend: BenchBackend, appOrigin: string): Promise<ListRun> {
+async function once(
+  browser: Browser,
+  backend: BenchBackend,
+  appOrigin: string,
+  count: number,
+  profiler: ProfileRecorder | null,
+): Promise<ListRun> {
   const phone = await phonePage(browser);
   try {
-    const { page } = phone;
+    const { page, cdp } = phone;
     await openHome(page, backend, appOrigin);
-    const opened = await openProjectList(page);
+    const heapBeforeBytes = await heapUsedAfterGc(cdp);
+    const { dataUrl, ...opened } = await profiled(profiler, cdp, `list-${count}`, () =>
+      openProjectList(page),
+    );
     // Whatever the arrival left to do (the fade, images of the first cards) is over before scrolling.
     await page.waitForTimeout(1500);
-    const scroll = await page.evaluate<{ gaps: number[]; scrolled: number } | null>(
-      scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),
+    const heapAfterBytes = await heapUsedAfterGc(cdp);
+    const scroll = await profiled(profiler, cdp, `scroll-${count}`, () =>
+      page.evaluate<{ gaps: number[]; scrolled: number } | null>(scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX)),
     );
     if (scroll === null) throw new Error('The project list has no scroller.');
     await page.waitForTimeout(500);
-    const keys = await searchInList(page);
+    const keys = await searchInList(page, (measure) => profiled(profiler, cdp, `search-${count}`, measure));
+    const decoded = await page.evaluate<{ bytes: number; times: number[] }>(
+      `(${DECODE_FLOOR})(${JSON.stringify([dataUrl, `${STORE_PREFIX}id_token`, DECODE_TRIES])})`,
+    );
     return {
       ...opened,
       frameGaps: scroll.gaps,
       longFrames: scroll.gaps.filter((gap) => gap > FRAME_MS + FRAME_SLACK_MS).length,
       scrolledPx: scroll.scrolled,
       keys,
+      heapBeforeBytes,
+      heapAfterBytes,
+      bodyBytes: decoded.bytes,
+      decodeMs: decoded.times,
     };
   } finally {
     await phone.close();
@@ -79,6 +134,8 @@ async function once(browser: Browser, backend: BenchBackend, appOrigin: string):
 export interface ListResult {
   count: number;
   runs: ListRun[];
+  /** A separate run's profiles (not timed): list-<count>, scroll-<count>, search-<count>. */
+  profiles: ProfileSummary[];
 }
 
 /** The sizes take turns run by run (re-seeded each time), so that neither profits from a quieter machine. */
@@ -88,15 +145,25 @@ export async function runLongList(
   appOrigin: string,
   counts: readonly number[],
   runs: number,
+  profiler: ProfileRecorder | null = null,
 ): Promise<ListResult[]> {
-  const out: ListResult[] = counts.map((count) => ({ count, runs: [] }));
+  const out: ListResult[] = counts.map((count) => ({ count, runs: [], profiles: [] }));
   await repeat(runs, async (i) => {
     for (const result of out) {
       await backend.control.reset();
       await backend.control.seed('projectCount', result.count);
-      const run = await once(browser, backend, appOrigin);
+      const run = await once(browser, backend, appOrigin, result.count, null);
       if (i >= 0) result.runs.push(run);
     }
   });
+  if (profiler) {
+    for (const result of out) {
+      await backend.control.reset();
+      await backend.control.seed('projectCount', result.count);
+      const from = profiler.summaries.length;
+      await once(browser, backend, appOrigin, result.count, profiler);
+      result.profiles = profiler.summaries.slice(from);
+    }
+  }
   return out;
 }

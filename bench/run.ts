@@ -3,9 +3,11 @@
  * process, and measures in Chromium with a phone's viewport and the CPU slowed 4x. Every figure is printed
  * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
  *
- *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works] [--reuse-builds]
+ *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan] [--reuse-builds] [--profile]
  *
- * The results also go to bench/results/latest.json. The run fails (exit code 1) only when a forbidden heavy
+ * With --profile, each figure of the browser gets one more run, not timed, that records a CPU profile of the
+ * measured moment (bench/results/profiles/<figure>.cpuprofile, frames mapped to the sources) and prints the
+ * functions heaviest by self time. The results also go to bench/results/latest.json. The run fails (exit code 1) only when a forbidden heavy
  * part is in the first screen's JavaScript; timing goals are reported, since their figures vary by machine.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -18,13 +20,15 @@ import { CPU_SLOWDOWN, launchBrowser, PHONE } from './lib/browser';
 import { BASELINE_OUT, ensureBuilds } from './lib/build';
 import { APP_DIST, RESULTS_DIR } from './lib/paths';
 import { serveStatic } from './lib/serve';
+import { profileLines, ProfileRecorder, type ProfileSummary } from './lib/profile';
 import { kb, median, ms, percentile, ratio } from './lib/stats';
-import { FRAME_MS, FRAME_SLACK_MS, runLongList, type ListResult } from './long-list';
+import { DECODE_TRIES, FRAME_MS, FRAME_SLACK_MS, runLongList, type ListResult } from './long-list';
 import { runPhotoResizeBench, type ResizeBenchResult } from './photo-resize';
 import { KEYS, runBaselineKeys } from './search';
+import { INSTALL_TYPES, runJobPlan, type PlanResult } from './job-plan';
 import { runWorkList, type WorkListResult } from './work-list';
 
-const ALL = ['cold', 'bundle', 'list', 'search', 'photo', 'works'] as const;
+const ALL = ['cold', 'bundle', 'list', 'search', 'photo', 'works', 'plan'] as const;
 
 /**
  * What the sign-in screen waits for by design rather than by work: the session repository's first status
@@ -38,10 +42,11 @@ interface Options {
   runs: number;
   only: Set<BenchName>;
   reuseBuilds: boolean;
+  profile: boolean;
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, only: new Set(ALL), reuseBuilds: false };
+  const options: Options = { runs: 5, only: new Set(ALL), reuseBuilds: false, profile: false };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -54,6 +59,7 @@ function parseArgs(argv: readonly string[]): Options {
       if (unknown.length > 0 || names.length === 0) throw new Error(`--only takes some of ${ALL.join(',')}.`);
       options.only = new Set(names as BenchName[]);
     } else if (arg === '--reuse-builds') options.reuseBuilds = true;
+    else if (arg === '--profile') options.profile = true;
     else throw new Error(`Unknown argument ${arg}.`);
   }
   return options;
@@ -141,6 +147,15 @@ function printCold(result: ColdStartResult): void {
       goal('blocking time', '<= 3.0x', blocking / blankBlocking <= 3),
     ),
   );
+  printProfiles(result.profiles, ['cold-start']);
+}
+
+/** The profiles among `profiles` whose names are given, in that order, as printed lines. */
+function printProfiles(profiles: readonly ProfileSummary[], names: readonly string[]): void {
+  for (const name of names) {
+    const summary = profiles.find((p) => p.name === name);
+    if (summary) for (const text of profileLines(summary)) console.log(text);
+  }
 }
 
 function heavyText(findings: readonly HeavyFinding[]): string[] {
@@ -275,6 +290,57 @@ function printList(results: readonly ListResult[]): void {
   console.log(
     `    (a frame counts as long when it follows the previous one by more than ${(FRAME_MS + FRAME_SLACK_MS).toFixed(1)} ms)`,
   );
+  const weigh = (r: ListResult) => ({
+    decode: median(r.runs.map((run) => median(run.decodeMs))),
+    body: median(r.runs.map((run) => run.bodyBytes)),
+    before: median(r.runs.map((run) => run.heapBeforeBytes)),
+    after: median(r.runs.map((run) => run.heapAfterBytes)),
+    growth: median(r.runs.map((run) => run.heapAfterBytes - run.heapBeforeBytes)),
+  });
+  const wa = weigh(small);
+  const wb = weigh(large);
+  console.log(
+    `  decoding floor: the same projects body fetched again in the page, JSON.parse alone (median of ${DECODE_TRIES} tries a run)`,
+  );
+  console.log(line(`decoding the body, ${n(small.count)}`, ms(wa.decode), '', ''));
+  console.log(
+    line(`decoding the body, ${n(large.count)}`, ms(wb.decode), ms(wa.decode), ratio(wb.decode, wa.decode)),
+  );
+  console.log(
+    line(
+      `data -> painted list, ${n(large.count)}`,
+      ms(b.paint),
+      ms(wb.decode),
+      ratio(b.paint, wb.decode),
+      goal('list paint (10,000 vs decoding)', '<= 1.5x decoding', b.paint <= 1.5 * wb.decode),
+    ),
+  );
+  console.log(
+    '  JavaScript heap after a garbage collection: home page, then the painted list; baseline: the body of GET /api/projects',
+  );
+  for (const [count, w, withGoal] of [
+    [small.count, wa, false],
+    [large.count, wb, true],
+  ] as const) {
+    console.log(
+      line(
+        `heap growth, ${n(count)} projects`,
+        mb(w.growth),
+        mb(w.body),
+        ratio(w.growth, w.body),
+        withGoal ? goal('heap (10,000 vs body)', '<= 4.0x the body', w.growth <= 4 * w.body) : undefined,
+      ),
+    );
+    console.log(`    heap ${mb(w.before)} on the home page, ${mb(w.after)} with the list`);
+  }
+  printProfiles(
+    [...small.profiles, ...large.profiles],
+    [`list-${small.count}`, `list-${large.count}`, `scroll-${small.count}`, `scroll-${large.count}`],
+  );
+}
+
+function mb(bytes: number): string {
+  return Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(1)} MB` : 'n/a';
 }
 
 function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
@@ -324,6 +390,7 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
       goal('search keystroke (10,000 vs 1,000)', '<= 2.0x', median(b) / median(a) <= 2),
     ),
   );
+  printProfiles([...small.profiles, ...large.profiles], [`search-${small.count}`, `search-${large.count}`]);
 }
 
 function printPhoto(r: ResizeBenchResult): void {
@@ -401,6 +468,69 @@ function printWorks(results: readonly WorkListResult[]): void {
   console.log(
     line(`  slowest keystroke, ${n(large.count)}`, ms(b.slowest), ms(a.slowest), ratio(b.slowest, a.slowest)),
   );
+  printProfiles(
+    [...small.profiles, ...large.profiles],
+    [
+      `works-${small.count}`,
+      `works-${large.count}`,
+      `works-scroll-${large.count}`,
+      `works-search-${large.count}`,
+    ],
+  );
+}
+
+function printPlan(results: readonly PlanResult[], baseline: number[][]): void {
+  const [small, large] = results;
+  if (!small || !large) return;
+  const fig = (r: PlanResult) => ({
+    rows: r.runs[0]?.rows ?? 0,
+    paint: median(r.runs.map((run) => run.dataToPaintMs)),
+    tap: median(r.runs.map((run) => run.tapToPaintMs)),
+    key: median(r.runs.flatMap((run) => run.keys)),
+    slowest: Math.max(...r.runs.flatMap((run) => run.keys)),
+  });
+  const a = fig(small);
+  const b = fig(large);
+  const blank = baseline.flat();
+  const n = (c: number) => c.toLocaleString('en');
+  console.log(
+    `\nJob-plan page (a plan of ${INSTALL_TYPES} install types opened from the job list; median of ${runs(large.runs.length)} ` +
+      `after a warm-up; baseline: the same page with ${n(small.plots)} plots; keys ${KEYS.join(' ')} in the first plot's name)`,
+  );
+  console.log(line(`data -> painted tables, ${n(a.rows)} plots`, ms(a.paint), '', ''));
+  console.log(
+    line(
+      `data -> painted tables, ${n(b.rows)} plots`,
+      ms(b.paint),
+      ms(a.paint),
+      ratio(b.paint, a.paint),
+      goal('job-plan paint (300 vs 30 plots)', '<= 1.3x', b.paint / a.paint <= 1.3),
+    ),
+  );
+  console.log(line(`tap -> painted tables, ${n(a.rows)}`, ms(a.tap), '', ''));
+  console.log(line(`tap -> painted tables, ${n(b.rows)}`, ms(b.tap), ms(a.tap), ratio(b.tap, a.tap)));
+  console.log(
+    line(`cell keystroke, ${n(a.rows)} plots`, ms(a.key), ms(median(blank)), ratio(a.key, median(blank))),
+  );
+  console.log(
+    line(
+      `cell keystroke, ${n(b.rows)} plots`,
+      ms(b.key),
+      ms(median(blank)),
+      ratio(b.key, median(blank)),
+      goal('job-plan keystroke (300 plots)', '<= 2.0x the text field', b.key <= 2 * median(blank)),
+    ),
+  );
+  console.log(
+    line(`  slowest keystroke, ${n(b.rows)}`, ms(b.slowest), ms(a.slowest), ratio(b.slowest, a.slowest)),
+  );
+  console.log(
+    line(`  keystroke ${n(b.rows)} vs ${n(a.rows)} plots`, ms(b.key), ms(a.key), ratio(b.key, a.key)),
+  );
+  printProfiles(
+    [...small.profiles, ...large.profiles],
+    [`plan-${small.plots}`, `plan-${large.plots}`, `plan-key-${small.plots}`, `plan-key-${large.plots}`],
+  );
 }
 
 async function main(): Promise<void> {
@@ -413,6 +543,7 @@ async function main(): Promise<void> {
   });
   const baselineServer = await serveStatic(BASELINE_OUT);
   let browser: Browser | null = null;
+  const profiler = options.profile ? new ProfileRecorder(APP_DIST) : null;
   const results: Record<string, unknown> = {
     at: new Date().toISOString(),
     phone: PHONE,
@@ -426,7 +557,7 @@ async function main(): Promise<void> {
     );
     let cold: ColdStartResult | null = null;
     if (options.only.has('cold') || options.only.has('bundle')) {
-      cold = await runColdStart(browser, appServer.origin, baselineServer.origin, options.runs);
+      cold = await runColdStart(browser, appServer.origin, baselineServer.origin, options.runs, profiler);
       results.coldStart = cold;
       if (options.only.has('cold')) printCold(cold);
     }
@@ -440,13 +571,15 @@ async function main(): Promise<void> {
       results.bundle = bundle;
       printBundle(bundle);
     }
+    let keyBaseline: number[][] | null = null;
     if (options.only.has('list') || options.only.has('search')) {
       const runs = Math.max(1, Math.min(options.runs, 4));
-      const lists = await runLongList(browser, backend, appServer.origin, [1000, 10000], runs);
+      const lists = await runLongList(browser, backend, appServer.origin, [1000, 10000], runs, profiler);
       results.longList = lists;
       if (options.only.has('list')) printList(lists);
       if (options.only.has('search')) {
         const baseline = await runBaselineKeys(browser, baselineServer.origin, runs);
+        keyBaseline = baseline;
         results.search = {
           baseline,
           lists: lists.map((l) => ({ count: l.count, keys: l.runs.map((r) => r.keys) })),
@@ -461,9 +594,17 @@ async function main(): Promise<void> {
         appServer.origin,
         [100, 1000],
         Math.max(1, Math.min(options.runs, 4)),
+        profiler,
       );
       results.workList = works;
       printWorks(works);
+    }
+    if (options.only.has('plan')) {
+      const runs = Math.max(1, Math.min(options.runs, 4));
+      const plans = await runJobPlan(browser, backend, appServer.origin, [30, 300], runs, profiler);
+      keyBaseline ??= await runBaselineKeys(browser, baselineServer.origin, runs);
+      results.jobPlan = { plans, keyBaseline };
+      printPlan(plans, keyBaseline);
     }
   } finally {
     await browser?.close();

@@ -65,15 +65,21 @@ export async function timeKeys(page: Page, keys: readonly string[]): Promise<num
   return out;
 }
 
-/** Opens the search of the project list on top and times `KEYS` typed into it. */
-export async function searchInList(page: Page): Promise<number[]> {
+/**
+ * Opens the search of the project list on top and times `KEYS` typed into it; `around` wraps the typing
+ * (a profile of it).
+ */
+export async function searchInList(
+  page: Page,
+  around: (measure: () => Promise<number[]>) => Promise<number[]> = (measure) => measure(),
+): Promise<number[]> {
   const top = page.locator(TOP);
   await top.getByRole('button', { name: 'search', exact: true }).click();
   const field = top.getByRole('searchbox', { name: 'search text' });
   await field.waitFor({ state: 'visible' });
   await field.focus();
   await page.waitForTimeout(500);
-  return timeKeys(page, KEYS);
+  return around(() => timeKeys(page, KEYS));
 }
 
 /** The same keystrokes in the blank page's text field, one fresh page per run. */

@@ -10,6 +10,7 @@ import type { Browser, Page } from 'playwright-core';
 import { openHome, TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
 import { phonePage, repeat } from './lib/browser';
+import { profiled, type ProfileRecorder, type ProfileSummary } from './lib/profile';
 import { FRAME_MS, FRAME_SLACK_MS, scrollScript } from './long-list';
 import { KEYS, timeKeys } from './search';
 
@@ -30,6 +31,8 @@ export interface WorkListRun {
 export interface WorkListResult {
   count: number;
   runs: WorkListRun[];
+  /** A separate run's profiles (not timed): works-<count>, works-scroll-<count>, works-search-<count>. */
+  profiles: ProfileSummary[];
 }
 
 /** Watches for the first work card and records the paint after it. */
@@ -57,17 +60,19 @@ const DATA_AT = `(() => {
   return last ? last.responseEnd : null;
 })()`;
 
-async function openAllWorks(page: Page): Promise<number> {
+async function openAllWorks(page: Page, around: (measure: () => Promise<void>) => Promise<void>) {
   const top = page.locator(TOP);
   await top.getByText('งานติดตั้ง', { exact: true }).click();
   await page.locator(`${TOP}[data-route="/works/0"] .project-card-list__card`).first().waitFor();
   await page.evaluate(CARD_PROBE);
-  await page.locator(TOP).getByRole('button', { name: '2', exact: true }).click();
-  await page.waitForFunction(
-    () => (window as unknown as { __works: { cardsAt: number | null } }).__works.cardsAt !== null,
-    undefined,
-    { timeout: 180_000, polling: 100 },
-  );
+  await around(async () => {
+    await page.locator(TOP).getByRole('button', { name: '2', exact: true }).click();
+    await page.waitForFunction(
+      () => (window as unknown as { __works: { cardsAt: number | null } }).__works.cardsAt !== null,
+      undefined,
+      { timeout: 180_000, polling: 100 },
+    );
+  });
   const cardsAt = await page.evaluate(
     () => (window as unknown as { __works: { cardsAt: number } }).__works.cardsAt,
   );
@@ -76,18 +81,26 @@ async function openAllWorks(page: Page): Promise<number> {
   return cardsAt - dataAt;
 }
 
-async function once(browser: Browser, backend: BenchBackend, appOrigin: string): Promise<WorkListRun> {
+async function once(
+  browser: Browser,
+  backend: BenchBackend,
+  appOrigin: string,
+  count: number,
+  profiler: ProfileRecorder | null,
+): Promise<WorkListRun> {
   const phone = await phonePage(browser);
   try {
-    const { page } = phone;
+    const { page, cdp } = phone;
     await openHome(page, backend, appOrigin);
-    const dataToPaintMs = await openAllWorks(page);
+    const dataToPaintMs = await openAllWorks(page, (measure) =>
+      profiled(profiler, cdp, `works-${count}`, measure),
+    );
     await page.waitForTimeout(1500);
     const shown = Number(
       await page.locator(`${TOP} [role="tab"]`).first().locator('.kit-type-header__circle').textContent(),
     );
-    const scroll = await page.evaluate<{ gaps: number[] } | null>(
-      scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX),
+    const scroll = await profiled(profiler, cdp, `works-scroll-${count}`, () =>
+      page.evaluate<{ gaps: number[] } | null>(scrollScript(SCROLL_FRAMES, SCROLL_STEP_PX)),
     );
     if (scroll === null) throw new Error('The work list has no scroller.');
     await page.waitForTimeout(500);
@@ -96,7 +109,7 @@ async function once(browser: Browser, backend: BenchBackend, appOrigin: string):
     await field.waitFor({ state: 'visible' });
     await field.focus();
     await page.waitForTimeout(500);
-    const keys = await timeKeys(page, KEYS);
+    const keys = await profiled(profiler, cdp, `works-search-${count}`, () => timeKeys(page, KEYS));
     return {
       shown,
       dataToPaintMs,
@@ -116,15 +129,27 @@ export async function runWorkList(
   appOrigin: string,
   counts: readonly number[],
   runs: number,
+  profiler: ProfileRecorder | null = null,
 ): Promise<WorkListResult[]> {
-  const out: WorkListResult[] = counts.map((count) => ({ count, runs: [] }));
+  const out: WorkListResult[] = counts.map((count) => ({ count, runs: [], profiles: [] }));
+  const seed = async (count: number) => {
+    await backend.control.reset();
+    await backend.control.seed('workCount', { projectId: 1, count });
+  };
   await repeat(runs, async (i) => {
     for (const result of out) {
-      await backend.control.reset();
-      await backend.control.seed('workCount', { projectId: 1, count: result.count });
-      const run = await once(browser, backend, appOrigin);
+      await seed(result.count);
+      const run = await once(browser, backend, appOrigin, result.count, null);
       if (i >= 0) result.runs.push(run);
     }
   });
+  if (profiler) {
+    for (const result of out) {
+      await seed(result.count);
+      const from = profiler.summaries.length;
+      await once(browser, backend, appOrigin, result.count, profiler);
+      result.profiles = profiler.summaries.slice(from);
+    }
+  }
   return out;
 }

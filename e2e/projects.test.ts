@@ -130,6 +130,27 @@ test.describe('project list', () => {
     await snapshot(page, 'project-list');
   });
 
+  test('the pages left beneath the list keep nothing moving, so scrolling it pays for no animation', async ({
+    page,
+    backend,
+  }) => {
+    await openFromHome(page, backend);
+    await expect(cards(page).first()).toBeVisible();
+    // The root page's loading circle is still mounted under the home page and the list.
+    const beneath = () =>
+      page.evaluate(() =>
+        document
+          .getAnimations()
+          .filter((animation) => {
+            const target = (animation.effect as KeyframeEffect | null)?.target;
+            return target?.closest('.nav-page[data-nav-state="hidden"]') != null;
+          })
+          .map((animation) => animation.playState),
+      );
+    await expect.poll(beneath).not.toHaveLength(0);
+    expect(new Set(await beneath())).toEqual(new Set(['paused']));
+  });
+
   test('switching tabs loads that type and searching narrows the cards and recounts the tabs', async ({
     page,
     backend,

@@ -86,6 +86,29 @@ test.describe('start-up and the root guard', () => {
     expect(seen).not.toContain('/home');
   });
 
+  test('a failure reported before error reporting has started is sent once it has', async ({
+    page,
+    backend,
+  }) => {
+    // Error reporting starts after the first page has arrived: the refused renewal of the start comes earlier.
+    await plantSession(page, backend, 'sa01', { expiresInSeconds: -60 });
+    await backend.faults([{ method: 'POST', path: REFRESH, status: 500 }]);
+    const order: string[] = [];
+    page.on('request', (request) => {
+      if (/sentry_sdk/.test(request.url())) order.push('reporting starts');
+    });
+    page.on('requestfinished', (request) => {
+      if (request.url().endsWith(REFRESH)) order.push('renewal refused');
+    });
+    await page.goto('/');
+    await expect(page.locator(TOP_PAGE)).toHaveAttribute('data-route', '/login');
+
+    await expect
+      .poll(async () => JSON.stringify(await backend.events()), { timeout: 20_000 })
+      .toContain('/user/auth/refresh');
+    expect(order).toEqual(['renewal refused', 'reporting starts']);
+  });
+
   test('the root page refuses the back action', async ({ page, backend }) => {
     await plantSession(page, backend, 'sa01');
     // The renewal is held back so that the root page, with its loading circle, stays on top meanwhile.

@@ -1,6 +1,6 @@
 import { contentTypeOf } from './files';
 import { removeWorkDeliveries, seedDeliveryStatuses, seedWorkDeliveries } from './fixtures/deliveries';
-import { removeJobs, seedJobs, seedServices } from './fixtures/jobs';
+import { removeJobs, seedJobPlots, seedJobs, seedServices } from './fixtures/jobs';
 import {
   removeProjects,
   seedCustomerTypes,
@@ -156,6 +156,10 @@ export const kinds: Record<string, SeedKind> = {
   services: checked(
     '{id, service?, servicePlanGroups?, serviceContractors?} or a list: sets those parts of the service of that id.',
     (data, input) => seedServices(data.jobs, input),
+  ),
+  jobPlots: checked(
+    '{id, plots, installTypes?, projectId?}: a JS01 plan of project 1 (or projectId) with that many plots over a service of its own with installTypes install types (4 unless given).',
+    (data, input) => seedJobPlots(data.jobs, input),
   ),
   qcDeliveries: checked(
     '{deliveryId, isNonePo?, works: [work, ...]} or a list: the QC works of a delivery (bodies, photos and PDFs made).',

@@ -6,6 +6,7 @@ import type { i18n } from 'i18next';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { App } from '@/App';
+import { AppRouter } from '@/config/app_router';
 import { initLocalization, Language } from '@/config/language';
 import { ports, setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
@@ -16,6 +17,7 @@ import { Bloc } from '@/platform/bloc';
 import { environment, loadEnvironment } from '@/platform/env';
 import { createPorts } from '@/platform/ports';
 import { app } from '@/platform/registry';
+import { preloadDrawer } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { AppLogger } from '@/utils/app_logger';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
@@ -40,7 +42,10 @@ function runApp(localization: i18n): void {
   );
 }
 
-/** The start-up, each step awaited before the next; error reporting starts once the first screen is usable. */
+/**
+ * The start-up, each step awaited before the next; error reporting starts (and the drawer is fetched) once the
+ * first screen is usable.
+ */
 async function main(): Promise<void> {
   // The device facilities (native plugins or their browser stand-ins) are chosen once, before anything uses them.
   setPorts(createPorts());
@@ -53,7 +58,10 @@ async function main(): Promise<void> {
   AppLogger.init();
   runApp(localization);
   // Reports made before then are held by the reporter and sent once it has started.
-  afterFirstScreen(() => void ports().errorReporter.init(environment().get('SENTRY_DNS')));
+  afterFirstScreen(AppRouter.router, () => {
+    void ports().errorReporter.init(environment().get('SENTRY_DNS'));
+    preloadDrawer();
+  });
 }
 
 /** A start that cannot go on says why instead of leaving a blank screen. */

@@ -9,7 +9,7 @@ import { ports, setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
 import { Observer } from '@/observer';
 import { Bloc } from '@/platform/bloc';
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
 import { MultiBlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
 import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
@@ -96,7 +96,13 @@ async function start(): Promise<void> {
 
   new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
   const router = AppRouter.router;
-  router.setRoot(<FirstPage />, '/first');
+  // It stands in for a screen fetched on opening, whose Suspense shows while the holder's code arrives.
+  router.setRoot(
+    <Suspense fallback={<p data-testid="loaded">loading</p>}>
+      <FirstPage />
+    </Suspense>,
+    '/first',
+  );
   installBackButton(router);
 
   const container = document.getElementById('root');

@@ -28,12 +28,17 @@ const DATA_AT = `(() => {
   const answers = performance.getEntriesByType('resource').filter((entry) =>
     new URL(entry.name).pathname.endsWith('/api/projects') && entry.responseEnd <= cardsAt);
   const last = answers[answers.length - 1];
-  return last ? last.responseEnd : null;
+  return last ? { at: last.responseEnd, url: last.name } : null;
 })()`;
 
-/** Signed in as an SA officer, on the home page with its cards shown. */
-export async function openHome(page: Page, backend: BenchBackend, appOrigin: string): Promise<void> {
-  await plantSession(page, backend.control, 'sa01');
+/** Signed in (as an SA officer unless told), on the home page with its cards shown. */
+export async function openHome(
+  page: Page,
+  backend: BenchBackend,
+  appOrigin: string,
+  username = 'sa01',
+): Promise<void> {
+  await plantSession(page, backend.control, username);
   await page.goto(`${appOrigin}/`);
   await page
     .locator(`${TOP}[data-route="/home"]`)
@@ -42,7 +47,9 @@ export async function openHome(page: Page, backend: BenchBackend, appOrigin: str
 }
 
 /** From the home page, opens the project list and waits for its first painted cards. */
-export async function openProjectList(page: Page): Promise<{ dataToPaintMs: number; tapToPaintMs: number }> {
+export async function openProjectList(
+  page: Page,
+): Promise<{ dataToPaintMs: number; tapToPaintMs: number; dataUrl: string }> {
   await page.evaluate(LIST_PROBE);
   await page.locator(TOP).getByText('โครงการ', { exact: true }).click();
   await page.waitForFunction(
@@ -53,7 +60,7 @@ export async function openProjectList(page: Page): Promise<{ dataToPaintMs: numb
   const { tapAt, cardsAt } = await page.evaluate(
     () => (window as unknown as { __list: { tapAt: number; cardsAt: number } }).__list,
   );
-  const dataAt = await page.evaluate<number | null>(DATA_AT);
-  if (dataAt === null) throw new Error('No answer of GET /api/projects came before the cards.');
-  return { dataToPaintMs: cardsAt - dataAt, tapToPaintMs: cardsAt - tapAt };
+  const data = await page.evaluate<{ at: number; url: string } | null>(DATA_AT);
+  if (data === null) throw new Error('No answer of GET /api/projects came before the cards.');
+  return { dataToPaintMs: cardsAt - data.at, tapToPaintMs: cardsAt - tapAt, dataUrl: data.url };
 }

@@ -267,6 +267,34 @@ describe('job seeds', () => {
     ]);
     expect(await seed('services', { id: 77, servicePlanGroups: 'none' })).toBe(400);
   });
+
+  it('jobPlots makes a JS01 plan of project 1 whose plots have a work per install type of its house models', async () => {
+    expect(await seed('jobPlots', { id: 800000, plots: 3, installTypes: 4 })).toBe(200);
+    const job = (await get('/job/800000')).body.job as Json;
+    const serviceId = (job.service as Json).id as number;
+    const groups = (await get(`/service/${serviceId}/service-plan-group`)).body.servicePlanGroups as Json[];
+    const typeIds = ((groups[0]?.service as Json).serviceInstallTypes as Json[]).map(
+      (t) => (t.installType as Json).id,
+    );
+    expect(typeIds).toHaveLength(4);
+    expect(new Set(typeIds).size).toBe(4);
+    const plots = job.plots as Json[];
+    expect(plots.map((p) => p.name)).toEqual(['แปลง 1', 'แปลง 2', 'แปลง 3']);
+    for (const plot of plots) {
+      const works = plot.works as Json[];
+      expect(works.map((w) => (w.installType as Json).id)).toEqual(typeIds);
+      expect(groups.map((g) => g.id)).toContain((plot.servicePlanGroup as Json).id);
+    }
+    expect(((job.jobStatus as Json).statusCode as string) + String(job.templateVersion)).toBe('JS01v2');
+    const listed = (await get('/jobs?projectId=1&jobStatusId=1')).body.jobs as Json[];
+    expect(listed[0]?.id).toBe(800000);
+    for (const bad of [
+      { id: 1, plots: 0 },
+      { id: 1, plots: 3, installTypes: 'four' },
+      { id: 1, plots: 3, projectId: 99 },
+    ])
+      expect(await seed('jobPlots', bad)).toBe(400);
+  });
 });
 
 function projectsOf(body: Json): Json[] {

@@ -14,7 +14,12 @@ export type RecordInit<T> = { -readonly [K in DataKeys<T>]?: T[K] };
 /** Copies the given fields onto a freshly built record; a field passed as undefined keeps its default. */
 export function initRecord(target: object, init: object): void {
   const fields = target as Record<string, unknown>;
-  for (const [key, value] of Object.entries(init)) {
+  const given = init as Record<string, unknown>;
+  // A loop over the keys rather than `Object.entries`, which makes an array per field: long lists build
+  // hundreds of thousands of records.
+  for (const key in given) {
+    if (!Object.hasOwn(given, key)) continue;
+    const value = given[key];
     if (value !== undefined) fields[key] = value;
   }
 }

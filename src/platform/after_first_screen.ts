@@ -1,15 +1,52 @@
-/**
- * Runs work that the first screen does not need (error reporting's SDK) after the first view is rendered, at
- * the first idle moment, so that its download and set-up never hold up the start. A delay may be given.
- */
-export const AFTER_FIRST_SCREEN_MS = 0;
+import type { NavigatorSnapshot } from '@/platform/navigation';
 
-/** The longest the work waits for an idle moment once the delay is over. */
+/**
+ * Runs work that the first screen does not need (error reporting's SDK, the drawer's chunk) once the user has
+ * that screen: the first page above the root page (sign-in or home, after the session check) has finished
+ * arriving, then a short settling time, then the first idle moment. So its download and set-up never compete
+ * with the start. A start that never gets a page (the version check holding it, say) runs the work after
+ * `FIRST_SCREEN_FALLBACK_MS` all the same.
+ */
+export const SETTLE_MS = 1000;
+
+/** The longest the work waits for a first page. */
+export const FIRST_SCREEN_FALLBACK_MS = 10_000;
+
+/** The longest the work waits for an idle moment once the rest is over. */
 const IDLE_TIMEOUT_MS = 2000;
 
-export function afterFirstScreen(work: () => void, delayMs: number = AFTER_FIRST_SCREEN_MS): void {
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-    else setTimeout(work, 0);
-  }, delayMs);
+/** What is watched of the page stack. */
+export interface PageStack {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): NavigatorSnapshot;
+}
+
+/** A page above the root one, no longer arriving. */
+export function firstPageShown(snapshot: NavigatorSnapshot): boolean {
+  return snapshot.pages.length > 1 && snapshot.entering === null;
+}
+
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+}
+
+/** Runs `work` once, as described above. */
+export function afterFirstScreen(stack: PageStack, work: () => void): void {
+  let started = false;
+  let unsubscribe: () => void = () => undefined;
+  const start = (delayMs: number) => {
+    if (started) return;
+    started = true;
+    unsubscribe();
+    clearTimeout(fallback);
+    if (delayMs > 0) setTimeout(() => whenIdle(work), delayMs);
+    else whenIdle(work);
+  };
+  const fallback = setTimeout(() => start(0), FIRST_SCREEN_FALLBACK_MS);
+  const check = () => {
+    if (firstPageShown(stack.getSnapshot())) start(SETTLE_MS);
+  };
+  unsubscribe = stack.subscribe(check);
+  check();
 }

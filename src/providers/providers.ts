@@ -1,50 +1,60 @@
-import { DailyCheckBloc } from '@/modules/daily_check/bloc/daily_check.bloc';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
-import { JobBloc } from '@/modules/job/bloc/job.bloc';
+import { DAILY_CHECK_BLOC_KEY } from '@/modules/daily_check/bloc/daily_check.bloc.key';
+import { JOB_BLOC_KEY } from '@/modules/job/bloc/job.bloc.key';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
-import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
-import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
-import { WorkBloc } from '@/modules/work/bloc/work.bloc';
-import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
-import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
-import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
-import { WorkDeliveryStatisticsBloc } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc';
-import { createdProvider, type BlocProviderEntry } from '@/platform/bloc/react';
-import { app } from '@/platform/registry';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-import { DailyCheckProvider } from './daily_check/daily_check.provider';
+import { PROJECT_BLOC_KEY } from '@/modules/project/bloc/project.bloc.key';
+import { QC_FORM_BLOC_KEY } from '@/modules/qc_form/bloc/qc_form.bloc.key';
+import { WORK_BLOC_KEY } from '@/modules/work/bloc/work.bloc.key';
+import { WORK_PLAN_BLOC_KEY } from '@/modules/work_plan/bloc/work_plan.bloc.key';
+import { WORK_DELIVERY_STATISTICS_DETAIL_BLOC_KEY } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc_key';
+import { WORK_DELIVERY_STATISTICS_BLOC_KEY } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc_key';
+import { createdProvider, lazyProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { AuthenticationProvider } from './authentication/authentication.provider';
-import { JobProvider } from './job/job.provider';
 import { LoginProvider } from './login/login.provider';
-import { ProjectProvider } from './project/project.provider';
-import { QCFormProvider } from './qc_form/qc_form.provider';
-import { WorkProvider } from './work/work.provider';
-import { WorkDeliveryStatisticsDetailProvider } from './work_delivery/work_delivery_statistics_detail_provider';
-import { WorkDeliveryStatisticsProvider } from './work_delivery/work_delivery_statistics_provider';
 
 /**
  * The state holders that live as long as the root view. Each is built the first time a view looks it up.
  * The list keeps this order as the modules' holders join it: AuthenticationBloc, LoginCubit, ProjectBloc,
- * JobBloc, WorkBloc, WorkPlanBloc (built in place from a new WorkPlanRepository on the registry's
- * HTTPAuthentication), WorkDeliveryStatisticsDetailBloc, WorkDeliveryStatisticsBloc, DailyCheckBloc,
- * QCFormBloc.
+ * JobBloc, WorkBloc, WorkPlanBloc (built from a new WorkPlanRepository on the registry's HTTPAuthentication),
+ * WorkDeliveryStatisticsDetailBloc, WorkDeliveryStatisticsBloc, DailyCheckBloc, QCFormBloc.
+ *
+ * The sign-in path's two come with the first screen. Every other is named by its key (the class's static
+ * `holderKey`), and its provider's code, with the holder's, is fetched by the first lookup, from a screen
+ * that is fetched on opening itself: the entry chunk holds none of it.
  */
 export class Providers {
   static getProviders(): BlocProviderEntry[] {
     return [
       createdProvider(AuthenticationBloc, () => AuthenticationProvider.getBloc()),
       createdProvider(LoginCubit, () => LoginProvider.getCubit()),
-      createdProvider(ProjectBloc, () => ProjectProvider.getBloc()),
-      createdProvider(JobBloc, () => JobProvider.getBloc()),
-      createdProvider(WorkBloc, () => WorkProvider.getBloc()),
-      createdProvider(
-        WorkPlanBloc,
-        () => new WorkPlanBloc(new WorkPlanRepository(app.get(HTTPAuthentication))),
+      lazyProvider(PROJECT_BLOC_KEY, () =>
+        import('./project/project.provider').then((m) => () => m.ProjectProvider.getBloc()),
       ),
-      createdProvider(WorkDeliveryStatisticsDetailBloc, () => WorkDeliveryStatisticsDetailProvider.getBloc()),
-      createdProvider(WorkDeliveryStatisticsBloc, () => WorkDeliveryStatisticsProvider.getBloc()),
-      createdProvider(DailyCheckBloc, () => DailyCheckProvider.getBloc()),
-      createdProvider(QCFormBloc, () => QCFormProvider.getBloc()),
+      lazyProvider(JOB_BLOC_KEY, () =>
+        import('./job/job.provider').then((m) => () => m.JobProvider.getBloc()),
+      ),
+      lazyProvider(WORK_BLOC_KEY, () =>
+        import('./work/work.provider').then((m) => () => m.WorkProvider.getBloc()),
+      ),
+      lazyProvider(WORK_PLAN_BLOC_KEY, () =>
+        import('./work/work.provider').then((m) => () => m.WorkProvider.getWorkPlanBloc()),
+      ),
+      lazyProvider(WORK_DELIVERY_STATISTICS_DETAIL_BLOC_KEY, () =>
+        import('./work_delivery/work_delivery_statistics_detail_provider').then(
+          (m) => () => m.WorkDeliveryStatisticsDetailProvider.getBloc(),
+        ),
+      ),
+      lazyProvider(WORK_DELIVERY_STATISTICS_BLOC_KEY, () =>
+        import('./work_delivery/work_delivery_statistics_provider').then(
+          (m) => () => m.WorkDeliveryStatisticsProvider.getBloc(),
+        ),
+      ),
+      lazyProvider(DAILY_CHECK_BLOC_KEY, () =>
+        import('./daily_check/daily_check.provider').then((m) => () => m.DailyCheckProvider.getBloc()),
+      ),
+      lazyProvider(QC_FORM_BLOC_KEY, () =>
+        import('./qc_form/qc_form.provider').then((m) => () => m.QCFormProvider.getBloc()),
+      ),
     ];
   }
 }

@@ -203,15 +203,18 @@ export class AppInterceptor {
   };
 
   readonly onResponse = (response: AxiosResponse): AxiosResponse => {
-    const address = requestAddress(response.config);
-    AppLogger.i(
-      `${RESPONSE_BANNER}\nMethod: ${(response.config.method ?? 'get').toUpperCase()}` +
+    // Built only for a sink that takes it: the text of a long list's answer costs as much as decoding it.
+    AppLogger.i(() => {
+      const address = requestAddress(response.config);
+      return (
+        `${RESPONSE_BANNER}\nMethod: ${(response.config.method ?? 'get').toUpperCase()}` +
         `\nPath: ${address}` +
         `\nBody: ${bodyText(response.config.data, address)}` +
         `\nStatus: ${response.status}` +
         `\nMessage: ${response.statusText}` +
-        `\nData: ${bodyText(response.data, address)}`,
-    );
+        `\nData: ${bodyText(response.data, address)}`
+      );
+    });
     return response;
   };
 

@@ -26,6 +26,20 @@ describe('AppLogger', () => {
     expect(output.error).toHaveBeenCalledWith('shown');
   });
 
+  it('builds a message given as a function only for a sink that takes entries', () => {
+    const build = vi.fn(() => 'costly line');
+    const output = { debug: vi.fn(), info: vi.fn(), error: vi.fn() };
+    AppLogger.init(new ConsoleLogSink(false, output));
+    AppLogger.i(build);
+    AppLogger.reset();
+    AppLogger.i(build);
+    expect(build).not.toHaveBeenCalled();
+    const sink = AppLogger.capture();
+    AppLogger.i(build);
+    AppLogger.e(() => ({ a: 1 }));
+    expect(sink.lines()).toEqual(['costly line', '{"a":1}']);
+  });
+
   it('writes nothing before it is set up', () => {
     const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     AppLogger.i('early');

@@ -11,6 +11,8 @@ export interface LogEntry {
 }
 
 export interface LogSink {
+  /** False when the sink drops every entry, so that nobody builds one for it; true when not given. */
+  readonly enabled?: boolean;
   write(level: LogLevel, message: string): void;
 }
 
@@ -32,7 +34,7 @@ function wrap(message: string): string {
 /** Writes to the console; release builds pass nothing, so no answer body ever reaches a phone's log. */
 export class ConsoleLogSink implements LogSink {
   constructor(
-    private readonly enabled: boolean = import.meta.env.DEV,
+    readonly enabled: boolean = import.meta.env.DEV,
     private readonly output: Pick<Console, 'debug' | 'info' | 'error'> = console,
   ) {}
 
@@ -98,15 +100,25 @@ export class AppLogger {
     AppLogger.#sink = null;
   }
 
+  /**
+   * Each entry is a message or a function that gives it. The function runs only when a sink takes entries, so
+   * a costly line (a whole answer body) is never built for a release build, whose sink drops everything.
+   */
   static i(message: unknown): void {
-    AppLogger.#sink?.write('info', textOf(message));
+    AppLogger.#write('info', message);
   }
 
   static d(message: unknown): void {
-    AppLogger.#sink?.write('debug', textOf(message));
+    AppLogger.#write('debug', message);
   }
 
   static e(message: unknown): void {
-    AppLogger.#sink?.write('error', textOf(message));
+    AppLogger.#write('error', message);
+  }
+
+  static #write(level: LogLevel, message: unknown): void {
+    const sink = AppLogger.#sink;
+    if (sink === null || sink.enabled === false) return;
+    sink.write(level, textOf(typeof message === 'function' ? (message as () => unknown)() : message));
   }
 }

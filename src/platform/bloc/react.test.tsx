@@ -1,15 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
+import { act, cleanup, render, screen, type RenderResult } from '@testing-library/react';
+import { Component, StrictMode, Suspense, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
+import { holderKey, HolderLoadError } from './holder_key';
 import {
   BlocProvider,
   createdProvider,
+  lazyProvider,
   MultiBlocProvider,
   useBloc,
   useBlocListener,
   useBlocState,
+  useLazyBloc,
   valueProvider,
 } from './react';
 
@@ -122,6 +125,201 @@ describe('BlocProvider', () => {
   it('names the missing class when no provider holds it', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => render(<NameView />)).toThrow(/useBloc\(FormCubit\) found no provider/);
+  });
+});
+
+const NOTE_KEY = holderKey<NoteCubit>('NoteCubit');
+
+/** A holder named by a key, as the root view's lazily fetched ones are. */
+class NoteCubit extends Cubit<string> {
+  static readonly holderKey = NOTE_KEY;
+
+  constructor(text = '') {
+    super(text);
+  }
+}
+
+class DraftNoteCubit extends NoteCubit {}
+
+/** Renders inside an awaited act, so that React retries a view suspended on a promise once it settles. */
+async function renderSuspending(ui: ReactNode): Promise<RenderResult> {
+  let result: RenderResult | undefined;
+  await act(async () => {
+    result = render(ui);
+  });
+  return result!;
+}
+
+/** A fetch of a holder's code that the test settles by hand, one promise per fetch. */
+function heldCode<B>() {
+  const fetches: { resolve: (create: () => B) => void; reject: (error: unknown) => void }[] = [];
+  const load = vi.fn(
+    () =>
+      new Promise<() => B>((resolve, reject) => {
+        fetches.push({ resolve, reject });
+      }),
+  );
+  return { load, fetches };
+}
+
+function NoteView({ label = 'note' }: { readonly label?: string }): ReactNode {
+  const text = useBlocState(useBloc(NoteCubit));
+  return <p>{`${label}:${text}`}</p>;
+}
+
+class Boundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: null };
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+  override componentDidCatch(error: unknown): void {
+    if (error instanceof HolderLoadError) error.handled();
+  }
+  override render(): ReactNode {
+    const { error } = this.state;
+    return error === null ? this.props.children : <p>failed:{String((error as Error).message)}</p>;
+  }
+}
+
+describe('lazyProvider', () => {
+  it('fetches the code at the first lookup, suspends until it is there, then builds one holder under StrictMode and closes it on unmount', async () => {
+    const { load, fetches } = heldCode<NoteCubit>();
+    const built: NoteCubit[] = [];
+    const { unmount } = await renderSuspending(
+      <StrictMode>
+        <MultiBlocProvider providers={[lazyProvider(NOTE_KEY, load)]}>
+          <Suspense fallback={<p>loading</p>}>
+            <NoteView label="a" />
+            <NoteView label="b" />
+          </Suspense>
+        </MultiBlocProvider>
+      </StrictMode>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () =>
+      fetches[0]?.resolve(() => {
+        const cubit = new DraftNoteCubit('ready');
+        built.push(cubit);
+        return cubit;
+      }),
+    );
+    // A holder of a subclass of the keyed class serves the lookups too.
+    expect(screen.getByText('a:ready')).toBeTruthy();
+    expect(screen.getByText('b:ready')).toBeTruthy();
+    expect(built).toHaveLength(1);
+    expect(load).toHaveBeenCalledTimes(1);
+    unmount();
+    await act(async () => {});
+    expect(built[0]?.isClosed).toBe(true);
+  });
+
+  it('fetches nothing without a lookup; a nearer provider of the class wins; a subclass lookup does not find the key', async () => {
+    const { load } = heldCode<NoteCubit>();
+    const inner = new NoteCubit('inner');
+    render(
+      <MultiBlocProvider providers={[lazyProvider(NOTE_KEY, load), valueProvider(inner)]}>
+        <NoteView />
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByText('note:inner')).toBeTruthy();
+    expect(load).not.toHaveBeenCalled();
+
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function DraftView(): ReactNode {
+      useBloc(DraftNoteCubit);
+      return null;
+    }
+    expect(() =>
+      render(
+        <BlocProvider holderKey={NOTE_KEY} load={load}>
+          <DraftView />
+        </BlocProvider>,
+      ),
+    ).toThrow(/useBloc\(DraftNoteCubit\) found no provider/);
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it('refuses a factory that builds a holder of another key', async () => {
+    const { load, fetches } = heldCode<NoteCubit>();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await renderSuspending(
+      <BlocProvider holderKey={NOTE_KEY} load={load}>
+        <Boundary>
+          <Suspense fallback={<p>loading</p>}>
+            <NoteView />
+          </Suspense>
+        </Boundary>
+      </BlocProvider>,
+    );
+    await act(async () => fetches[0]?.resolve(() => new CounterCubit() as unknown as NoteCubit));
+    expect(screen.getByText('failed:The provider of NoteCubit built something else')).toBeTruthy();
+  });
+
+  it('hands a failed fetch to the error boundary as a HolderLoadError; once shown, the next lookup fetches again', async () => {
+    const { load, fetches } = heldCode<NoteCubit>();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Page({ attempt }: { readonly attempt: number }): ReactNode {
+      return (
+        <Boundary key={attempt}>
+          <Suspense fallback={<p>loading</p>}>
+            <NoteView />
+          </Suspense>
+        </Boundary>
+      );
+    }
+    const { rerender } = await renderSuspending(
+      <BlocProvider holderKey={NOTE_KEY} load={load}>
+        <Page attempt={1} />
+      </BlocProvider>,
+    );
+    await act(async () => fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    expect(
+      screen.getByText(
+        'failed:holder NoteCubit could not be loaded : TypeError: Failed to fetch dynamically imported module',
+      ),
+    ).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+
+    await act(async () =>
+      rerender(
+        <BlocProvider holderKey={NOTE_KEY} load={load}>
+          <Page attempt={2} />
+        </BlocProvider>,
+      ),
+    );
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => fetches[1]?.resolve(() => new NoteCubit('again')));
+    expect(screen.getByText('note:again')).toBeTruthy();
+  });
+
+  it('gives useLazyBloc a getter once the code is there, which builds the holder only when called', async () => {
+    const { load, fetches } = heldCode<NoteCubit>();
+    const create = vi.fn(() => new NoteCubit('built'));
+    function Action(): ReactNode {
+      const getNote = useLazyBloc(NoteCubit);
+      const [text, setText] = useState('none');
+      return (
+        <button type="button" onClick={() => setText(getNote().state)}>
+          {text}
+        </button>
+      );
+    }
+    await renderSuspending(
+      <BlocProvider holderKey={NOTE_KEY} load={load}>
+        <Suspense fallback={<p>loading</p>}>
+          <Action />
+        </Suspense>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => fetches[0]?.resolve(create));
+    expect(screen.getByRole('button').textContent).toBe('none');
+    expect(create).not.toHaveBeenCalled();
+    act(() => screen.getByRole('button').click());
+    expect(screen.getByRole('button').textContent).toBe('built');
+    act(() => screen.getByRole('button').click());
+    expect(create).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import {
   createContext,
+  use,
   useCallback,
   useContext,
   useEffect,
@@ -14,6 +15,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { HolderLoadError, type HolderKey } from './holder_key';
 import type { Subscribable } from './stream';
 
 /** What a provider needs of a holder: any `Bloc` or `Cubit` fits. */
@@ -32,6 +34,8 @@ export interface CreatedBlocProvider<B extends AnyHolder> {
   readonly type: HolderClass<B>;
   readonly create: () => B;
   readonly value?: never;
+  readonly holderKey?: never;
+  readonly load?: never;
 }
 
 /** Hands down a holder that lives elsewhere; the provider never closes it. */
@@ -40,10 +44,26 @@ export interface ValueBlocProvider<B extends AnyHolder> {
   /** Defaults to the holder's own class. */
   readonly type?: HolderClass<B>;
   readonly create?: never;
+  readonly holderKey?: never;
+  readonly load?: never;
+}
+
+/**
+ * Fetches the holder's code on first lookup (the looking view suspends meanwhile), then builds the holder
+ * with the factory that `load` resolves to; the provider closes it when it unmounts. It answers the lookups
+ * of the class whose own static `holderKey` is this `holderKey` (not those of a class it extends, which the
+ * entry does not know before the code is there).
+ */
+export interface LazyBlocProvider<B extends AnyHolder> {
+  readonly holderKey: HolderKey<B>;
+  readonly load: () => Promise<() => B>;
+  readonly type?: never;
+  readonly create?: never;
+  readonly value?: never;
 }
 
 export type BlocProviderEntry<B extends AnyHolder = AnyHolder> =
-  CreatedBlocProvider<B> | ValueBlocProvider<B>;
+  CreatedBlocProvider<B> | ValueBlocProvider<B> | LazyBlocProvider<B>;
 
 /** Ties the class and the factory of an entry of a `MultiBlocProvider` list. */
 export function createdProvider<B extends AnyHolder>(
@@ -57,6 +77,17 @@ export function valueProvider<B extends AnyHolder>(value: B, type?: HolderClass<
   return type ? { value, type } : { value };
 }
 
+/**
+ * Ties a holder key and the fetch of its factory, e.g.
+ * `lazyProvider(WORK_BLOC, () => import('./work/work.provider').then((m) => () => m.WorkProvider.getBloc()))`.
+ */
+export function lazyProvider<B extends AnyHolder>(
+  key: HolderKey<B>,
+  load: () => Promise<() => B>,
+): BlocProviderEntry {
+  return { holderKey: key, load };
+}
+
 function className(type: HolderClass<unknown>): string {
   return type.name || 'an anonymous holder class';
 }
@@ -65,21 +96,37 @@ function matches(provided: HolderClass<unknown>, wanted: HolderClass<unknown>): 
   return provided === wanted || Object.prototype.isPrototypeOf.call(wanted.prototype, provided.prototype);
 }
 
+/** The key a holder class names as its own static `holderKey` (a subclass's inherited one is not its own). */
+function ownKeyOf(type: unknown): HolderKey<unknown> | undefined {
+  if (typeof type !== 'function' || !Object.prototype.hasOwnProperty.call(type, 'holderKey'))
+    return undefined;
+  return (type as { readonly holderKey?: HolderKey<unknown> }).holderKey;
+}
+
+/** Whether the holder's class, or one it extends, names `key`. */
+function isKeyedBy(holder: AnyHolder, key: HolderKey<unknown>): boolean {
+  for (let c: unknown = holder.constructor; typeof c === 'function'; c = Object.getPrototypeOf(c)) {
+    if (ownKeyOf(c) === key) return true;
+  }
+  return false;
+}
+
 /** One provider's holder: built on first lookup, closed once when the provider is really gone. */
 class ProvidedHolder {
   #instance: AnyHolder | undefined;
   #mounted = false;
 
   constructor(
-    readonly type: HolderClass<AnyHolder>,
     private readonly create: () => AnyHolder,
+    /** Whether the built holder is of the provided kind, and the kind's name for the error if not. */
+    private readonly kind: { readonly name: string; readonly has: (instance: AnyHolder) => boolean },
   ) {}
 
   get(): AnyHolder {
     if (this.#instance === undefined) {
       const instance = this.create();
-      if (!(instance instanceof this.type)) {
-        throw new TypeError(`The provider of ${className(this.type)} built something else`);
+      if (!this.kind.has(instance)) {
+        throw new TypeError(`The provider of ${this.kind.name} built something else`);
       }
       this.#instance = instance;
     }
@@ -102,8 +149,69 @@ class ProvidedHolder {
   }
 }
 
+/**
+ * One lazy provider's holder: its code is fetched on the first lookup, the holder built on the first lookup
+ * once the code is there, and closed once when the provider is really gone.
+ */
+class LazyProvidedHolder {
+  #code: Promise<() => AnyHolder> | undefined;
+  #create: (() => AnyHolder) | undefined;
+  readonly #holder: ProvidedHolder;
+
+  constructor(
+    readonly key: HolderKey<AnyHolder>,
+    private readonly load: () => Promise<() => AnyHolder>,
+  ) {
+    this.#holder = new ProvidedHolder(() => this.#create!(), {
+      name: key.name,
+      has: (instance) => isKeyedBy(instance, key),
+    });
+  }
+
+  /**
+   * Null once the code is there; before, the fetch of it (the first call starts it), for the looking view to
+   * suspend on. A failed fetch rejects with a `HolderLoadError`; once the view's error boundary has shown it,
+   * the next call fetches again.
+   */
+  pending(): Promise<unknown> | null {
+    if (this.#create) return null;
+    if (!this.#code) {
+      const code = this.load().then(
+        (create) => {
+          this.#create = create;
+          return create;
+        },
+        (error: unknown) => {
+          throw new HolderLoadError(this.key.name, error, () => {
+            if (this.#code === code) this.#code = undefined;
+          });
+        },
+      );
+      this.#code = code;
+    }
+    return this.#code;
+  }
+
+  /** The holder, built now if need be; only once `pending()` is null. */
+  get(): AnyHolder {
+    return this.#holder.get();
+  }
+
+  mount(): void {
+    this.#holder.mount();
+  }
+
+  unmount(): void {
+    this.#holder.unmount();
+  }
+}
+
 interface Scope {
-  readonly type: HolderClass<AnyHolder>;
+  /** Whether a lookup of `wanted` finds this provider. */
+  matches(wanted: HolderClass<AnyHolder>): boolean;
+  /** While the holder's code is being fetched, the fetch (the looking view suspends on it); else null. */
+  pending(): Promise<unknown> | null;
+  /** The holder, built now if need be; only once nothing is pending. */
   get(): AnyHolder;
   readonly parent: Scope | null;
 }
@@ -114,27 +222,46 @@ export type BlocProviderProps<B extends AnyHolder> = BlocProviderEntry<B> & { re
 
 /**
  * Provides one holder to the views below. With `create` the holder is built the first time a view looks it
- * up (during render, never in an effect) and closed when the provider unmounts; with `value` it is only
- * handed down. Switching a mounted provider between the two forms is not supported.
+ * up (during render, never in an effect) and closed when the provider unmounts; with `load` the same, once
+ * the first lookup has fetched its code; with `value` it is only handed down. Switching a mounted provider
+ * between the forms is not supported.
  */
 export function BlocProvider<B extends AnyHolder>(props: BlocProviderProps<B>): ReactNode {
   const { children } = props;
   const parent = useContext(ScopeContext);
-  const [owned] = useState(() => (props.create ? new ProvidedHolder(props.type, props.create) : null));
+  const [owned] = useState(() => {
+    if (props.load) return new LazyProvidedHolder(props.holderKey, props.load);
+    if (!props.create) return null;
+    const owner = props.type;
+    return {
+      type: owner,
+      holder: new ProvidedHolder(props.create, {
+        name: className(owner),
+        has: (instance) => instance instanceof owner,
+      }),
+    };
+  });
   const value = props.value;
   const type = (props.type ?? value?.constructor) as HolderClass<AnyHolder>;
-  const scope = useMemo<Scope>(
-    () =>
-      owned
-        ? { type: owned.type, get: () => owned.get(), parent }
-        : { type, get: () => value as AnyHolder, parent },
-    [owned, type, value, parent],
-  );
+  const scope = useMemo<Scope>(() => {
+    if (owned instanceof LazyProvidedHolder) {
+      return {
+        matches: (wanted) => ownKeyOf(wanted) === owned.key,
+        pending: () => owned.pending(),
+        get: () => owned.get(),
+        parent,
+      };
+    }
+    const get = owned ? () => owned.holder.get() : () => value as AnyHolder;
+    const provided = owned ? owned.type : type;
+    return { matches: (wanted) => matches(provided, wanted), pending: () => null, get, parent };
+  }, [owned, type, value, parent]);
 
   useEffect(() => {
-    if (!owned) return undefined;
-    owned.mount();
-    return () => owned.unmount();
+    const holder = owned instanceof LazyProvidedHolder ? owned : owned?.holder;
+    if (!holder) return undefined;
+    holder.mount();
+    return () => holder.unmount();
   }, [owned]);
 
   return <ScopeContext.Provider value={scope}>{children}</ScopeContext.Provider>;
@@ -158,11 +285,18 @@ export function MultiBlocProvider({
   );
 }
 
-/** The nearest provided holder of `type` (or of a subclass); builds it if its provider has not yet. */
+/**
+ * The nearest provided holder of `type` (or of a subclass); builds it if its provider has not yet. A lazy
+ * provider's first lookup suspends the view until the holder's code is there.
+ */
 export function useBloc<B extends AnyHolder>(type: HolderClass<B>): B {
   const scope = useContext(ScopeContext);
   for (let s = scope; s !== null; s = s.parent) {
-    if (matches(s.type, type)) return s.get() as B;
+    if (s.matches(type)) {
+      const pending = s.pending();
+      if (pending) use(pending);
+      return s.get() as B;
+    }
   }
   throw new Error(
     `useBloc(${className(type)}) found no provider: wrap this view in a BlocProvider of ${className(type)}`,
@@ -171,13 +305,16 @@ export function useBloc<B extends AnyHolder>(type: HolderClass<B>): B {
 
 /**
  * A getter for the nearest provided holder of `type` that builds it only when called, for views that need the
- * holder in an action but must not create it by being drawn (creating a holder can start its work).
+ * holder in an action but must not create it by being drawn (creating a holder can start its work). A lazy
+ * provider's code is still fetched by the first lookup, which suspends the view until it is there.
  */
 export function useLazyBloc<B extends AnyHolder>(type: HolderClass<B>): () => B {
   const scope = useContext(ScopeContext);
   for (let s = scope; s !== null; s = s.parent) {
-    if (matches(s.type, type)) {
+    if (s.matches(type)) {
       const found = s;
+      const pending = found.pending();
+      if (pending) use(pending);
       return () => found.get() as B;
     }
   }

@@ -1,45 +1,85 @@
 import { Capacitor } from '@capacitor/core';
 import { readTestPlatformConfig } from '@/platform/testConfig';
 import type { TestPlatformConfig } from '@/platform/testConfig';
-import { BrowserCamera } from './camera/browserCamera';
-import { NativeCamera } from './camera/nativeCamera';
-import { SqlDocumentCacheIndex } from './documentCache/documentCacheSql';
+import type { Camera } from './camera/camera';
+import type { DocumentCacheIndex } from './documentCache/documentCacheIndex';
 import { SentryErrorReporter } from './errorReporter/sentryErrorReporter';
-import { BrowserFiles } from './files/browserFiles';
-import { NativeFiles } from './files/nativeFiles';
+import type { Files } from './files/files';
+import { lazyFacility } from './lazy';
 import { BrowserLocalNotifications } from './notifications/browserLocalNotifications';
 import { NativeLocalNotifications } from './notifications/nativeLocalNotifications';
 import type { Ports } from './ports';
 import { InsecureBrowserStore } from './secureStore/insecureBrowserStore';
 import { NativeSecureStore } from './secureStore/nativeSecureStore';
 import { BrowserAppShell, NativeAppShell } from './system/appShell';
-import { BrowserClipboard, NativeClipboard } from './system/clipboard';
+import type { Clipboard } from './system/clipboard';
 import { FixedDevice, NativeDevice } from './system/device';
 import { BrowserLauncher, NativeLauncher } from './system/launcher';
-import { BrowserShare, NativeShare } from './system/share';
+import type { Share } from './system/share';
 
 /** The SDK level a test run gets when it pins Android without one (Android 14). */
 const DEFAULT_PINNED_ANDROID_SDK = 34;
+
+const later = () => import('./laterFacilities');
+
+const FILES_METHODS = {
+  directory: true,
+  makeDirectory: true,
+  writeBytes: true,
+  readBytes: true,
+  exists: true,
+  delete: true,
+  copy: true,
+  list: true,
+  open: true,
+  checkStoragePermission: true,
+  requestStoragePermission: true,
+} as const;
+
+const INDEX_METHODS = {
+  get: true,
+  put: true,
+  touch: true,
+  remove: true,
+  entries: true,
+  evict: true,
+  purgeExpired: true,
+  close: true,
+} as const;
+
+/** The facilities of `laterFacilities.ts`, each fetched with that chunk on its first use. */
+function laterPorts(
+  native: boolean,
+  files: Files,
+): Pick<Ports, 'files' | 'share' | 'clipboard' | 'camera' | 'documentCacheIndex'> {
+  return {
+    files,
+    share: lazyFacility<Share>(async () => (await later()).share(native, files), { share: true }),
+    clipboard: lazyFacility<Clipboard>(async () => (await later()).clipboard(native), { writeText: true }),
+    camera: lazyFacility<Camera>(async () => (await later()).camera(native), {
+      pickPhoto: true,
+      pickPhotos: true,
+    }),
+    documentCacheIndex: lazyFacility<DocumentCacheIndex>(
+      async () => (await later()).documentCacheIndex(native),
+      INDEX_METHODS,
+    ),
+  };
+}
 
 /** The phones: every facility through its Capacitor plugin. */
 export function createNativePorts(): Ports {
   const device = new NativeDevice();
   const platform = device.platform === 'ios' ? 'ios' : 'android';
-  const files = new NativeFiles(platform);
+  const files = lazyFacility<Files>(async () => (await later()).nativeFiles(platform), FILES_METHODS);
   return {
     secureStore: new NativeSecureStore(),
-    files,
     notifications: new NativeLocalNotifications(),
-    share: new NativeShare(),
-    clipboard: new NativeClipboard(),
     launcher: new NativeLauncher(),
     app: new NativeAppShell(platform),
     device,
-    camera: new NativeCamera(),
     errorReporter: new SentryErrorReporter(),
-    documentCacheIndex: new SqlDocumentCacheIndex(async () =>
-      (await import('./documentCache/capacitorSqlite')).openCapacitorSqlite(),
-    ),
+    ...laterPorts(true, files),
   };
 }
 
@@ -50,25 +90,23 @@ export function createNativePorts(): Ports {
 export function createBrowserPorts(pinned: TestPlatformConfig | null = null): Ports {
   const platform = pinned?.platform ?? 'web';
   const sdkInt = platform === 'android' ? (pinned?.androidSdkInt ?? DEFAULT_PINNED_ANDROID_SDK) : null;
-  const files = new BrowserFiles(
-    pinned?.storagePermission !== undefined ? { storagePermission: pinned.storagePermission } : {},
+  const files = lazyFacility<Files>(
+    async () =>
+      (await later()).browserFiles(
+        pinned?.storagePermission !== undefined ? { storagePermission: pinned.storagePermission } : {},
+      ),
+    FILES_METHODS,
   );
   return {
     secureStore: new InsecureBrowserStore(),
-    files,
     notifications: new BrowserLocalNotifications(),
-    share: new BrowserShare(files),
-    clipboard: new BrowserClipboard(),
     launcher: new BrowserLauncher(
       pinned?.canOpenUrls !== undefined ? { canOpenUrls: pinned.canOpenUrls } : {},
     ),
     app: new BrowserAppShell(pinned?.appVersion !== undefined ? { version: pinned.appVersion } : {}),
     device: new FixedDevice(platform, sdkInt),
-    camera: new BrowserCamera(),
     errorReporter: new SentryErrorReporter(),
-    documentCacheIndex: new SqlDocumentCacheIndex(async () =>
-      (await import('./documentCache/webSqlite')).openBrowserSqlite(),
-    ),
+    ...laterPorts(false, files),
   };
 }
 

@@ -49,6 +49,6 @@ describe('JobProvider.getBloc', () => {
   it('is the fourth application-wide holder, built only when first looked up', () => {
     // No request wrapper is registered here, so building any holder now would throw.
     const entries = Providers.getProviders();
-    expect(entries.map((entry) => ('type' in entry ? entry.type : null))[3]).toBe(JobBloc);
+    expect(entries.map((entry) => entry.holderKey ?? entry.type)[3]).toBe(JobBloc.holderKey);
   });
 });

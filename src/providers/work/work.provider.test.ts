@@ -74,7 +74,8 @@ describe('WorkProvider', () => {
   });
 
   it('puts the work and work-plan holders fifth and sixth among the application-wide ones', () => {
-    const types = Providers.getProviders().map((entry) => ('type' in entry ? entry.type : null));
-    expect(types.slice(4, 6)).toEqual([WorkBloc, WorkPlanBloc]);
+    const keys = Providers.getProviders().map((entry) => entry.holderKey ?? entry.type);
+    expect(keys[4]).toBe(WorkBloc.holderKey);
+    expect(keys[5]).toBe(WorkPlanBloc.holderKey);
   });
 });

@@ -44,9 +44,9 @@ describe('delivery providers', () => {
   });
 
   it('the detail and the list holders are the seventh and eighth of the application-wide ones', () => {
-    const types = Providers.getProviders().map((entry) => ('type' in entry ? entry.type : null));
-    const detail = types.indexOf(WorkDeliveryStatisticsDetailBloc);
-    expect(types[detail + 1]).toBe(WorkDeliveryStatisticsBloc);
-    expect(detail).toBeGreaterThan(types.indexOf(types.find((t) => t?.name === 'JobBloc') ?? null));
+    const keys = Providers.getProviders().map((entry) => entry.holderKey ?? entry.type);
+    const detail = keys.indexOf(WorkDeliveryStatisticsDetailBloc.holderKey);
+    expect(keys[detail + 1]).toBe(WorkDeliveryStatisticsBloc.holderKey);
+    expect(detail).toBeGreaterThan(keys.indexOf(keys.find((k) => k?.name === 'JobBloc')));
   });
 });

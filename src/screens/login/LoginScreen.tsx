@@ -16,7 +16,7 @@ import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialo
 import { Logo } from '@/screens/shared_widget/icon/drawn_icons';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
-import { PDFViewer } from '@/screens/shared_widget/pdf/PDFViewer';
+import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { AppLogger } from '@/utils/app_logger';
 import { LoginTextField } from './LoginTextField';
 import '@/theme/typography.css';
@@ -231,6 +231,11 @@ function PasswordInput() {
     />
   );
 }
+
+// The document viewer (and its download button) comes when the terms are first opened, not with the sign-in page.
+const PDFViewer = lazyScreen('PDFViewer', () =>
+  import('@/screens/shared_widget/pdf/PDFViewer').then((m) => m.PDFViewer),
+);
 
 function TermAndCondition() {
   const { t } = useTranslation();

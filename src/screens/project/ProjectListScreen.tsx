@@ -228,15 +228,8 @@ export function projectCardContent(project: Project, open: (path: string) => unk
     <div key="side" className="project-card__side">
       <OwnTap>
         <Maps latitude={project.lat} longitude={project.lon} ariaLabel="แผนที่">
-          <span className="project-card__circle">
-            <img
-              className="project-card__map"
-              src={`${import.meta.env.BASE_URL}assets/images/map.png`}
-              alt=""
-              width={25}
-              height={25}
-            />
-          </span>
+          {/* The icon is the circle's background: no image element (and no load of its own) per card. */}
+          <span className="project-card__circle project-card__map" />
         </Maps>
       </OwnTap>
       <OwnTap>

@@ -2,6 +2,9 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Cubit } from '@/platform/bloc';
+import { holderKey } from '@/platform/bloc/holder_key';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
 import { lazyScreen } from './lazy_screen';
@@ -90,6 +93,47 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('ไม่สามารถเปิดหน้านี้ได้')).toBeTruthy();
     expect(screen.queryByText('ขออภัย!')).toBeNull();
+    console_.mockRestore();
+  });
+
+  it("a failed fetch of a holder's code that the screen looks up shows the same error screen; the next opening fetches again", async () => {
+    const NAME_KEY = holderKey<NameCubit>('NameCubit');
+    class NameCubit extends Cubit<string> {
+      static readonly holderKey = NAME_KEY;
+    }
+    function NameScreen() {
+      return <p>ชื่อ {useBlocState(useBloc(NameCubit))}</p>;
+    }
+    // The holder's code is held like a screen's; once it arrives, its factory builds the holder.
+    const code = heldLoader<object>();
+    const load = vi.fn(() => code.load().then(() => () => new NameCubit('สมชาย')));
+    cleanup();
+    render(
+      <BlocProvider holderKey={NAME_KEY} load={load}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>,
+    );
+    const Screen = lazyScreen('NameScreen', async () => NameScreen);
+    const console_ = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await act(async () => void navigator.push(<Screen />));
+    await settle();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () =>
+      code.fetches[0]?.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    await settle();
+    expect(screen.getByText('ขออภัย!')).toBeTruthy();
+    expect(log.entries).toEqual([
+      { level: 'error', message: expect.stringContaining('holder NameCubit could not be loaded') as string },
+    ]);
+
+    await act(async () => screen.getByRole('button', { name: 'กลับ' }).click());
+    await settle();
+    await act(async () => void navigator.push(<Screen />));
+    expect(load).toHaveBeenCalledTimes(2);
+    await act(async () => code.fetches[1]?.resolve(NameScreen));
+    await settle();
+    expect(screen.getByText('ชื่อ สมชาย')).toBeTruthy();
     console_.mockRestore();
   });
 });

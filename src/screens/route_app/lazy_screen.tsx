@@ -8,18 +8,19 @@ import {
   type LazyExoticComponent,
   type ReactNode,
 } from 'react';
+import { CodeLoadError } from '@/platform/bloc/holder_key';
 import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { AppLogger } from '@/utils/app_logger';
 import './RouteApp.css';
 
 /** The code of a screen could not be fetched (no network, an app update removed the old file). */
-export class ScreenLoadError extends Error {
+export class ScreenLoadError extends CodeLoadError {
   constructor(
     readonly screen: string,
     override readonly cause: unknown,
   ) {
-    super(`screen ${screen} could not be loaded : ${String(cause)}`);
+    super(`screen ${screen} could not be loaded : ${String(cause)}`, cause);
     this.name = 'ScreenLoadError';
   }
 }
@@ -29,7 +30,8 @@ interface BoundaryProps {
   readonly children: ReactNode;
 }
 
-// Only a failed fetch is answered here; a screen that fails while drawing goes on to the page's own boundary.
+// Only a failed fetch is answered here (of the screen's code, or of a holder's that the screen looked up); a
+// screen that fails while drawing goes on to the page's own boundary.
 class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   override state: { error: unknown } = { error: null };
 
@@ -38,24 +40,26 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    if (error instanceof ScreenLoadError) {
+    if (error instanceof CodeLoadError) {
       AppLogger.e(error.message);
-      this.props.onFailed();
+      if (error instanceof ScreenLoadError) this.props.onFailed();
+      error.handled();
     }
   }
 
   override render(): ReactNode {
     const { error } = this.state;
     if (error === null) return this.props.children;
-    if (error instanceof ScreenLoadError) return <CommonErrorScreen />;
+    if (error instanceof CodeLoadError) return <CommonErrorScreen />;
     throw error;
   }
 }
 
 /**
  * A screen whose code is fetched the first time it is opened, so that the first screen does not wait for it.
- * The root page's loading circle shows meanwhile; a failed fetch shows the common error page, and the next
- * opening fetches again.
+ * The root page's loading circle shows meanwhile, also while the screen fetches the code of an application-wide
+ * holder it looks up first; a failed fetch of either shows the common error page, and the next opening
+ * fetches again.
  */
 export function lazyScreen<P extends object>(
   name: string,

@@ -20,6 +20,7 @@ import {
   type DailyCheckEvent,
 } from './daily_check.event';
 import { DailyCheckState } from './daily_check.state';
+import { DAILY_CHECK_BLOC_KEY } from './daily_check.bloc.key';
 
 export type DailyCheckSource = Pick<DailyCheckRepository, 'getDailyCheckInSummaryResponse'>;
 export type DailyCheckWorkSource = Pick<WorkRepository, 'getWorksResponse'>;
@@ -33,6 +34,9 @@ const INSTALLING_STATUS_ID = '3';
  * answer of a load that a later one superseded is dropped.
  */
 export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
+  /** Names this class in the root view's list of holders (see `daily_check.bloc.key.ts`). */
+  static readonly holderKey = DAILY_CHECK_BLOC_KEY;
+
   override readonly typeName = 'DailyCheckBloc';
   readonly #rules = dailyCheckListRules();
   readonly #list = new TabbedList<Work, DailyCheckTab>(this.#rules);

@@ -56,6 +56,7 @@ import {
   type JobStateFields,
 } from './job.state';
 import { namedSaPerson } from '@/models/project/project_sa_user';
+import { JOB_BLOC_KEY } from './job.bloc.key';
 
 /** What the holder needs of the job repository. */
 export type JobSource = Pick<
@@ -132,6 +133,9 @@ function isValidatedOnSave(body: JobCreated): boolean {
  * postponements, deletion, and the edits of the plot table and the note form.
  */
 export class JobBloc extends Bloc<JobEvent, JobState> {
+  /** Names this class in the root view's list of holders (see `job.bloc.key.ts`). */
+  static readonly holderKey = JOB_BLOC_KEY;
+
   override readonly typeName = 'JobBloc';
   private readonly serviceRepository: ServiceSource;
   private readonly storageRepository: ReportSource;

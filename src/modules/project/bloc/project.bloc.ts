@@ -30,6 +30,7 @@ import {
 } from './project.event';
 import { ProjectState } from './project.state';
 import { namedSaPerson } from '@/models/project/project_sa_user';
+import { PROJECT_BLOC_KEY } from './project.bloc.key';
 
 /** What the holder needs of the project repository. */
 export type ProjectSource = Pick<
@@ -112,6 +113,9 @@ export function validateCustomer(request: ProjectCustomerRequest): void {
  * user's profile, a project with chosen deliveries, the customers of a project, and the job plan being edited.
  */
 export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
+  /** Names this class in the root view's list of holders (see `project.bloc.key.ts`). */
+  static readonly holderKey = PROJECT_BLOC_KEY;
+
   override readonly typeName = 'ProjectBloc';
   /** The loads and the search of the project list. */
   readonly #list = new TabbedList(projectListRules);

@@ -22,6 +22,7 @@ import {
   type QCFormEvent,
 } from './qc_form.event';
 import { QCFormState } from './qc_form.state';
+import { QC_FORM_BLOC_KEY } from './qc_form.bloc.key';
 
 /** What the holder needs of the QC form repository. */
 export type QCFormSource = Pick<
@@ -96,6 +97,9 @@ export function buildQCFormBody(
  * being edited with its QC body, the editor's changes, uploads and the save.
  */
 export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
+  /** Names this class in the root view's list of holders (see `qc_form.bloc.key.ts`). */
+  static readonly holderKey = QC_FORM_BLOC_KEY;
+
   override readonly typeName = 'QCFormBloc';
 
   constructor(

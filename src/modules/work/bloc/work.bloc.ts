@@ -79,6 +79,7 @@ import {
   type WorkEvent,
 } from './work.event';
 import { WorkReload, WorkState, type WorkStateChanges } from './work.state';
+import { WORK_BLOC_KEY } from './work.bloc.key';
 
 /** What the holder needs of the work repository. */
 export type WorkSource = Pick<
@@ -154,6 +155,9 @@ interface Run {
  * failures of a load also set `isLoadError`, which the screens answer with the error screen.
  */
 export class WorkBloc extends Bloc<WorkEvent, WorkState> {
+  /** Names this class in the root view's list of holders (see `work.bloc.key.ts`). */
+  static readonly holderKey = WORK_BLOC_KEY;
+
   override readonly typeName = 'WorkBloc';
   readonly #repository: WorkSource;
   readonly #now: () => Date;

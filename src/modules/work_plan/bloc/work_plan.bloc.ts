@@ -10,6 +10,7 @@ import {
   type WorkPlanEvent,
 } from './work_plan.event';
 import { WorkPlanState } from './work_plan.state';
+import { WORK_PLAN_BLOC_KEY } from './work_plan.bloc.key';
 
 export type WorkPlanSource = Pick<WorkPlanRepository, 'updateWorkPlanResponse'>;
 
@@ -19,6 +20,9 @@ export type WorkPlanSource = Pick<WorkPlanRepository, 'updateWorkPlanResponse'>;
  * shown and the earlier answer is dropped.
  */
 export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
+  /** Names this class in the root view's list of holders (see `work_plan.bloc.key.ts`). */
+  static readonly holderKey = WORK_PLAN_BLOC_KEY;
+
   override readonly typeName = 'WorkPlanBloc';
   #changes = 0;
 

@@ -1,13 +1,28 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FILTERED } from './scrub';
-import { SentryErrorReporter, withStack } from './sentryErrorReporter';
+import { loadSentry, SentryErrorReporter, withStack } from './sentryErrorReporter';
 import type { SentryApi } from './sentryErrorReporter';
+
+// The Capacitor SDK creates the browser client (the React SDK's init) only after its native side has started.
+const sdkModule = vi.hoisted(() => ({
+  started: [] as (() => void)[],
+  calls: [] as string[],
+}));
+vi.mock('./sentry_sdk', () => ({
+  init: (_options: unknown, browserInit: (options: unknown) => void) => {
+    sdkModule.calls.push('init');
+    sdkModule.started.push(() => browserInit({}));
+  },
+  reactInit: () => sdkModule.calls.push('client created'),
+  captureMessage: (message: string) => sdkModule.calls.push(`message ${message}`),
+  captureException: () => sdkModule.calls.push('exception'),
+}));
 
 function fakeSdk() {
   const calls: { kind: string; args: unknown[] }[] = [];
   let options: Parameters<SentryApi['init']>[0] | undefined;
   const sdk: SentryApi = {
-    init: (given) => {
+    init: async (given) => {
       options = given;
     },
     captureMessage: (...args) => calls.push({ kind: 'message', args }),
@@ -54,6 +69,27 @@ describe('Sentry error reporter', () => {
     expect(calls[0]?.args).toEqual([
       'HTTP error',
       { extra: { 'error ': 'timeout', 'request ': 'https://api/projects' } },
+    ]);
+  });
+
+  it('holds reports until the SDK has started its client, which comes after its init returns', async () => {
+    const reporter = new SentryErrorReporter(loadSentry);
+    reporter.captureMessage('before');
+    const started = reporter.init('dsn');
+    await vi.waitFor(() => expect(sdkModule.calls).toEqual(['init']));
+    reporter.captureMessage('while starting');
+    await Promise.resolve();
+    expect(sdkModule.calls).toEqual(['init']);
+
+    for (const start of sdkModule.started) start();
+    await started;
+    reporter.captureMessage('after');
+    expect(sdkModule.calls).toEqual([
+      'init',
+      'client created',
+      'message before',
+      'message while starting',
+      'message after',
     ]);
   });
 

@@ -4,7 +4,8 @@ import { scrubEvent } from './scrub';
 
 /** The few SDK calls the app makes, so the SDK itself can stay out of the first bundle. */
 export interface SentryApi {
-  init(options: Pick<CapacitorOptions, 'dsn' | 'beforeSend'>): void;
+  /** Resolves once the SDK takes reports: before then they would be dropped. */
+  init(options: Pick<CapacitorOptions, 'dsn' | 'beforeSend'>): Promise<void>;
   captureMessage(message: string, context?: { extra: Record<string, unknown> }): void;
   captureException(error: unknown): void;
 }
@@ -13,7 +14,18 @@ export interface SentryApi {
 export async function loadSentry(): Promise<SentryApi> {
   const sdk = await import('./sentry_sdk');
   return {
-    init: (options) => sdk.init(options, sdk.reactInit),
+    // The Capacitor SDK starts the native side first and only then, later, the browser client that takes the
+    // reports; reports sent before that would be lost, so the start waits for it.
+    init: (options) =>
+      new Promise<void>((resolve) => {
+        sdk.init(options, (browserOptions) => {
+          try {
+            return sdk.reactInit(browserOptions);
+          } finally {
+            resolve();
+          }
+        });
+      }),
     captureMessage: (message, context) => {
       sdk.captureMessage(message, context);
     },
@@ -54,7 +66,7 @@ export class SentryErrorReporter implements ErrorReporter {
     try {
       const sdk = await this.load();
       // Only the DSN and the scrubbing: the rest stays at the SDK's defaults (no default PII).
-      sdk.init({ ...(dsn ? { dsn } : {}), beforeSend: (event) => scrubEvent(event) });
+      await sdk.init({ ...(dsn ? { dsn } : {}), beforeSend: (event) => scrubEvent(event) });
       this.#sdk = sdk;
       const pending = this.#pending;
       this.#pending = [];

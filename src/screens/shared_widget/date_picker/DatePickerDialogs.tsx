@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
-import { IonModal } from '@ionic/react';
 import { IonDatetime } from '../ionic/datetime';
+import { OpenModal } from '../ionic/modal';
 import type { DatetimeChangeEventDetail } from '@ionic/react';
 import { calendarBounds, fromDatetimeValue, PICKER_LOCALE, toDatetimeDay } from './date_picker_rules';
 import './date_picker.css';
@@ -49,13 +49,7 @@ export function CalendarDialog({ current, onResult, onClosed }: CalendarDialogPr
   const { first, last } = calendarBounds(current, now);
   const chosen = useRef<Date>(new Date(initial.getFullYear(), initial.getMonth(), initial.getDate()));
   return (
-    <IonModal
-      ref={modal}
-      isOpen
-      className="date-picker-calendar"
-      aria-label="เลือกวัน"
-      onDidDismiss={onDidDismiss}
-    >
+    <OpenModal ref={modal} className="date-picker-calendar" aria-label="เลือกวัน" onDidDismiss={onDidDismiss}>
       <div className="date-picker-calendar-body">
         <IonDatetime
           presentation="date"
@@ -77,7 +71,7 @@ export function CalendarDialog({ current, onResult, onClosed }: CalendarDialogPr
           </button>
         </div>
       </div>
-    </IonModal>
+    </OpenModal>
   );
 }
 
@@ -91,7 +85,7 @@ export function WheelSheet(props: PickerDialogProps) {
   const [built] = useState(() => new Date());
   const working = useRef<Date>(built);
   return (
-    <IonModal ref={modal} isOpen className="date-picker-wheel" onDidDismiss={onDidDismiss}>
+    <OpenModal ref={modal} className="date-picker-wheel" onDidDismiss={onDidDismiss}>
       <div className="date-picker-wheel-body">
         <div className="date-picker-wheel-bar">
           <button type="button" onClick={() => close(null)}>
@@ -115,6 +109,6 @@ export function WheelSheet(props: PickerDialogProps) {
           }}
         />
       </div>
-    </IonModal>
+    </OpenModal>
   );
 }

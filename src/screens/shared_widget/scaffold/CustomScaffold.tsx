@@ -1,4 +1,4 @@
-import { IonMenu } from '@ionic/react';
+import { componentOnReady } from '@ionic/core/components';
 import {
   useCallback,
   useId,
@@ -6,11 +6,12 @@ import {
   useRef,
   useState,
   type MouseEvent,
+  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
-import { CustomDrawer } from '../drawer/CustomDrawer';
 import type { CustomAppBarProps } from './CustomAppBar';
+import type { DrawerMenuProps } from './DrawerMenu';
 import { ScaffoldContext, type ScaffoldControls } from './scaffold_context';
 import { useScreenMetrics } from './screen_metrics';
 import '@/theme/typography.css';
@@ -48,6 +49,36 @@ function isEditable(element: Element | null): element is HTMLElement {
   );
 }
 
+type DrawerMenuView = ComponentType<DrawerMenuProps>;
+
+let drawerMenu: DrawerMenuView | null = null;
+let drawerMenuLoad: Promise<DrawerMenuView> | null = null;
+
+/**
+ * The side menu and the drawer come in their own chunk, fetched when a page first opens its drawer (or earlier,
+ * by `preloadDrawer`); a fetch that fails is tried again at the next opening.
+ */
+function loadDrawerMenu(): Promise<DrawerMenuView> {
+  drawerMenuLoad ??= import('./DrawerMenu').then(
+    (module) => (drawerMenu = module.DrawerMenu),
+    (error: unknown) => {
+      drawerMenuLoad = null;
+      throw error;
+    },
+  );
+  return drawerMenuLoad;
+}
+
+/** Fetches the drawer's chunk ahead of the first opening. */
+export function preloadDrawer(): void {
+  loadDrawerMenu().catch(() => undefined);
+}
+
+function openMenu(menu: HTMLIonMenuElement): void {
+  menu.disabled = false;
+  void menu.open();
+}
+
 /**
  * The frame of every full page: the bar on top, the content under the large body style, an optional
  * floating button and bottom bar, and the side drawer, which is built afresh each time it opens.
@@ -62,15 +93,38 @@ export function CustomScaffold({
   id,
 }: CustomScaffoldProps) {
   const contentId = `kit-scaffold-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const menuRef = useRef<HTMLIonMenuElement>(null);
-  const [drawerOpen, setDrawerOpen] = useState(false);
+  const menuRef = useRef<HTMLIonMenuElement | null>(null);
+  // The side menu is put on the page when its drawer is first asked for.
+  const [Menu, setMenu] = useState<DrawerMenuView | null>(null);
+  const openOnMount = useRef(false);
   const metrics = useScreenMetrics();
+
+  const setMenuElement = useCallback((menu: HTMLIonMenuElement | null) => {
+    menuRef.current = menu;
+    if (!menu || !openOnMount.current) return;
+    openOnMount.current = false;
+    componentOnReady(menu, () => openMenu(menu));
+  }, []);
 
   const openDrawer = useCallback(() => {
     const menu = menuRef.current;
-    if (!menu) return;
-    menu.disabled = false;
-    void menu.open();
+    if (menu) {
+      openMenu(menu);
+      return;
+    }
+    openOnMount.current = true;
+    if (drawerMenu) {
+      const loaded = drawerMenu;
+      setMenu(() => loaded);
+      return;
+    }
+    loadDrawerMenu().then(
+      (loaded) => setMenu(() => loaded),
+      (error: unknown) => {
+        openOnMount.current = false;
+        console.error('The drawer could not be loaded.', error);
+      },
+    );
   }, []);
 
   const closeDrawer = useCallback(() => {
@@ -109,19 +163,7 @@ export function CustomScaffold({
           </div>
           <div className="kit-scaffold__bottom">{bottomBar ?? null}</div>
         </div>
-        <IonMenu
-          ref={menuRef}
-          className="kit-scaffold__drawer"
-          contentId={contentId}
-          side="start"
-          type="overlay"
-          swipeGesture={false}
-          aria-label="drawer"
-          onIonWillOpen={() => setDrawerOpen(true)}
-          onIonDidClose={() => setDrawerOpen(false)}
-        >
-          {drawerOpen && <CustomDrawer />}
-        </IonMenu>
+        {Menu && <Menu ref={setMenuElement} contentId={contentId} />}
       </div>
     </ScaffoldContext.Provider>
   );

@@ -52,6 +52,7 @@ import {
   WorkDeliveryNotice,
   WorkDeliveryStatisticsDetailState,
 } from './work_delivery_statistics_detail_state';
+import { WORK_DELIVERY_STATISTICS_DETAIL_BLOC_KEY } from './work_delivery_statistics_detail_bloc_key';
 
 /** What the detail holder needs of the delivery repository. */
 export type WorkDeliveryDetailSource = Omit<WorkDeliveryStatisticsRepository, 'getProjectList'>;
@@ -151,6 +152,9 @@ export const workDeliveryListRules: TabbedListRules<WorkDeliveriesModel, WorkDel
  * from an empty state, so nothing of the previous project can be shown or signed.
  */
 export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatisticsDetailEvent, State> {
+  /** Names this class in the root view's list of holders (see `work_delivery_statistics_detail_bloc_key.ts`). */
+  static readonly holderKey = WORK_DELIVERY_STATISTICS_DETAIL_BLOC_KEY;
+
   override readonly typeName = 'WorkDeliveryStatisticsDetailBloc';
   #projectId: string | null = null;
   /** The loads and the search of the rows; a new one for each project. */

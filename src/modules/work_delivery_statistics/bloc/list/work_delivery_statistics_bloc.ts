@@ -7,6 +7,7 @@ import {
   type WorkDeliveryStatisticsEvent,
 } from './work_delivery_statistics_event';
 import { WorkDeliveryStatisticsState } from './work_delivery_statistics_state';
+import { WORK_DELIVERY_STATISTICS_BLOC_KEY } from './work_delivery_statistics_bloc_key';
 
 /** What the list holder needs of the delivery repository. */
 export type WorkDeliveryProjectSource = Pick<WorkDeliveryStatisticsRepository, 'getProjectList'>;
@@ -34,6 +35,9 @@ export class WorkDeliveryStatisticsBloc extends Bloc<
   WorkDeliveryStatisticsEvent,
   WorkDeliveryStatisticsState
 > {
+  /** Names this class in the root view's list of holders (see `work_delivery_statistics_bloc_key.ts`). */
+  static readonly holderKey = WORK_DELIVERY_STATISTICS_BLOC_KEY;
+
   override readonly typeName = 'WorkDeliveryStatisticsBloc';
 
   constructor(private readonly repository: WorkDeliveryProjectSource) {
