@@ -9,13 +9,13 @@ import {
 } from '@/platform/navigation';
 import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LazyHomeScreen as HomeScreen } from '@/screens/home/lazy_home';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { RoutePatterns } from './app_paths';
 
-// The first screens (welcome, sign-in, home) come with the entry; every other screen is fetched when opened.
+// The first screens (welcome, sign-in) come with the entry; every other screen, home too, is fetched when opened.
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
   import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
 );

@@ -97,7 +97,8 @@ describe('RouteApp', () => {
     await report(AuthenticationStatus.authenticated);
     expect(names(navigator)).toEqual(['/', '/home']);
     expect(navigator.pages[1]?.transition).toBe('fade');
-    expect(visible().getByText('หน้าหลัก')).toBeTruthy();
+    // The home grid's code is fetched when it is first shown.
+    expect(await visible().findByText('หน้าหลัก', {}, { timeout: 5000 })).toBeTruthy();
 
     const home = navigator.pages[1];
     await report(AuthenticationStatus.authenticated);

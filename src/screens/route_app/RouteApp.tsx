@@ -8,7 +8,7 @@ import { useBloc, useBlocListener } from '@/platform/bloc/react';
 import { isFirstPage, useNavigator, type Navigator } from '@/platform/navigation';
 import { app } from '@/platform/registry';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { HomeScreen } from '@/screens/home/HomeScreen';
+import { LazyHomeScreen as HomeScreen } from '@/screens/home/lazy_home';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { VersionChecker } from '@/screens/version/VersionChecker';
 import './RouteApp.css';
