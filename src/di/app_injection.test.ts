@@ -1,13 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPorts } from '@/config/ports';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
+import { JobInjection } from '@/modules/job/injection/job.injection';
 import { JobRepository } from '@/modules/job/repositories/job.repository';
+import { PlotInjection } from '@/modules/plot/injection/plot.injection';
 import { PlotRepository } from '@/modules/plot/repositories/plot.repository';
+import { ProjectInjection } from '@/modules/project/injection/project.injection';
+import { ProjectRepository } from '@/modules/project/repositories/project.repository';
+import { QCFormInjection } from '@/modules/qc_form/injection/qc_form.injection';
 import { QCFormRepository } from '@/modules/qc_form/repositories/qc_form.repository';
+import { ServiceInjection } from '@/modules/service/injection/service.injection';
 import { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { WorkDeliveryStatisticsRepository } from '@/modules/work_delivery_statistics/repositories/work_delivery_statistics_repository';
+import { WorkInjection } from '@/modules/work/injection/work.injection';
 import { WorkRepository } from '@/modules/work/repositories/work.repository';
+import { WorkPlanInjection } from '@/modules/work_plan/injection/work_plan.injection';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { createFakePorts } from '@/platform/ports/fakePorts';
 import { app, type ServiceKey } from '@/platform/registry';
@@ -58,25 +67,42 @@ describe('AppInjection.initialize', () => {
     expect(app.get(VersionRepository)).not.toBe(app.get(VersionRepository));
   });
 
-  it('builds a new job, work, work-plan, service, plot and QC form repository at every lookup', () => {
-    const repositories: (abstract new (...args: never[]) => object)[] = [
-      JobRepository,
-      WorkRepository,
-      WorkPlanRepository,
-      ServiceRepository,
-      PlotRepository,
-      QCFormRepository,
-    ];
-    for (const Repository of repositories) {
-      const first: unknown = app.get(Repository);
-      expect(first).toBeInstanceOf(Repository);
-      expect(app.get(Repository)).not.toBe(first);
-    }
-  });
+  const LATER_MODULES = [
+    ['jobs', JobInjection, JobRepository],
+    ['works', WorkInjection, WorkRepository],
+    ['work plans', WorkPlanInjection, WorkPlanRepository],
+    ['services', ServiceInjection, ServiceRepository],
+    ['plots', PlotInjection, PlotRepository],
+    ['QC forms', QCFormInjection, QCFormRepository],
+    ['projects', ProjectInjection, ProjectRepository],
+  ] as const;
 
-  it('keeps one delivery repository, built at its first lookup', () => {
+  it.each(LATER_MODULES)(
+    'leaves the %s repository to its module, whose provideOnce registers a new one at every lookup, once',
+    (_, Injection, Repository) => {
+      const key: abstract new (...args: never[]) => object = Repository;
+      expect(app.isRegistered(key)).toBe(false);
+      Injection.provideOnce();
+      Injection.provideOnce();
+      const first = app.get(key);
+      expect(first).toBeInstanceOf(Repository);
+      expect(app.get(key)).not.toBe(first);
+    },
+  );
+
+  it('keeps one delivery repository once its module provided it, built at its first lookup', () => {
+    expect(app.isRegistered(WorkDeliveryStatisticsRepository)).toBe(false);
+    WorkDeliveryStatisticsInjection.provideOnce();
     const first = app.get(WorkDeliveryStatisticsRepository);
     expect(first).toBeInstanceOf(WorkDeliveryStatisticsRepository);
+    WorkDeliveryStatisticsInjection.provideOnce();
     expect(app.get(WorkDeliveryStatisticsRepository)).toBe(first);
+  });
+
+  it("keeps a repository registered before the module's provideOnce (a test's own)", () => {
+    const own = Object.create(WorkRepository.prototype) as WorkRepository;
+    app.registerSingleton(WorkRepository, own);
+    WorkInjection.provideOnce();
+    expect(app.get(WorkRepository)).toBe(own);
   });
 });

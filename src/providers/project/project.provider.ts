@@ -5,16 +5,17 @@ import {
   ProjectSummaryLoadSuccess,
   ProjectWorkDeliveryLoadSuccess,
 } from '@/modules/project/bloc/project.event';
+import { ProjectInjection } from '@/modules/project/injection/project.injection';
 import { ProjectRepository } from '@/modules/project/repositories/project.repository';
 import { app } from '@/platform/registry';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { UserRepository } from '@/utils/services/user.repository';
 
 /** Builds project state holders, each on its own repositories, with the first events of its page. */
 export class ProjectProvider {
   /** The application-wide holder; it loads nothing until a page asks. */
   static getBloc(): ProjectBloc {
-    return new ProjectBloc(new ProjectRepository(app.get(HTTPAuthentication)), new UserRepository());
+    ProjectInjection.provideOnce();
+    return new ProjectBloc(app.get(ProjectRepository), new UserRepository());
   }
 
   /** For the project list: starts with the counts per customer type. */

@@ -11,23 +11,26 @@ import {
   WorkResetProgressImage,
   WorkSummaryLoadSuccess,
 } from '@/modules/work/bloc/work.event';
+import { WorkInjection } from '@/modules/work/injection/work.injection';
 import { WorkRepository } from '@/modules/work/repositories/work.repository';
 import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
+import { WorkPlanInjection } from '@/modules/work_plan/injection/work_plan.injection';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { WorkProgressQuery } from '@/models/work/work_requests';
 import { app } from '@/platform/registry';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 
 /** Builds work state holders, each on its own repository, and sends a screen's first events. */
 export class WorkProvider {
   /** The application-wide holder, and the start of every screen-level one. */
   static getBloc(): WorkBloc {
-    return new WorkBloc(new WorkRepository(app.get(HTTPAuthentication)));
+    WorkInjection.provideOnce();
+    return new WorkBloc(app.get(WorkRepository));
   }
 
   /** The application-wide work-plan holder. */
   static getWorkPlanBloc(): WorkPlanBloc {
-    return new WorkPlanBloc(new WorkPlanRepository(app.get(HTTPAuthentication)));
+    WorkPlanInjection.provideOnce();
+    return new WorkPlanBloc(app.get(WorkPlanRepository));
   }
 
   /** The work list of a project: its status tabs, without child works. */

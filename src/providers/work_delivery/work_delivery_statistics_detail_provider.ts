@@ -4,6 +4,7 @@ import {
   WorkDeliveryStatisticsCopyIsNonePO,
   WorkDeliveryStatisticsSignatureHistorySuccess,
 } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_event';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { WorkDeliveryStatisticsRepository } from '@/modules/work_delivery_statistics/repositories/work_delivery_statistics_repository';
 import { app } from '@/platform/registry';
 
@@ -11,6 +12,7 @@ import { app } from '@/platform/registry';
 export class WorkDeliveryStatisticsDetailProvider {
   /** The application-wide holder of the detail screen; it loads nothing until asked. */
   static getBloc(): WorkDeliveryStatisticsDetailBloc {
+    WorkDeliveryStatisticsInjection.provideOnce();
     return new WorkDeliveryStatisticsDetailBloc(app.get(WorkDeliveryStatisticsRepository));
   }
 

@@ -1,6 +1,7 @@
 import type { Project } from '@/models/project/project';
 import { WorkDeliveryStatisticsBloc } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc';
 import { WorkDeliveryStatisticsLoading } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_event';
+import { WorkDeliveryStatisticsInjection } from '@/modules/work_delivery_statistics/injections/work_delivery_statistics_injection';
 import { WorkDeliveryStatisticsRepository } from '@/modules/work_delivery_statistics/repositories/work_delivery_statistics_repository';
 import { app } from '@/platform/registry';
 
@@ -8,6 +9,7 @@ import { app } from '@/platform/registry';
 export class WorkDeliveryStatisticsProvider {
   /** The application-wide holder; it loads nothing until asked. */
   static getBloc(): WorkDeliveryStatisticsBloc {
+    WorkDeliveryStatisticsInjection.provideOnce();
     return new WorkDeliveryStatisticsBloc(app.get(WorkDeliveryStatisticsRepository));
   }
 

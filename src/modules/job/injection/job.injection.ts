@@ -6,6 +6,14 @@ import { JobRepository } from '../repositories/job.repository';
 export class JobInjection {
   constructor(private readonly registry: ServiceRegistry = app) {}
 
+  /**
+   * Registers the module's repository unless it is registered already (by an earlier call, or a test's own).
+   * The module's providers call it before their first lookup, so the first screen carries none of the module.
+   */
+  static provideOnce(registry: ServiceRegistry = app): void {
+    if (!registry.isRegistered(JobRepository)) new JobInjection(registry).provideModule();
+  }
+
   provideModule(): void {
     const registry = this.registry;
     registry.registerFactory(JobRepository, () => new JobRepository(registry.get(HTTPAuthentication)));

@@ -6,6 +6,14 @@ import { QCFormRepository } from '../repositories/qc_form.repository';
 export class QCFormInjection {
   constructor(private readonly registry: ServiceRegistry = app) {}
 
+  /**
+   * Registers the module's repository unless it is registered already (by an earlier call, or a test's own).
+   * The module's providers call it before their first lookup, so the first screen carries none of the module.
+   */
+  static provideOnce(registry: ServiceRegistry = app): void {
+    if (!registry.isRegistered(QCFormRepository)) new QCFormInjection(registry).provideModule();
+  }
+
   provideModule(): void {
     const registry = this.registry;
     registry.registerFactory(QCFormRepository, () => new QCFormRepository(registry.get(HTTPAuthentication)));

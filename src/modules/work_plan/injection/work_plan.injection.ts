@@ -6,6 +6,14 @@ import { WorkPlanRepository } from '../repositories/work_plan.repository';
 export class WorkPlanInjection {
   constructor(private readonly registry: ServiceRegistry = app) {}
 
+  /**
+   * Registers the module's repository unless it is registered already (by an earlier call, or a test's own).
+   * The module's providers call it before their first lookup, so the first screen carries none of the module.
+   */
+  static provideOnce(registry: ServiceRegistry = app): void {
+    if (!registry.isRegistered(WorkPlanRepository)) new WorkPlanInjection(registry).provideModule();
+  }
+
   provideModule(): void {
     const registry = this.registry;
     registry.registerFactory(
