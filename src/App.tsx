@@ -1,5 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { setDefaultOptions } from 'date-fns';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '@/config/app_router';
 import { AppRoutes } from '@/config/app_routes';
@@ -37,13 +36,6 @@ export function RootPage({ skip }: { readonly skip: boolean }) {
 
 /** Done once per process, when the root view is first created. */
 function _initState(skip: boolean): Navigator {
-  // The default date locale is Thai. Its tables come in a chunk of their own, beside the first screens, which
-  // show no date; the app's formatters (`utils/util_date_time.ts`) take Thai until then, so a date never
-  // shows in another locale, and a failed fetch only leaves the default to them.
-  void import('date-fns/locale/th').then(
-    ({ th }) => setDefaultOptions({ locale: th }),
-    () => undefined,
-  );
   new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
   const router = AppRouter.router;
   if (router.pages.length === 0) router.setRoot(<RootPage skip={skip} />);
