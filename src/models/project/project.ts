@@ -18,10 +18,10 @@ export class Project {
   readonly id: number | null = null;
   readonly projectCode: string | null = null;
   readonly projectName: string | null = null;
-  readonly customerType: CustomerType = new CustomerType();
+  readonly customerType: CustomerType;
   readonly developer: CustomerType | null = null;
   /** "ภูมิภาคติดตั้ง" on the cards. */
-  readonly installationUnit: CustomerType = new CustomerType();
+  readonly installationUnit: CustomerType;
   readonly projectCustomers: readonly ProjectCustomer[] | null = null;
   readonly projectSaUsers: readonly ProjectSaUser[] | null = null;
   /** Not in the JSON: the SA entry whose `isPrimary` is true, picked by the state holders after a load. */
@@ -37,7 +37,7 @@ export class Project {
   /** A signature of this project's deliveries must be verified by an e-mailed code. */
   readonly isRequireVerify: boolean | null = null;
   readonly note: string | null = null;
-  readonly district: CustomerType = new CustomerType();
+  readonly district: CustomerType;
   readonly projectMedia: readonly ProjectMedia[] | null = null;
   readonly projectServiceGroups: readonly ServiceGroup[] | null = null;
   readonly totalJobs: number | null = null;
@@ -61,6 +61,10 @@ export class Project {
 
   constructor(init: RecordInit<Project> = {}) {
     initRecord(this, init);
+    // The empty entries are made only when none is given: a long list reads every project's own.
+    this.customerType ??= new CustomerType();
+    this.installationUnit ??= new CustomerType();
+    this.district ??= new CustomerType();
   }
 
   static fromJson(json: unknown): Project {
