@@ -89,7 +89,12 @@ export function DetailCards<T>({
   };
 
   return (
-    <div className="kit-detail-cards" role="list" onScroll={closeOpened}>
+    // Only sliding cards have a pane to close; the others spare every card a scroll listener of its own.
+    <div
+      className="kit-detail-cards"
+      role="list"
+      onScroll={slidableBuilder === undefined ? undefined : closeOpened}
+    >
       {items.map((item, index) => (
         <DetailCard
           key={index}
