@@ -497,11 +497,17 @@ test.describe('an SA entry without a named person', () => {
     await seedImperfect(backend);
     await openList(page, backend);
     const byId = (id: number) => top(page).locator(`.project-list__card[data-project-id="${id}"]`);
+    await expect(byId(1)).toContainText('สมชาย ใจดี');
+    // The two are last in the list, and only the cards in sight (and a little more) are drawn.
+    await top(page)
+      .locator('.project-list__cards')
+      .evaluate((element) => {
+        element.scrollTop = element.scrollHeight;
+      });
     for (const id of [6, 7]) {
       await expect(byId(id)).toBeVisible();
       await expect(byId(id)).not.toContainText('มาลี');
     }
-    await expect(byId(1)).toContainText('สมชาย ใจดี');
 
     await page.goto(`${HARNESS}?open=/jobs/0`);
     // The list draws only the cards in sight: the first ones are enough to show it loaded.

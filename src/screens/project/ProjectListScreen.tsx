@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { memo, useCallback, useState, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { ProjectExt } from '@/extensions/project_ext';
 import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
@@ -69,7 +69,10 @@ function ProjectListPage() {
   return <ProjectCustomerType customerTypeSummary={summary} />;
 }
 
-/** The page frame with the search; the search text lives here, so recounted tabs keep it. */
+/**
+ * The page frame with the search. The search text lives here, so recounted tabs keep it; it is held, not
+ * drawn (the field shows what is typed by itself), so a keystroke draws again only what its outcome changes.
+ */
 export function ProjectCustomerType({
   customerTypeSummary,
 }: {
@@ -77,28 +80,37 @@ export function ProjectCustomerType({
 }) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  const [searchText, setSearchText] = useState('');
+  const searchText = useRef('');
   const barHeight = useAppBarHeight();
 
-  const onSearchChanged = (text: string) => {
-    setSearchText(text);
-    void bloc.add(new ProjectListFilter(text, false, true));
-  };
+  const onSearchChanged = useCallback(
+    (text: string) => {
+      searchText.current = text;
+      void bloc.add(new ProjectListFilter(text, false, true));
+    },
+    [bloc],
+  );
+
+  // The bar keeps its drawing while the tab counts change under it.
+  const bar = useMemo(
+    () => (
+      <CustomAppBar
+        height={barHeight}
+        title="โครงการ"
+        showFilter
+        showSearch
+        onBack={() => RouterUtils.returnToHome(navigator)}
+        onSearchChanged={onSearchChanged}
+      />
+    ),
+    [barHeight, navigator, onSearchChanged],
+  );
 
   return (
     <CustomScaffold
       id="project-list-page"
       resizeForKeyboard={false}
-      bar={
-        <CustomAppBar
-          height={barHeight}
-          title="โครงการ"
-          showFilter
-          showSearch
-          onBack={() => RouterUtils.returnToHome(navigator)}
-          onSearchChanged={onSearchChanged}
-        />
-      }
+      bar={bar}
       content={
         // A new controller when the number of tabs changes.
         <ProjectList
@@ -117,7 +129,8 @@ export function ProjectList({
   searchText,
 }: {
   readonly customerTypeSummary: readonly CustomerTypeSummary[];
-  readonly searchText: string;
+  /** The text typed so far. */
+  readonly searchText: RefObject<string>;
 }) {
   const bloc = useBloc(ProjectBloc);
   const projects = useBlocState(bloc, (state) => state.projects);
@@ -131,7 +144,7 @@ export function ProjectList({
       onTabShown={(index) => {
         const entry = customerTypeSummary[index];
         void bloc.add(new ProjectsLoadSuccess({ id: entry?.id ?? null, withIsHasWorkInProject: true }));
-        void bloc.add(new ProjectListFilter(searchText, false, true));
+        void bloc.add(new ProjectListFilter(searchText.current, false, true));
       }}
       items={projects}
       classNames={{ root: 'project-list', panel: 'project-list__tab-view' }}
@@ -150,6 +163,12 @@ export function ProjectList({
     </TabbedCardList>
   );
 }
+
+/**
+ * A card and a half ahead below, one above: the cards are drawn as they scroll into sight, and each keystroke's
+ * outcome draws no more cards than the few it shows.
+ */
+const DRAW_AHEAD = { top: 160, bottom: 240 } as const;
 
 /** The cards of the shown projects; only those in sight are drawn, so hundreds of projects scroll freely. */
 const ProjectCards = memo(function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
@@ -188,6 +207,7 @@ const ProjectCards = memo(function ProjectCards({ projects }: { readonly project
       keyOf={(project) => project.id}
       cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
       renderCard={renderCard}
+      drawAhead={DRAW_AHEAD}
     />
   );
 });

@@ -15,7 +15,7 @@ import { AppLogger } from '@/utils/app_logger';
 import type { UserRepository } from '@/utils/services/user.repository';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
 import type { ProjectRepository } from '../repositories/project.repository';
-import { pickSaUsers, projectListRules } from '../utils/project_search';
+import { pickSaUsers, prepareProjectSearch, projectListRules } from '../utils/project_search';
 import {
   ProjectCustomerLoadSuccess,
   ProjectCustomerSaveSuccess,
@@ -203,6 +203,7 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
           isLoading: false,
         }),
       );
+      prepareProjectSearch(projects);
     } catch (error) {
       this.#fail(emit, 'projects response err : ', error);
     }

@@ -43,26 +43,123 @@ export function projectSearchText(project: Project): string {
   return parts.map((part) => `${text(part)} `).join('');
 }
 
+/** The search texts of a loaded list, lower-cased, made from the first project up to `done`. */
+interface SearchTexts {
+  readonly texts: string[];
+  done: number;
+}
+
 /**
- * The search texts of a loaded list, lower-cased once per list rather than once per keystroke. Held weakly,
- * so a list that is no longer shown takes its texts with it.
+ * The search texts of each loaded list, made once per list rather than once per keystroke. Held weakly, so a
+ * list that is no longer shown takes its texts with it.
  */
-const searchTexts = new WeakMap<readonly Project[], readonly string[]>();
+const searchTexts = new WeakMap<readonly Project[], SearchTexts>();
+
+function textsEntry(projects: readonly Project[]): SearchTexts {
+  let entry = searchTexts.get(projects);
+  if (entry === undefined) {
+    entry = { texts: new Array<string>(projects.length), done: 0 };
+    searchTexts.set(projects, entry);
+  }
+  return entry;
+}
+
+function makeTexts(projects: readonly Project[], entry: SearchTexts, end: number): void {
+  for (let i = entry.done; i < end; i++) {
+    const project = projects[i];
+    entry.texts[i] = project === undefined ? '' : projectSearchText(project).toLowerCase();
+  }
+  entry.done = Math.max(entry.done, end);
+}
 
 function searchTextsOf(projects: readonly Project[]): readonly string[] {
-  let texts = searchTexts.get(projects);
-  if (texts === undefined) {
-    texts = projects.map((project) => projectSearchText(project).toLowerCase());
-    searchTexts.set(projects, texts);
+  const entry = textsEntry(projects);
+  if (entry.done < projects.length) makeTexts(projects, entry, projects.length);
+  return entry.texts;
+}
+
+/** How many search texts are made between two looks at the idle time left. */
+const TEXTS_PER_SLICE = 250;
+/** The idle time below which a slice is left for the next idle moment. */
+const IDLE_MARGIN_MS = 2;
+
+function whenIdle(work: (deadline?: IdleDeadline) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
+  else setTimeout(work, 0);
+}
+
+/**
+ * Makes the search texts of a list just loaded in the idle moments after it is shown, a slice at a time, so
+ * that the first keystroke finds them made and no moment of scrolling waits for them. A search that comes
+ * first makes the rest at once.
+ */
+export function prepareProjectSearch(projects: readonly Project[]): void {
+  const entry = textsEntry(projects);
+  const step = (deadline?: IdleDeadline) => {
+    do {
+      makeTexts(projects, entry, Math.min(projects.length, entry.done + TEXTS_PER_SLICE));
+    } while (
+      entry.done < projects.length &&
+      deadline !== undefined &&
+      deadline.timeRemaining() > IDLE_MARGIN_MS
+    );
+    if (entry.done < projects.length) whenIdle(step);
+  };
+  if (entry.done < projects.length) whenIdle(step);
+}
+
+/** The places, in the list, of the projects a search text found. */
+type Matches = { readonly places: readonly number[]; readonly projects: readonly Project[] };
+
+/**
+ * The matches of the texts searched lately in each loaded list. A text typed again (a backspace back to what
+ * was there) gives the same matches at once, and the very same array, so nothing that shows them is drawn
+ * again; a longer text is looked for only among the matches of a text it holds.
+ */
+const searchedTexts = new WeakMap<readonly Project[], Map<string, Matches>>();
+const SEARCHED_TEXTS_KEPT = 32;
+
+function matchesOf(projects: readonly Project[], needle: string): Matches {
+  let kept = searchedTexts.get(projects);
+  if (kept === undefined) {
+    kept = new Map();
+    searchedTexts.set(projects, kept);
   }
-  return texts;
+  const known = kept.get(needle);
+  if (known !== undefined) return known;
+  const texts = searchTextsOf(projects);
+  // The narrowest list known to hold every match: that of the longest text searched that the new one holds.
+  let within: readonly number[] | null = null;
+  let withinLength = -1;
+  for (const [text, matches] of kept) {
+    if (text.length > withinLength && needle.includes(text)) {
+      within = matches.places;
+      withinLength = text.length;
+    }
+  }
+  const places: number[] = [];
+  if (within === null) {
+    for (let i = 0; i < texts.length; i++) if (texts[i]?.includes(needle) === true) places.push(i);
+  } else {
+    for (const i of within) if (texts[i]?.includes(needle) === true) places.push(i);
+  }
+  const found: Project[] = [];
+  for (const i of places) {
+    const project = projects[i];
+    if (project !== undefined) found.push(project);
+  }
+  const matches: Matches = { places, projects: found };
+  if (kept.size >= SEARCHED_TEXTS_KEPT) {
+    const oldest = kept.keys().next();
+    if (oldest.done !== true) kept.delete(oldest.value);
+  }
+  kept.set(needle, matches);
+  return matches;
 }
 
 /** The projects, in their order, whose search text holds `searchText` whatever the case. */
-export function matchProjects(projects: readonly Project[], searchText: string): Project[] {
-  const needle = searchText.toLowerCase();
-  const texts = searchTextsOf(projects);
-  return projects.filter((_, index) => texts[index]?.includes(needle) === true);
+export function matchProjects(projects: readonly Project[], searchText: string): readonly Project[] {
+  return matchesOf(projects, searchText.toLowerCase()).projects;
 }
 
 /** The project list is searched by `matchProjects` and its tabs are the customer types. */

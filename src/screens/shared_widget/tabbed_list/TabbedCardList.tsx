@@ -168,7 +168,14 @@ export interface CardListProps<Item> {
   readonly cardAttributes?: (item: Item) => Readonly<Record<`data-${string}`, string | number>>;
   readonly renderCard: (item: Item) => ReactNode;
   readonly isScrolling?: (scrolling: boolean) => void;
+  /**
+   * How far beyond the sight, in pixels above and below, cards are drawn ahead, so a fling never shows empty
+   * space; every card drawn ahead costs its drawing whenever the list changes.
+   */
+  readonly drawAhead?: { readonly top: number; readonly bottom: number };
 }
+
+const DRAW_AHEAD = { top: 400, bottom: 800 } as const;
 
 interface CardRowProps {
   readonly item: unknown;
@@ -219,13 +226,14 @@ export function CardList<Item>({
   cardAttributes,
   renderCard,
   isScrolling,
+  drawAhead = DRAW_AHEAD,
 }: CardListProps<Item>) {
   return (
     <Virtuoso
       className={className}
       data={items}
       // Cards just out of sight are drawn too, so a fling never shows empty space.
-      increaseViewportBy={{ top: 400, bottom: 800 }}
+      increaseViewportBy={drawAhead}
       {...(isScrolling === undefined ? {} : { isScrolling })}
       computeItemKey={(i, item) => keyOf(item) ?? `index-${i}`}
       itemContent={(_, item) => (

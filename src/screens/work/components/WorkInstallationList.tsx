@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Work } from '@/models/work/work';
 import type { WorkInstallTypeSummary } from '@/models/work/work_responses';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
@@ -109,12 +109,30 @@ export function WorkInstallationList({
     void bloc.add(new WorkStatusListFilter(search.current));
   };
 
+  // The cards are drawn by a function that keeps its identity, so a keystroke or a tab recount that keeps a
+  // work does not draw its card again; what a tap does is read when it happens.
+  const open = useRef(openWork);
+  useLayoutEffect(() => {
+    open.current = openWork;
+  });
+  const renderCard = useCallback(
+    (work: Work) => (
+      <DetailCards
+        items={[work]}
+        isColumn={false}
+        contentBuilder={buildInstallationDetail}
+        onTap={() => void open.current(work)}
+      />
+    ),
+    [],
+  );
+
   return (
     <div className="work-list">
       <InstallTypeTabs controller={controller} />
       <div className="work-list__area">
         <InstallationLoading>
-          <InstallationPages controller={controller} onOpen={(work) => void openWork(work)} />
+          <InstallationPages controller={controller} renderCard={renderCard} />
         </InstallationLoading>
       </div>
     </div>
@@ -140,12 +158,15 @@ function InstallationLoading({ children }: { readonly children: ReactNode }) {
   return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
 }
 
+const workKey = (work: Work) => work.id;
+const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
+
 function InstallationPages({
   controller,
-  onOpen,
+  renderCard,
 }: {
   readonly controller: TabController;
-  readonly onOpen: (work: Work) => void;
+  readonly renderCard: (work: Work) => ReactNode;
 }) {
   const bloc = useBloc(WorkBloc);
   const works = useBlocState(bloc, (state) => state.works);
@@ -156,16 +177,9 @@ function InstallationPages({
         items={works}
         className="work-list__cards"
         cardClassName="work-list__card"
-        keyOf={(work) => work.id}
-        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
-        renderCard={(work) => (
-          <DetailCards
-            items={[work]}
-            isColumn={false}
-            contentBuilder={buildInstallationDetail}
-            onTap={() => onOpen(work)}
-          />
-        )}
+        keyOf={workKey}
+        cardAttributes={workAttributes}
+        renderCard={renderCard}
       />
     </TabPanel>
   );
@@ -177,7 +191,7 @@ export function buildInstallationDetail(work: Work): ReactNode[] {
     <div key="texts" className="work-card__texts">
       {DetailCards.buildText({ header: workCardHeader(work), bottomPadding: 0 })}
       {installationCardFields(work).map((field, i) => (
-        <div key={i}>{DetailCards.buildText(field)}</div>
+        <Fragment key={i}>{DetailCards.buildText(field)}</Fragment>
       ))}
     </div>,
     <div key="side" className="work-card__side">

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
 import type { WorkPlanStatus } from '@/constants/work/work_plan_status';
 import type { Work } from '@/models/work/work';
@@ -190,22 +190,36 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
     void planBloc.add(new WorkPlanUpdateSuccess(new WorkPlanRequest(mode), work.id));
   };
 
+  // The cards are drawn by a function that keeps its identity, so a keystroke or a tab recount that keeps a
+  // work does not draw its card again; what a tap does is read when it happens.
+  const actions = useRef({ canUpdateWorkPlan, changeStatus, chooseMode, openWork });
+  useLayoutEffect(() => {
+    actions.current = { canUpdateWorkPlan, changeStatus, chooseMode, openWork };
+  });
+  const renderCard = useCallback(
+    (work: Work) => (
+      <DetailCards
+        items={[work]}
+        isColumn={false}
+        contentBuilder={(item) =>
+          buildWorkDetail(item, {
+            canUpdateWorkPlan: () => actions.current.canUpdateWorkPlan,
+            onStatusTap: () => void actions.current.changeStatus(item),
+            onModeChosen: (mode) => actions.current.chooseMode(item, mode),
+          })
+        }
+        onTap={() => actions.current.openWork(work)}
+      />
+    ),
+    [],
+  );
+
   return (
     <div className="work-list">
       <StatusTabs controller={controller} />
       <div className="work-list__area">
         <WorkListLoading>
-          <WorkPages
-            controller={controller}
-            renderCard={(work) =>
-              buildWorkDetail(work, {
-                canUpdateWorkPlan,
-                onStatusTap: () => void changeStatus(work),
-                onModeChosen: (mode) => chooseMode(work, mode),
-              })
-            }
-            onOpen={openWork}
-          />
+          <WorkPages controller={controller} renderCard={renderCard} />
         </WorkListLoading>
       </div>
     </div>
@@ -234,11 +248,13 @@ function WorkListLoading({ children }: { readonly children: ReactNode }) {
 
 interface WorkPagesProps {
   readonly controller: TabController;
-  readonly renderCard: (work: Work) => ReactNode[];
-  readonly onOpen: (work: Work) => void;
+  readonly renderCard: (work: Work) => ReactNode;
 }
 
-function WorkPages({ controller, renderCard, onOpen }: WorkPagesProps) {
+const workKey = (work: Work) => work.id;
+const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
+
+function WorkPages({ controller, renderCard }: WorkPagesProps) {
   const bloc = useBloc(WorkBloc);
   const works = useBlocState(bloc, (state) => state.works);
   if (works === null) return <div className="work-list__empty" />;
@@ -248,23 +264,17 @@ function WorkPages({ controller, renderCard, onOpen }: WorkPagesProps) {
         items={works}
         className="work-list__cards"
         cardClassName="work-list__card"
-        keyOf={(work) => work.id}
-        cardAttributes={(work) => ({ 'data-work-id': work.id ?? '' })}
-        renderCard={(work) => (
-          <DetailCards
-            items={[work]}
-            isColumn={false}
-            contentBuilder={renderCard}
-            onTap={() => onOpen(work)}
-          />
-        )}
+        keyOf={workKey}
+        cardAttributes={workAttributes}
+        renderCard={renderCard}
       />
     </TabPanel>
   );
 }
 
 interface CardActions {
-  readonly canUpdateWorkPlan: boolean;
+  /** Asked when the mode picker opens. */
+  readonly canUpdateWorkPlan: () => boolean;
   readonly onStatusTap: () => void;
   readonly onModeChosen: (mode: WorkPlanStatus) => void;
 }
@@ -275,7 +285,7 @@ export function buildWorkDetail(work: Work, actions: CardActions): ReactNode[] {
     <div key="texts" className="work-card__texts">
       {DetailCards.buildText({ header: workCardHeader(work), bottomPadding: 0 })}
       {workCardFields(work).map((field, i) => (
-        <div key={i}>{DetailCards.buildText(field)}</div>
+        <Fragment key={i}>{DetailCards.buildText(field)}</Fragment>
       ))}
     </div>,
     <RightSideCard key="side" work={work} actions={actions} />,
@@ -296,7 +306,7 @@ function RightSideCard({ work, actions }: { readonly work: Work; readonly action
         <div className="work-card__mode">
           <WorkingModePicker
             mode={mode}
-            choices={() => workingModeChoices(work, new Date(), actions.canUpdateWorkPlan)}
+            choices={() => workingModeChoices(work, new Date(), actions.canUpdateWorkPlan())}
             onChosen={actions.onModeChosen}
           />
         </div>
