@@ -18,7 +18,7 @@ import { Bloc } from '@/platform/bloc';
 import { environment, loadEnvironment } from '@/platform/env';
 import { createPorts } from '@/platform/ports';
 import { app } from '@/platform/registry';
-import { preloadDrawer } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { preloadDrawer } from '@/screens/shared_widget/scaffold/drawer_menu_load';
 import { startFirstVersionCheck } from '@/screens/version/first_check';
 import { AppLogger } from '@/utils/app_logger';
 import '@/theme/fonts.css';
