@@ -40,11 +40,7 @@ import { BUUtils } from '@/utils/bu_utils';
 import { Helper } from '@/utils/helper';
 import type { WorkRepository } from '../repositories/work.repository';
 import { WorkException } from '../exceptions/work_exception';
-import {
-  type PreparedSearchRules,
-  workInstallationListRules,
-  workListRules,
-} from '../utils/work_search';
+import { type PreparedSearchRules, workInstallationListRules, workListRules } from '../utils/work_search';
 import {
   WorkChangeInspectionMode,
   WorkCheckinSuccess,
