@@ -1,6 +1,4 @@
 import { IonApp } from '@ionic/react';
-import { setDefaultOptions } from 'date-fns';
-import { th } from 'date-fns/locale';
 import { useEffect, useState } from 'react';
 import { AppRouter } from '@/config/app_router';
 import { AppRoutes } from '@/config/app_routes';
@@ -38,7 +36,6 @@ export function RootPage({ skip }: { readonly skip: boolean }) {
 
 /** Done once per process, when the root view is first created. */
 function _initState(skip: boolean): Navigator {
-  setDefaultOptions({ locale: th });
   new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
   const router = AppRouter.router;
   if (router.pages.length === 0) router.setRoot(<RootPage skip={skip} />);

@@ -9,13 +9,13 @@ import {
 } from '@/platform/navigation';
 import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
-import { LazyHomeScreen as HomeScreen } from '@/screens/home/lazy_home';
-import { LoginScreen } from '@/screens/login/LoginScreen';
+import { HomePage, LoginPage } from '@/screens/route_app/first_screens';
 import { lazyScreen } from '@/screens/route_app/lazy_screen';
 import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { RoutePatterns } from './app_paths';
 
-// The first screens (welcome, sign-in) come with the entry; every other screen, home too, is fetched when opened.
+// The welcome page comes with the entry; sign-in and home are fetched while the session is checked
+// (`first_screens.ts`); every other screen is fetched when opened.
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
   import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
 );
@@ -110,8 +110,8 @@ function route(pattern: string, handler: AppRoute['handler']): AppRoute {
  */
 export class AppRoutes {
   static readonly welcomeRoute = route(RoutePatterns.welcome, () => createElement(WelcomeScreen));
-  static readonly loginRoute = route(RoutePatterns.login, () => createElement(LoginScreen));
-  static readonly homeRoute = route(RoutePatterns.home, () => createElement(HomeScreen));
+  static readonly loginRoute = route(RoutePatterns.login, () => createElement(LoginPage.Screen));
+  static readonly homeRoute = route(RoutePatterns.home, () => createElement(HomePage.Screen));
   static readonly projectListRoute = route(RoutePatterns.projectList, () => createElement(ProjectListScreen));
   static readonly projectMediasRoute = route(RoutePatterns.projectMedias, (params) =>
     createElement(ProjectMediaScreen, { projectId: textParam(params, 'id') }),

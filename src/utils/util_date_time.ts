@@ -1,5 +1,9 @@
-import { format, getDefaultOptions, type Locale } from 'date-fns';
+import { format, getDefaultOptions, setDefaultOptions, type Locale } from 'date-fns';
 import { th } from 'date-fns/locale';
+
+// Dates are Thai throughout the app. Set here, with the first screen that shows a date, rather than at the
+// start: the sign-in and home pages show none, so the start carries no date code.
+setDefaultOptions({ locale: th });
 
 /** Day, month and year with slashes: 05/03/2024. */
 export const DT_NO_TIME = 'dd/MM/yyyy';
@@ -9,7 +13,7 @@ export const DT_FULL_FORMAT_THAI = 'dd MMMM yyyy';
 /** The years of the Buddhist era run this far ahead of the Gregorian ones. */
 const BUDDHIST_ERA_OFFSET = 543;
 
-/** The default date locale, which the root view sets to Thai; Thai until it does. */
+/** The default date locale: Thai, unless something has set another. */
 export function dateLocale(): Locale {
   return getDefaultOptions().locale ?? th;
 }

@@ -59,6 +59,13 @@ async function mount() {
 }
 
 const names = (navigator: Navigator) => navigator.pages.map((page) => page.name);
+
+/** The pages go up once their code is here: waits for that. */
+async function settled(check: () => void): Promise<void> {
+  await act(async () => {
+    await vi.waitFor(check);
+  });
+}
 const visible = () => within(document.querySelector<HTMLElement>(VISIBLE_PAGE_SELECTOR) as HTMLElement);
 
 beforeEach(() => {
@@ -95,10 +102,9 @@ describe('RouteApp', () => {
     });
 
     await report(AuthenticationStatus.authenticated);
-    expect(names(navigator)).toEqual(['/', '/home']);
+    await settled(() => expect(names(navigator)).toEqual(['/', '/home']));
     expect(navigator.pages[1]?.transition).toBe('fade');
-    // The home grid's code is fetched when it is first shown.
-    expect(await visible().findByText('หน้าหลัก', {}, { timeout: 5000 })).toBeTruthy();
+    await settled(() => expect(visible().getByText('หน้าหลัก')).toBeTruthy());
 
     const home = navigator.pages[1];
     await report(AuthenticationStatus.authenticated);
@@ -106,8 +112,18 @@ describe('RouteApp', () => {
 
     // No session is stored, so the session check that "unauthenticated" starts ends there.
     await report(AuthenticationStatus.unauthenticated);
-    expect(names(navigator)).toEqual(['/', '/login']);
+    await settled(() => expect(names(navigator)).toEqual(['/', '/login']));
     expect(document.querySelector(VISIBLE_PAGE_SELECTOR)?.getAttribute('data-route')).toBe('/login');
+  });
+
+  it('puts the pages up in the order of the statuses, whichever page’s code comes first', async () => {
+    const { navigator, report } = await mount();
+    await act(async () => {
+      await report(AuthenticationStatus.authenticated);
+      await report(AuthenticationStatus.unauthenticated);
+    });
+    await settled(() => expect(names(navigator)).toEqual(['/', '/login']));
+    await settled(() => expect(document.querySelector('#login-page')).not.toBeNull());
   });
 
   it('keeps the root page when the back action reaches it', async () => {

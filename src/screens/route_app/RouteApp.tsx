@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
 import type { AuthenticationState } from '@/modules/authentication/bloc/authentication.state';
@@ -8,9 +8,8 @@ import { useBloc, useBlocListener } from '@/platform/bloc/react';
 import { isFirstPage, useNavigator, type Navigator } from '@/platform/navigation';
 import { app } from '@/platform/registry';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { LazyHomeScreen as HomeScreen } from '@/screens/home/lazy_home';
-import { LoginScreen } from '@/screens/login/LoginScreen';
 import { VersionChecker } from '@/screens/version/VersionChecker';
+import { HomePage, LoginPage } from './first_screens';
 import './RouteApp.css';
 
 export interface RouteAppProps {
@@ -30,14 +29,26 @@ const statusChanged = (previous: AuthenticationState, current: AuthenticationSta
 function SessionGate() {
   const navigator = useNavigator();
   const bloc = useBloc(AuthenticationBloc);
+  // Each status's page goes up once its code is here, in the order the statuses came.
+  const shown = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    // While the status is on its way (the check waits a second by design), both pages' code is fetched.
+    void LoginPage.preload();
+    void HomePage.preload();
+  }, []);
   useBlocListener(
     bloc,
     (state) => {
-      if (state.status === AuthenticationStatus.authenticated) {
-        _createFadeRoute(navigator, AppPaths.home(), <HomeScreen />);
-      } else if (state.status === AuthenticationStatus.unauthenticated) {
-        _createFadeRoute(navigator, AppPaths.login(), <LoginScreen />);
-      }
+      const page =
+        state.status === AuthenticationStatus.authenticated
+          ? { path: AppPaths.home(), screen: HomePage }
+          : state.status === AuthenticationStatus.unauthenticated
+            ? { path: AppPaths.login(), screen: LoginPage }
+            : null;
+      if (!page) return;
+      shown.current = shown.current
+        .then(() => page.screen.preload())
+        .then(() => _createFadeRoute(navigator, page.path, <page.screen.Screen />));
     },
     { listenWhen: statusChanged },
   );

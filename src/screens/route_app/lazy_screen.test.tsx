@@ -7,7 +7,7 @@ import { holderKey } from '@/platform/bloc/holder_key';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, preloadedScreen } from './lazy_screen';
 
 function Greeting({ name }: { readonly name: string }) {
   return <p>สวัสดี {name}</p>;
@@ -135,5 +135,37 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('ชื่อ สมชาย')).toBeTruthy();
     console_.mockRestore();
+  });
+});
+
+describe('preloadedScreen', () => {
+  it('draws the screen at once, with no waiting view, once its code has been fetched ahead', async () => {
+    const { load, fetches } = heldLoader<{ name: string }>();
+    const page = preloadedScreen('Greeting', load);
+    const preloaded = page.preload();
+    void page.preload();
+    fetches[0]?.resolve(Greeting);
+    await preloaded;
+
+    act(() => void navigator.push(<page.Screen name="สมชาย" />));
+    // The same render that pushed the page drew it: no loading circle came first.
+    expect(screen.getByText('สวัสดี สมชาย')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('settles a failed fetch without rejecting; opened then, it waits as a lazy screen and fetches again', async () => {
+    const { load, fetches } = heldLoader<{ name: string }>();
+    const page = preloadedScreen('Greeting', load);
+    const preloaded = page.preload();
+    fetches[0]?.reject(new Error('offline'));
+    await expect(preloaded).resolves.toBeUndefined();
+
+    act(() => void navigator.push(<page.Screen name="สมชาย" />));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+    fetches[1]?.resolve(Greeting);
+    await settle();
+    expect(screen.getByText('สวัสดี สมชาย')).toBeTruthy();
   });
 });

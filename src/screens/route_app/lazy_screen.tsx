@@ -98,3 +98,43 @@ export function lazyScreen<P extends object>(
   LazyScreen.displayName = `LazyScreen(${name})`;
   return LazyScreen;
 }
+
+/** A screen whose code is fetched ahead of its first opening (`preload`), and drawn at once once it is here. */
+export interface PreloadedScreen<P extends object> {
+  /** The screen; opened before its code is here, it waits as a lazy screen does. */
+  readonly Screen: ComponentType<P>;
+  /** Fetches the code; settles (never rejects) once it is here or its fetch has failed. */
+  preload(): Promise<void>;
+}
+
+export function preloadedScreen<P extends object>(
+  name: string,
+  load: () => Promise<ComponentType<P>>,
+): PreloadedScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Waiting = lazyScreen(name, fetchScreen);
+
+  function Screen(props: P) {
+    return createElement(loaded ?? Waiting, props);
+  }
+  Screen.displayName = `PreloadedScreen(${name})`;
+  return {
+    Screen,
+    preload: () =>
+      fetchScreen().then(
+        () => undefined,
+        () => undefined,
+      ),
+  };
+}
