@@ -16,9 +16,9 @@ export function initRecord(target: object, init: object): void {
   const fields = target as Record<string, unknown>;
   const given = init as Record<string, unknown>;
   // A loop over the keys rather than `Object.entries`, which makes an array per field: long lists build
-  // hundreds of thousands of records.
+  // hundreds of thousands of records. The fields are given as a plain object (a literal or a spread copy),
+  // whose keys are all its own.
   for (const key in given) {
-    if (!Object.hasOwn(given, key)) continue;
     const value = given[key];
     if (value !== undefined) fields[key] = value;
   }

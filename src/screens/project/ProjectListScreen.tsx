@@ -170,6 +170,12 @@ export function ProjectList({
  */
 const DRAW_AHEAD = { top: 160, bottom: 240 } as const;
 
+/**
+ * Cards are kept by their place in the list: a keystroke that changes the projects shown writes the new texts
+ * into the cards already drawn instead of building new ones.
+ */
+const byPlace = () => null;
+
 /** The cards of the shown projects; only those in sight are drawn, so hundreds of projects scroll freely. */
 const ProjectCards = memo(function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
   const navigator = useNavigator();
@@ -204,7 +210,7 @@ const ProjectCards = memo(function ProjectCards({ projects }: { readonly project
       items={projects}
       className="project-list__cards"
       cardClassName="project-list__card"
-      keyOf={(project) => project.id}
+      keyOf={byPlace}
       cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
       renderCard={renderCard}
       drawAhead={DRAW_AHEAD}
