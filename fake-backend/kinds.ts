@@ -159,7 +159,7 @@ export const kinds: Record<string, SeedKind> = {
   ),
   jobPlots: checked(
     '{id, plots, installTypes?, projectId?}: a JS01 plan of project 1 (or projectId) with that many plots over a service of its own with installTypes install types (4 unless given).',
-    (data, input) => seedJobPlots(data.jobs, input),
+    (data, input) => seedJobPlots(data.jobs, input, data.projects),
   ),
   qcDeliveries: checked(
     '{deliveryId, isNonePo?, works: [work, ...]} or a list: the QC works of a delivery (bodies, photos and PDFs made).',

@@ -10,11 +10,12 @@ import { join, relative, resolve } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 import { decodeSegment } from './bundle';
 import { REPO, RESULTS_DIR } from './paths';
+import { TraceRecorder, type TraceSummary } from './trace';
 
 export const PROFILES_DIR = join(RESULTS_DIR, 'profiles');
 /** Microseconds between samples: fine enough for a 16 ms frame. */
 const SAMPLING_INTERVAL_US = 250;
-const TOP_N = 5;
+const TOP_N = Number(process.env.PROFILE_TOP ?? 5);
 
 interface CallFrame {
   functionName: string;
@@ -61,6 +62,8 @@ export interface ProfileSummary {
   top: ProfileEntry[];
   /** The heaviest source files (or packages) by the self time of their functions. */
   sources: { where: string; selfMs: number }[];
+  /** What "(program)" holds: the browser's own steps, from a trace of the same moment. */
+  browser: TraceSummary | null;
 }
 
 /** One mapping segment: generated column, source index, source line, source column, name index or -1. */
@@ -177,7 +180,7 @@ const SPECIAL = new Set(['(program)', '(garbage collector)', '(root)', '(idle)']
 export function summarise(
   profile: CpuProfile,
   reader: MapReader | null,
-): Omit<ProfileSummary, 'name' | 'file'> {
+): Omit<ProfileSummary, 'name' | 'file' | 'browser'> {
   const byId = new Map<number, { name: string; where: string; owner: string }>();
   for (const node of profile.nodes) {
     const frame = node.callFrame;
@@ -249,12 +252,14 @@ export function summarise(
 export class ProfileRecorder {
   readonly summaries: ProfileSummary[] = [];
   readonly #reader: MapReader;
+  readonly #trace = new TraceRecorder();
 
   constructor(dist: string) {
     this.#reader = new MapReader(dist);
   }
 
   async start(cdp: CDPSession): Promise<void> {
+    await this.#trace.start(cdp);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_INTERVAL_US });
     await cdp.send('Profiler.start');
@@ -264,7 +269,8 @@ export class ProfileRecorder {
   async stop(cdp: CDPSession, name: string): Promise<ProfileSummary> {
     const { profile } = await cdp.send('Profiler.stop');
     await cdp.send('Profiler.disable');
-    const summary = summarise(profile, this.#reader);
+    const browser = await this.#trace.stop(cdp);
+    const summary = { ...summarise(profile, this.#reader), browser };
     mkdirSync(PROFILES_DIR, { recursive: true });
     const path = join(PROFILES_DIR, `${name}.cpuprofile`);
     writeFileSync(path, JSON.stringify(profile));
@@ -302,5 +308,14 @@ export function profileLines(summary: ProfileSummary): string[] {
       (e) => `    ${msText(e.selfMs)} ${share(e.selfMs)}  ${e.name}${e.where === '' ? '' : `  ${e.where}`}`,
     ),
     `    by source: ${summary.sources.map((s) => `${s.where} ${share(s.selfMs).trim()}`).join(', ')}`,
+    ...(summary.browser
+      ? [
+          `    browser's own work: ${summary.browser.steps
+            .map((s) => `${s.name} ${s.selfMs.toFixed(0)} ms (${s.count}x)`)
+            .join(
+              ', ',
+            )}; forced by scripts: ${summary.browser.forced.count} styles or layouts, ${summary.browser.forced.ms.toFixed(0)} ms`,
+        ]
+      : []),
   ];
 }

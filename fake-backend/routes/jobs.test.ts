@@ -286,6 +286,8 @@ describe('job seeds', () => {
       expect(groups.map((g) => g.id)).toContain((plot.servicePlanGroup as Json).id);
     }
     expect(((job.jobStatus as Json).statusCode as string) + String(job.templateVersion)).toBe('JS01v2');
+    const offered = ((await get('/project/1')).body.project as Json).projectServiceGroups as Json[];
+    expect(((offered[0]?.services as Json[]) ?? []).map((s) => s.id)).toContain(serviceId);
     const listed = (await get('/jobs?projectId=1&jobStatusId=1')).body.jobs as Json[];
     expect(listed[0]?.id).toBe(800000);
     for (const bad of [

@@ -113,11 +113,15 @@ function JobDetailsView({
           if (plan !== null && source !== undefined) plan.plots?.push(copyPlot(source));
         });
       },
-      rename: (row, name) =>
+      rename: (row, name) => {
+        const before = draft.revision;
         draft.edit((plan) => {
           const plot = plotAt(plan, row);
           if (plot !== undefined) plot.name = name;
-        }),
+        });
+        // The rows leave a name to its own field, so a rename keeps them all.
+        cache.namesEdited(before, draft.revision);
+      },
       houseModel: (row, group) =>
         draft.edit((plan) => {
           const plot = plotAt(plan, row);
@@ -152,7 +156,7 @@ function JobDetailsView({
           if (work !== undefined) work.team = team;
         }),
     };
-  }, [draft, jobBloc, jobStatusCode]);
+  }, [cache, draft, jobBloc, jobStatusCode]);
 
   const model: PlotTableModel = {
     plots: job.plots ?? [],
@@ -170,7 +174,7 @@ function JobDetailsView({
     [revision, installTypes, mergeFields, showDynamicColumns],
   );
   const rows = useMemo(
-    () => cache.rows(model, [actions], (m, plot, row) => detailRow(m, actions, plot, row)),
+    () => cache.rows(model, [actions], (m, plot, row) => detailRow(m, actions, plot, row), revision),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
     [
       revision,

@@ -77,11 +77,15 @@ function FixFieldsView({
   const actions = useMemo<FixFieldsActions>(() => {
     const plotAt = (plan: Job | null, row: number) => plan?.plots?.[row];
     return {
-      text: (row, key, text) =>
+      text: (row, key, text) => {
+        const before = draft.revision;
         draft.edit((plan) => {
           const plot = plotAt(plan, row);
           if (plot !== undefined) plot[key] = text;
-        }),
+        });
+        // The rows leave a name to its own field, so a rename keeps them all.
+        if (key === 'name') cache.namesEdited(before, draft.revision);
+      },
       houseModel: (row, group) =>
         draft.edit((plan) => {
           const plot = plotAt(plan, row);
@@ -98,7 +102,7 @@ function FixFieldsView({
           if (work !== undefined) work.team = team;
         }),
     };
-  }, [draft]);
+  }, [cache, draft]);
 
   const model: PlotTableModel = {
     plots: job.plots ?? [],
@@ -112,7 +116,7 @@ function FixFieldsView({
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
   const headers = useMemo(() => fixFieldsHeaders(model), [installTypes]);
   const rows = useMemo(
-    () => cache.rows(model, [actions], (m, plot, row) => fixFieldsRow(m, actions, plot, row)),
+    () => cache.rows(model, [actions], (m, plot, row) => fixFieldsRow(m, actions, plot, row), revision),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
     [revision, job, installTypes, servicePlanGroups, contractors, jobStatusCode, actions, cache],
   );

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import type { Plot } from '@/models/job/plot';
 import { Permission } from '@/screens/shared_widget/Permission';
 import { CustomTableBody, CustomTableHeader, type Body, type Header } from '@/screens/shared_widget/table';
@@ -33,6 +33,31 @@ export interface PlotTableFrameProps {
   readonly toolbarStart?: ReactNode;
 }
 
+/** The rows drawn with the table's first frame: more than a phone's screen shows of them. */
+export const FIRST_ROWS = 24;
+/** The rows each later step draws, one step a task, so that a long plan keeps answering while it fills. */
+export const ROWS_PER_STEP = 24;
+
+/**
+ * How many of `total` rows are drawn: the table appears with its first rows, and the rest follow a step at a
+ * time after that frame, each step a transition that a tap or a keystroke comes before. Once every row is
+ * drawn, rows added later are drawn at once.
+ */
+export function useRowsDrawn(total: number): number {
+  const [drawn, setDrawn] = useState(() => (total <= FIRST_ROWS ? Number.POSITIVE_INFINITY : FIRST_ROWS));
+  const complete = drawn >= total;
+  useEffect(() => {
+    if (complete) return;
+    const step = setTimeout(() => {
+      startTransition(() =>
+        setDrawn((n) => (n + ROWS_PER_STEP >= total ? Number.POSITIVE_INFINITY : n + ROWS_PER_STEP)),
+      );
+    }, 0);
+    return () => clearTimeout(step);
+  }, [complete, drawn, total]);
+  return Math.min(drawn, total);
+}
+
 /** The title, the remove buttons, the scrolling grid and the toolbar shared by both plan tables. */
 export function PlotTableFrame({
   table,
@@ -43,6 +68,8 @@ export function PlotTableFrame({
   addDisabled,
   toolbarStart,
 }: PlotTableFrameProps) {
+  const drawn = useRowsDrawn(table.rows.length);
+  const rows = drawn < table.rows.length ? table.rows.slice(0, drawn) : table.rows;
   return (
     <section className="plot-table" aria-label="รายละเอียดแผนงาน">
       <div className="plot-table__title-row">
@@ -60,7 +87,7 @@ export function PlotTableFrame({
       <div className="plot-table__frame">
         {table.showRemoveButtons && (
           <div className="plot-table__remove-column">
-            {table.rows.map((_row, index) => (
+            {rows.map((_row, index) => (
               <div key={index} className="plot-table__remove-slot">
                 <button
                   type="button"
@@ -79,7 +106,7 @@ export function PlotTableFrame({
             <div className="plot-table__grid" role="table">
               <CustomTableHeader headers={table.groupHeaders} />
               <CustomTableHeader headers={table.columnHeaders} />
-              <CustomTableBody rows={table.rows} />
+              <CustomTableBody rows={rows} />
             </div>
           </div>
         </div>

@@ -234,6 +234,32 @@ describe('plot details rows', () => {
     const changed = build();
     expect([changed[0] === first[0], changed[1] === first[1]]).toEqual([true, false]);
   });
+
+  it('keep every row through name edits told to them, and see any other edit that came in between', () => {
+    const cache = new RowCache();
+    const m = model();
+    const handler = actions();
+    const build = (revision: number) =>
+      cache.rows(m, [handler], (mm, plot, row) => detailRow(mm, handler, plot, row), revision);
+    const first = build(1);
+    // Two renames in a row: the rows of revision 1 stand, without writing any plot out.
+    m.plots[0]!.name = 'A-01 ใหม่';
+    cache.namesEdited(1, 2);
+    m.plots[0]!.name = 'A-01 ใหม่อีก';
+    cache.namesEdited(2, 3);
+    const toJson = vi.spyOn(m.plots[1]!, 'toJson');
+    expect(build(3)).toBe(first);
+    expect(toJson).not.toHaveBeenCalled();
+    // A team changed (revision 4), then a rename told from 4: the changed row is drawn again.
+    m.plots[1]!.works![0]!.team = new Team({ id: 6, teamCode: 'T-6' });
+    cache.namesEdited(4, 5);
+    const afterTeam = build(5);
+    expect([afterTeam[0] === first[0], afterTeam[1] === first[1]]).toEqual([true, false]);
+    // A rename told from a revision the cache never saw changes nothing either.
+    m.plots[1]!.works![0]!.team = new Team({ id: 7, teamCode: 'T-7' });
+    cache.namesEdited(2, 6);
+    expect(build(6)[1]).not.toBe(afterTeam[1]);
+  });
 });
 
 describe('fixed-fields rows', () => {

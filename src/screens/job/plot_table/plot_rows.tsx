@@ -401,15 +401,31 @@ export function detailRow(model: PlotTableModel, actions: PlotRowActions, plot: 
  * Keeps each row's cells while nothing it shows has changed, so a change of one plot draws only its row. A row
  * is known by its plot's written form and position; the plot's name is left out, since its own field already
  * shows what was typed (a keystroke draws nothing). Anything else the rows read starts the cache afresh.
+ *
+ * Writing every plot out costs as much as the plan is long, so the edits that change names only (a keystroke
+ * in a plot's name) are told to the cache (`namesEdited`): at the draft revision they lead to, the rows of the
+ * last build stand as they are, unless another edit came in between.
  */
 export class RowCache {
   #context: readonly unknown[] = [];
   #rows = new WeakMap<Plot, { signature: string; cells: Body[] }>();
+  /** The plots and rows of the last build with a revision, and that revision. */
+  #last: { plots: readonly Plot[]; rows: Body[][]; revision: number } | null = null;
+  /** The revision that name edits alone have led to from the last build's. */
+  #namesUpTo = -1;
+
+  /** The draft went from revision `before` to `after` by changing plot names and nothing else. */
+  namesEdited(before: number, after: number): void {
+    if (this.#last !== null && (before === this.#last.revision || before === this.#namesUpTo)) {
+      this.#namesUpTo = after;
+    }
+  }
 
   rows(
     model: PlotTableModel,
     context: readonly unknown[],
     build: (model: PlotTableModel, plot: Plot, row: number) => Body[],
+    revision?: number,
   ): Body[][] {
     const full = [
       model.installTypes,
@@ -426,8 +442,19 @@ export class RowCache {
     ) {
       this.#context = full;
       this.#rows = new WeakMap();
+      this.#last = null;
     }
-    return model.plots.map((plot, row) => {
+    const last = this.#last;
+    if (
+      revision !== undefined &&
+      last !== null &&
+      revision === this.#namesUpTo &&
+      last.plots.length === model.plots.length &&
+      last.plots.every((plot, i) => plot === model.plots[i])
+    ) {
+      return last.rows;
+    }
+    const rows = model.plots.map((plot, row) => {
       const signature = `${row}|${JSON.stringify({ ...plot.toJson(), name: null })}`;
       const cached = this.#rows.get(plot);
       if (cached !== undefined && cached.signature === signature) return cached.cells;
@@ -435,5 +462,12 @@ export class RowCache {
       this.#rows.set(plot, { signature, cells });
       return cells;
     });
+    if (revision === undefined) {
+      this.#last = null;
+    } else {
+      this.#last = { plots: [...model.plots], rows, revision };
+      this.#namesUpTo = revision;
+    }
+    return rows;
   }
 }
