@@ -13,11 +13,13 @@ import { AppInjection } from '@/di/app_injection';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { Observer } from '@/observer';
 import { afterFirstScreen } from '@/platform/after_first_screen';
+import { VersionRepository } from '@/modules/version/repositories/version.repository';
 import { Bloc } from '@/platform/bloc';
 import { environment, loadEnvironment } from '@/platform/env';
 import { createPorts } from '@/platform/ports';
 import { app } from '@/platform/registry';
-import { preloadDrawer } from '@/screens/shared_widget/scaffold/CustomScaffold';
+import { preloadDrawer } from '@/screens/shared_widget/scaffold/drawer_menu_load';
+import { startFirstVersionCheck } from '@/screens/version/first_check';
 import { AppLogger } from '@/utils/app_logger';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
@@ -43,19 +45,26 @@ function runApp(localization: i18n): void {
 }
 
 /**
- * The start-up, each step awaited before the next; error reporting starts (and the drawer is fetched) once the
+ * The start-up, each step awaited before the next, except the translations and the root page's version check,
+ * which are fetched while the other steps run; error reporting starts (and the drawer is fetched) once the
  * first screen is usable.
  */
 async function main(): Promise<void> {
   // The device facilities (native plugins or their browser stand-ins) are chosen once, before anything uses them.
   setPorts(createPorts());
+  // The environment asset and the translations are fetched side by side; the start needs both.
+  const localizing = initLocalization();
+  // A failed environment is the start's failure even when the translations fail too.
+  localizing.catch(() => undefined);
   await loadEnvironment();
   // The back action reaches pages through Ionic's back-button event, in the browser as on the phones.
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  const localization = await initLocalization();
   await AppInjection.initialize();
   Bloc.observer = new Observer(() => ports().errorReporter);
   AppLogger.init();
+  // The root page's version check goes out now, while the translations settle and the first view is built.
+  startFirstVersionCheck(app.get(VersionRepository));
+  const localization = await localizing;
   runApp(localization);
   // Reports made before then are held by the reporter and sent once it has started.
   afterFirstScreen(AppRouter.router, () => {

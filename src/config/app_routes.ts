@@ -11,11 +11,13 @@ import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
 import { HomePage, LoginPage } from '@/screens/route_app/first_screens';
 import { lazyScreen } from '@/screens/route_app/lazy_screen';
-import { WelcomeScreen } from '@/screens/welcome/WelcomeScreen';
 import { RoutePatterns } from './app_paths';
 
-// The welcome page comes with the entry; sign-in and home are fetched while the session is checked
-// (`first_screens.ts`); every other screen is fetched when opened.
+// Sign-in and home are fetched while the session is checked (`first_screens.ts`); every other screen, the
+// welcome page of "/" too, is fetched when opened.
+const WelcomeScreen = lazyScreen('WelcomeScreen', () =>
+  import('@/screens/welcome/WelcomeScreen').then((m) => m.WelcomeScreen),
+);
 const ProjectListScreen = lazyScreen('ProjectListScreen', () =>
   import('@/screens/project/ProjectListScreen').then((m) => m.ProjectListScreen),
 );

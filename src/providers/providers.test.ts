@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
+import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { DailyCheckBloc } from '@/modules/daily_check/bloc/daily_check.bloc';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { LoginCubit } from '@/modules/login/cubit/login.cubit';
@@ -20,6 +21,7 @@ import { Providers } from './providers';
 afterEach(() => app.reset());
 
 const LAZY = [
+  LoginCubit,
   ProjectBloc,
   JobBloc,
   WorkBloc,
@@ -31,23 +33,23 @@ const LAZY = [
 ] as const;
 
 describe('Providers.getProviders', () => {
-  it('lists the holders in their order: the sign-in path by class, every later one by its key', () => {
+  it('lists the holders in their order: the session holder by class, every later one by its key', () => {
     const entries = Providers.getProviders();
-    expect(entries.map((entry) => entry.type)).toEqual([
-      AuthenticationBloc,
-      LoginCubit,
-      ...LAZY.map(() => undefined),
-    ]);
-    expect(entries.slice(2).map((entry) => entry.holderKey)).toEqual(LAZY.map((type) => type.holderKey));
-    expect(entries.slice(2).map((entry) => entry.holderKey?.name)).toEqual(LAZY.map((type) => type.name));
+    expect(entries.map((entry) => entry.type)).toEqual([AuthenticationBloc, ...LAZY.map(() => undefined)]);
+    expect(entries.slice(1).map((entry) => entry.holderKey)).toEqual(LAZY.map((type) => type.holderKey));
+    expect(entries.slice(1).map((entry) => entry.holderKey?.name)).toEqual(LAZY.map((type) => type.name));
   });
 
-  it.each(LAZY.map((type, index) => [type.name, type, index + 2] as const))(
+  it.each(LAZY.map((type, index) => [type.name, type, index + 1] as const))(
     'the %s entry fetches a factory that builds a new holder of that class',
     async (_, type, index) => {
       // Nothing is asked of the services while the holders are only built.
       app.replace(HTTPAuthentication, Object.create(HTTPAuthentication.prototype) as HTTPAuthentication);
       app.registerSingleton(SECURE_STORAGE, createFakePorts().secureStore);
+      app.registerSingleton(
+        AuthenticationRepository,
+        Object.create(AuthenticationRepository.prototype) as AuthenticationRepository,
+      );
       app.registerSingleton(
         WorkDeliveryStatisticsRepository,
         Object.create(WorkDeliveryStatisticsRepository.prototype) as WorkDeliveryStatisticsRepository,

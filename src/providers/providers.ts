@@ -1,7 +1,7 @@
 import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication.bloc';
 import { DAILY_CHECK_BLOC_KEY } from '@/modules/daily_check/bloc/daily_check.bloc.key';
 import { JOB_BLOC_KEY } from '@/modules/job/bloc/job.bloc.key';
-import { LoginCubit } from '@/modules/login/cubit/login.cubit';
+import { LOGIN_CUBIT_KEY } from '@/modules/login/cubit/login.cubit.key';
 import { PROJECT_BLOC_KEY } from '@/modules/project/bloc/project.bloc.key';
 import { QC_FORM_BLOC_KEY } from '@/modules/qc_form/bloc/qc_form.bloc.key';
 import { WORK_BLOC_KEY } from '@/modules/work/bloc/work.bloc.key';
@@ -10,7 +10,6 @@ import { WORK_DELIVERY_STATISTICS_DETAIL_BLOC_KEY } from '@/modules/work_deliver
 import { WORK_DELIVERY_STATISTICS_BLOC_KEY } from '@/modules/work_delivery_statistics/bloc/list/work_delivery_statistics_bloc_key';
 import { createdProvider, lazyProvider, type BlocProviderEntry } from '@/platform/bloc/react';
 import { AuthenticationProvider } from './authentication/authentication.provider';
-import { LoginProvider } from './login/login.provider';
 
 /**
  * The state holders that live as long as the root view. Each is built the first time a view looks it up.
@@ -18,15 +17,18 @@ import { LoginProvider } from './login/login.provider';
  * JobBloc, WorkBloc, WorkPlanBloc (built from a new WorkPlanRepository on the registry's HTTPAuthentication),
  * WorkDeliveryStatisticsDetailBloc, WorkDeliveryStatisticsBloc, DailyCheckBloc, QCFormBloc.
  *
- * The sign-in path's two come with the first screen. Every other is named by its key (the class's static
- * `holderKey`), and its provider's code, with the holder's, is fetched by the first lookup, from a screen
- * that is fetched on opening itself: the entry chunk holds none of it.
+ * The session holder comes with the first screen (the root page follows it). Every other is named by its key
+ * (the class's static `holderKey`), and its provider's code, with the holder's, is fetched by the first
+ * lookup, from a screen that is fetched on opening itself: the entry chunk holds none of it. (The sign-in
+ * page provides a form holder of its own.)
  */
 export class Providers {
   static getProviders(): BlocProviderEntry[] {
     return [
       createdProvider(AuthenticationBloc, () => AuthenticationProvider.getBloc()),
-      createdProvider(LoginCubit, () => LoginProvider.getCubit()),
+      lazyProvider(LOGIN_CUBIT_KEY, () =>
+        import('./login/login.provider').then((m) => () => m.LoginProvider.getCubit()),
+      ),
       lazyProvider(PROJECT_BLOC_KEY, () =>
         import('./project/project.provider').then((m) => () => m.ProjectProvider.getBloc()),
       ),

@@ -168,4 +168,30 @@ describe('preloadedScreen', () => {
     await settle();
     expect(screen.getByText('สวัสดี สมชาย')).toBeTruthy();
   });
+
+  it('shows its loading circle while a holder it looks up first fetches its code, then the screen', async () => {
+    const TITLE_KEY = holderKey<TitleCubit>('TitleCubit');
+    class TitleCubit extends Cubit<string> {
+      static readonly holderKey = TITLE_KEY;
+    }
+    function TitleScreen() {
+      return <p>หัวข้อ {useBlocState(useBloc(TitleCubit))}</p>;
+    }
+    const code = heldLoader<object>();
+    const load = vi.fn(() => code.load().then(() => () => new TitleCubit('งาน')));
+    cleanup();
+    render(
+      <BlocProvider holderKey={TITLE_KEY} load={load}>
+        <NavigatorView navigator={navigator} />
+      </BlocProvider>,
+    );
+    const page = preloadedScreen('TitleScreen', async () => TitleScreen);
+    await page.preload();
+    await act(async () => void navigator.push(<page.Screen />));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    await act(async () => code.fetches[0]?.resolve(TitleScreen));
+    await settle();
+    expect(screen.getByText('หัวข้อ งาน')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
 });

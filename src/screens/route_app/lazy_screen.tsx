@@ -56,6 +56,34 @@ class ScreenLoadBoundary extends Component<BoundaryProps, { error: unknown }> {
 }
 
 /**
+ * Where a screen fetched on demand is drawn: its loading circle while its code, or the code of an
+ * application-wide holder it looks up first, is on its way; the common error page if a fetch failed.
+ */
+function ScreenFrame({
+  name,
+  onFailed,
+  children,
+}: {
+  readonly name: string;
+  readonly onFailed: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <ScreenLoadBoundary onFailed={onFailed}>
+      <Suspense
+        fallback={
+          <div className="route-app" data-loading-screen={name}>
+            <CustomCircularLoading />
+          </div>
+        }
+      >
+        {children}
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
+}
+
+/**
  * A screen whose code is fetched the first time it is opened, so that the first screen does not wait for it.
  * The root page's loading circle shows meanwhile, also while the screen fetches the code of an application-wide
  * holder it looks up first; a failed fetch of either shows the common error page, and the next opening
@@ -82,17 +110,9 @@ export function lazyScreen<P extends object>(
 
   function LazyScreen(props: P) {
     return (
-      <ScreenLoadBoundary onFailed={onFailed}>
-        <Suspense
-          fallback={
-            <div className="route-app" data-loading-screen={name}>
-              <CustomCircularLoading />
-            </div>
-          }
-        >
-          {createElement(current, props)}
-        </Suspense>
-      </ScreenLoadBoundary>
+      <ScreenFrame name={name} onFailed={onFailed}>
+        {createElement(current, props)}
+      </ScreenFrame>
     );
   }
   LazyScreen.displayName = `LazyScreen(${name})`;
@@ -125,8 +145,14 @@ export function preloadedScreen<P extends object>(
   };
   const Waiting = lazyScreen(name, fetchScreen);
 
+  // Once here it is drawn at once, still in a frame of its own for the holders it may look up first.
   function Screen(props: P) {
-    return createElement(loaded ?? Waiting, props);
+    if (!loaded) return createElement(Waiting, props);
+    return (
+      <ScreenFrame name={name} onFailed={() => {}}>
+        {createElement(loaded, props)}
+      </ScreenFrame>
+    );
   }
   Screen.displayName = `PreloadedScreen(${name})`;
   return {

@@ -7,7 +7,8 @@ import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { AppLogger } from '@/utils/app_logger';
 import { updateAddress } from './update_addresses';
-import { canUpdateApplication, entryFor } from './version_check';
+import { checkVersion, takeFirstVersionCheck } from './first_check';
+import { entryFor } from './version_check';
 import '@/theme/typography.css';
 import './VersionChecker.css';
 
@@ -28,23 +29,20 @@ type Answer = { readonly document: ResponseVersion | null } | undefined;
  * phone's platform; when it is older, the update notice stands in for the content.
  */
 export function VersionChecker({ repository, skip, children }: VersionCheckerProps) {
-  const [answer, setAnswer] = useState<Answer>(undefined);
+  // The start's first check may have been started ahead (`startFirstVersionCheck`) and even be answered.
+  const [early] = useState(() => (skip ? null : takeFirstVersionCheck()));
+  const [answer, setAnswer] = useState<Answer>(() => early?.settled ?? undefined);
 
   useEffect(() => {
     if (skip) return undefined;
     let live = true;
-    const { device, app } = ports();
-    void canUpdateApplication({
-      getApplicationVersion: () => repository.getApplicationVersion(),
-      ownVersion: () => app.version(),
-      platform: device.platform,
-    }).then((document) => {
-      if (live) setAnswer({ document });
+    void (early?.answer ?? checkVersion(repository)).then((document) => {
+      if (live) setAnswer((shown) => (shown?.document === document ? shown : { document }));
     });
     return () => {
       live = false;
     };
-  }, [repository, skip]);
+  }, [early, repository, skip]);
 
   if (skip) return <>{children}</>;
   if (answer === undefined) {

@@ -5,12 +5,16 @@ import { errorText, RequestError, serverMessageOr } from '@/services/request_err
 import type { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { FormStatus, isValidated, Password, Username, validateInputs } from './login_inputs';
 import { LoginException, LoginState, SubmitValidation } from './login.state';
+import { LOGIN_CUBIT_KEY } from './login.cubit.key';
 
 /** What the form needs of the session repository. */
 export type SignInRepository = Pick<AuthenticationRepository, 'login' | 'setConfigAppSpritBU'>;
 
 /** The sign-in form: business unit, credentials, acceptance of the terms, and the submission. */
 export class LoginCubit extends Cubit<LoginState> {
+  /** Names this class in the root view's list of holders (see `login.cubit.key.ts`). */
+  static readonly holderKey = LOGIN_CUBIT_KEY;
+
   override readonly typeName = 'LoginCubit';
   private readonly _authenticationRepository: SignInRepository;
 

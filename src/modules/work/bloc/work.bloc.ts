@@ -40,7 +40,7 @@ import { BUUtils } from '@/utils/bu_utils';
 import { Helper } from '@/utils/helper';
 import type { WorkRepository } from '../repositories/work.repository';
 import { WorkException } from '../exceptions/work_exception';
-import { workInstallationListRules, workListRules } from '../utils/work_search';
+import { type PreparedSearchRules, workInstallationListRules, workListRules } from '../utils/work_search';
 import {
   WorkChangeInspectionMode,
   WorkCheckinSuccess,
@@ -133,6 +133,19 @@ export const ISSUE_MESSAGES = {
   stepImages: ['missing issue images', 'กรุณาอัพโหลดรูปภาพให้ครบ'],
 } as const;
 
+/** Search texts made per step at an idle moment before the time left is looked at again. */
+const PREPARED_PER_STEP = 50;
+
+interface IdleTime {
+  timeRemaining(): number;
+}
+
+/** Runs `work` at the next idle moment (at the latest after two seconds), or soon where there is none. */
+function whenIdle(work: (deadline: IdleTime) => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(() => work({ timeRemaining: () => 0 }), 0);
+}
+
 /** The attendance a check-in not made yet starts with: working as usual. */
 const DEFAULT_CHECKIN_STATUS = () => new WorkCheckinStatus({ id: 1, name: 'ทำงานปกติ' });
 
@@ -162,6 +175,7 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   readonly #repository: WorkSource;
   readonly #now: () => Date;
   readonly #storageBase: () => Promise<string>;
+  readonly #workRules: PreparedSearchRules<WorkStatusSummary>;
   readonly #workList: TabbedList<Work, WorkStatusSummary>;
   readonly #installationList = new TabbedList(workInstallationListRules);
   /** Which list was searched last: the answer of a works load is searched for that one. */
@@ -174,7 +188,8 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     this.#repository = repository;
     this.#now = options.now ?? (() => new Date());
     this.#storageBase = options.storageBase ?? (() => BUUtils.getS3_URL());
-    this.#workList = new TabbedList(workListRules(this.#now));
+    this.#workRules = workListRules(this.#now);
+    this.#workList = new TabbedList(this.#workRules);
     this.on(WorkSummaryLoadSuccess, this._onWorkStatus);
     this.on(WorksLoadSuccess, this._onWorksResponse);
     this.on(WorkLoadSuccess, this._onWorkResponse);
@@ -376,12 +391,32 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         if (shown?.tabs) changes.workInstallTypeSummary = shown.tabs;
       }
       emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
+      this.#prepareSearch(works);
     } catch (error) {
       if (this.#workList.isLatest(workTicket))
         this.#fail(emit, run, 'works err : ', error, { isLoadError: true });
     } finally {
       run.close();
     }
+  }
+
+  /**
+   * Makes the search texts of the loaded works at idle moments, a few at a time, so the first keystroke of a
+   * search only compares texts. A later load stops it.
+   */
+  #prepareSearch(works: readonly Work[]): void {
+    let next = 0;
+    const step = (deadline: IdleTime) => {
+      while (next < works.length && this.state.originalWorks === works) {
+        const end = Math.min(works.length, next + PREPARED_PER_STEP);
+        const rules = this.#searchedList === 'status' ? this.#workRules : workInstallationListRules;
+        rules.prepare(works.slice(next, end));
+        next = end;
+        if (deadline.timeRemaining() < 1) break;
+      }
+      if (next < works.length && this.state.originalWorks === works) whenIdle(step);
+    };
+    whenIdle(step);
   }
 
   private _onWorkListFilter(event: WorkListFilter, emit: Emitter<WorkState>): void {

@@ -1,7 +1,7 @@
 import { getDiffDateFromNow } from '@/extensions/date_ext';
 import type { Work } from '@/models/work/work';
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
-import type { TabbedListRules } from '@/platform/lists/tabbed_list';
+import type { TabbedListRules, TabEntry } from '@/platform/lists/tabbed_list';
 
 type Piece = string | number | null | undefined;
 
@@ -67,6 +67,12 @@ export function workInstallationSearchText(work: Work): string {
   ]);
 }
 
+/** A list's rules whose search texts can be made ahead of the first keystroke. */
+export interface PreparedSearchRules<Tab extends TabEntry> extends TabbedListRules<Work, Tab> {
+  /** Makes the search texts of these works that are not made yet, so the next search only compares. */
+  prepare(works: readonly Work[]): void;
+}
+
 /**
  * Matches by a search text made once per work (and, for texts that read the clock, once per day), so a
  * keystroke only compares texts.
@@ -80,10 +86,16 @@ function matching(text: (work: Work) => string, dayOf: () => number = () => 0) {
     cache.set(work, { day, text: made });
     return made;
   };
-  return (works: readonly Work[], searchText: string): Work[] => {
-    const needle = searchText.toLowerCase();
-    const day = dayOf();
-    return works.filter((work) => textOf(work, day).includes(needle));
+  return {
+    match: (works: readonly Work[], searchText: string): Work[] => {
+      const needle = searchText.toLowerCase();
+      const day = dayOf();
+      return works.filter((work) => textOf(work, day).includes(needle));
+    },
+    prepare: (works: readonly Work[]): void => {
+      const day = dayOf();
+      for (const work of works) textOf(work, day);
+    },
   };
 }
 
@@ -93,9 +105,9 @@ function dayNumber(date: Date): number {
 }
 
 /** The work list: searched in `workSearchText`, counted under the status tabs. */
-export function workListRules(now: () => Date): TabbedListRules<Work, WorkStatusSummary> {
+export function workListRules(now: () => Date): PreparedSearchRules<WorkStatusSummary> {
   return {
-    match: matching(
+    ...matching(
       (work) => workSearchText(work, now()),
       () => dayNumber(now()),
     ),
@@ -106,8 +118,8 @@ export function workListRules(now: () => Date): TabbedListRules<Work, WorkStatus
 }
 
 /** The installation list: searched in `workInstallationSearchText`, counted under the install-type tabs. */
-export const workInstallationListRules: TabbedListRules<Work, WorkInstallTypeSummary> = {
-  match: matching(workInstallationSearchText),
+export const workInstallationListRules: PreparedSearchRules<WorkInstallTypeSummary> = {
+  ...matching(workInstallationSearchText),
   tabIdOf: (work) => work.installType?.id ?? null,
   withCount: (tab, count) => new WorkInstallTypeSummary({ id: tab.id, name: tab.name, count }),
 };

@@ -6,12 +6,11 @@ import {
   useRef,
   useState,
   type MouseEvent,
-  type ComponentType,
   type ReactElement,
   type ReactNode,
 } from 'react';
 import type { CustomAppBarProps } from './CustomAppBar';
-import type { DrawerMenuProps } from './DrawerMenu';
+import { loadDrawerMenu, loadedDrawerMenu, type DrawerMenuView } from './drawer_menu_load';
 import { ScaffoldContext, type ScaffoldControls } from './scaffold_context';
 import { useScreenMetrics } from './screen_metrics';
 import '@/theme/typography.css';
@@ -47,31 +46,6 @@ function isEditable(element: Element | null): element is HTMLElement {
     element instanceof HTMLSelectElement ||
     element.isContentEditable
   );
-}
-
-type DrawerMenuView = ComponentType<DrawerMenuProps>;
-
-let drawerMenu: DrawerMenuView | null = null;
-let drawerMenuLoad: Promise<DrawerMenuView> | null = null;
-
-/**
- * The side menu and the drawer come in their own chunk, fetched when a page first opens its drawer (or earlier,
- * by `preloadDrawer`); a fetch that fails is tried again at the next opening.
- */
-function loadDrawerMenu(): Promise<DrawerMenuView> {
-  drawerMenuLoad ??= import('./DrawerMenu').then(
-    (module) => (drawerMenu = module.DrawerMenu),
-    (error: unknown) => {
-      drawerMenuLoad = null;
-      throw error;
-    },
-  );
-  return drawerMenuLoad;
-}
-
-/** Fetches the drawer's chunk ahead of the first opening. */
-export function preloadDrawer(): void {
-  loadDrawerMenu().catch(() => undefined);
 }
 
 function openMenu(menu: HTMLIonMenuElement): void {
@@ -113,8 +87,9 @@ export function CustomScaffold({
       return;
     }
     openOnMount.current = true;
-    if (drawerMenu) {
-      const loaded = drawerMenu;
+    const ready = loadedDrawerMenu();
+    if (ready) {
+      const loaded = ready;
       setMenu(() => loaded);
       return;
     }

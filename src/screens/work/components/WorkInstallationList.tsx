@@ -12,12 +12,7 @@ import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import {
-  CardList,
-  TabPanel,
-  TabStrip,
-  useTabLoads,
-} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   installationCardFields,
@@ -26,7 +21,8 @@ import {
   projectIdOfWork,
   workCardHeader,
 } from '../utils/work_card';
-import { useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { useSearchOutcome, useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { WorkCardPages } from './WorkCardPages';
 import { WorkLoading } from './WorkLoading';
 import '@/theme/typography.css';
 import './WorkList.css';
@@ -132,7 +128,7 @@ export function WorkInstallationList({
       <InstallTypeTabs controller={controller} />
       <div className="work-list__area">
         <InstallationLoading>
-          <InstallationPages controller={controller} renderCard={renderCard} />
+          <WorkCardPages controller={controller} renderCard={renderCard} />
         </InstallationLoading>
       </div>
     </div>
@@ -141,7 +137,10 @@ export function WorkInstallationList({
 
 function InstallTypeTabs({ controller }: { readonly controller: TabController }) {
   const bloc = useBloc(WorkBloc);
-  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  const summary = useSearchOutcome(
+    useBlocState(bloc, (state) => state.workInstallTypeSummary),
+    useBlocState(bloc, (state) => state.originalWorkInstallTypeSummary),
+  );
   return (
     <div className="work-list__tabs">
       <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="ประเภทงานติดตั้ง" />
@@ -156,33 +155,6 @@ function InstallationLoading({ children }: { readonly children: ReactNode }) {
     (state) => state.workInstallTypeSummary === null || state.works === null || state.isLoading,
   );
   return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
-}
-
-const workKey = (work: Work) => work.id;
-const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
-
-function InstallationPages({
-  controller,
-  renderCard,
-}: {
-  readonly controller: TabController;
-  readonly renderCard: (work: Work) => ReactNode;
-}) {
-  const bloc = useBloc(WorkBloc);
-  const works = useBlocState(bloc, (state) => state.works);
-  if (works === null) return <div className="work-list__empty" />;
-  return (
-    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
-      <CardList
-        items={works}
-        className="work-list__cards"
-        cardClassName="work-list__card"
-        keyOf={workKey}
-        cardAttributes={workAttributes}
-        renderCard={renderCard}
-      />
-    </TabPanel>
-  );
 }
 
 /** The two columns of an installation card: its texts, then the work and job codes at the bottom. */

@@ -23,12 +23,7 @@ import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import {
-  CardList,
-  TabPanel,
-  TabStrip,
-  useTabLoads,
-} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   checkInRefusal,
@@ -50,8 +45,9 @@ import {
   showWorkNotice,
   useWorkPermission,
 } from './work_dialogs';
-import { useTopPage, useWorkFailureAnswer } from './work_list_hooks';
+import { useSearchOutcome, useTopPage, useWorkFailureAnswer } from './work_list_hooks';
 import { WorkingModePicker } from './WorkingModePicker';
+import { WorkCardPages } from './WorkCardPages';
 import { WorkLoading } from './WorkLoading';
 import '@/theme/typography.css';
 import './WorkList.css';
@@ -219,7 +215,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
       <StatusTabs controller={controller} />
       <div className="work-list__area">
         <WorkListLoading>
-          <WorkPages controller={controller} renderCard={renderCard} />
+          <WorkCardPages controller={controller} renderCard={renderCard} />
         </WorkListLoading>
       </div>
     </div>
@@ -228,7 +224,10 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
 
 function StatusTabs({ controller }: { readonly controller: TabController }) {
   const bloc = useBloc(WorkBloc);
-  const summary = useBlocState(bloc, (state) => state.workStatusSummary);
+  const summary = useSearchOutcome(
+    useBlocState(bloc, (state) => state.workStatusSummary),
+    useBlocState(bloc, (state) => state.originalWorkStatusSummary),
+  );
   return (
     <div className="work-list__tabs">
       <TabStrip controller={controller} tabs={summary ?? []} ariaLabel="สถานะงานติดตั้ง" />
@@ -244,32 +243,6 @@ function WorkListLoading({ children }: { readonly children: ReactNode }) {
     (state) => state.workStatusSummary === null || state.works === null || state.isLoading,
   );
   return <WorkLoading isLoading={waiting}>{children}</WorkLoading>;
-}
-
-interface WorkPagesProps {
-  readonly controller: TabController;
-  readonly renderCard: (work: Work) => ReactNode;
-}
-
-const workKey = (work: Work) => work.id;
-const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
-
-function WorkPages({ controller, renderCard }: WorkPagesProps) {
-  const bloc = useBloc(WorkBloc);
-  const works = useBlocState(bloc, (state) => state.works);
-  if (works === null) return <div className="work-list__empty" />;
-  return (
-    <TabPanel controller={controller} className="work-list__tab-view" swipeable>
-      <CardList
-        items={works}
-        className="work-list__cards"
-        cardClassName="work-list__card"
-        keyOf={workKey}
-        cardAttributes={workAttributes}
-        renderCard={renderCard}
-      />
-    </TabPanel>
-  );
 }
 
 interface CardActions {

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useDeferredValue } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { useNavigator, usePageKey } from '@/platform/navigation';
 import { claimFailure, failureText, workFailureAnswer, type WorkFailure } from '../utils/work_failure';
@@ -44,4 +44,15 @@ export function useWorkErrorScreen(): (error: unknown) => void {
     },
     [navigator],
   );
+}
+
+/**
+ * What a list shows of its holder's `shown` value (its works, its tab counts): a search's outcome is drawn
+ * after the typed text has painted, at a lower priority that a newer keystroke supersedes; the outcome of a
+ * load (a new `loaded` value) is drawn at once, together with the end of its loading cover.
+ */
+export function useSearchOutcome<T>(shown: T, loaded: unknown): T {
+  const deferredShown = useDeferredValue(shown);
+  const deferredLoaded = useDeferredValue(loaded);
+  return deferredLoaded === loaded ? deferredShown : shown;
 }

@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Work } from '@/models/work/work';
+import { workListRules } from './work_search';
+
+/** Works planned to start at the midnights 3, 4, ... days after `day`, with ids 7001, 7002, ... */
+function works(count: number, day: Date): Work[] {
+  return Array.from({ length: count }, (_, i) => {
+    const start = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 3 + i);
+    return new Work({ id: 7001 + i, plannedStartDate: start });
+  });
+}
+
+describe('work list search texts', () => {
+  it('made ahead, leave a keystroke only comparing texts, and find what an unprepared search finds', () => {
+    const day = new Date(2026, 0, 10, 9, 0);
+    const now = vi.fn(() => day);
+    const listed = works(20, day);
+    const prepared = workListRules(now);
+    prepared.prepare(listed);
+    now.mockClear();
+
+    const found = prepared.match(listed, '7005');
+    // The clock is read once, for the day, not once per work.
+    expect(now).toHaveBeenCalledTimes(1);
+    expect(found.map((w) => w.id)).toEqual([7005]);
+    expect(found).toEqual(workListRules(() => day).match(listed, '7005'));
+  });
+
+  it('are made again on a new day, so the days until the start stay current', () => {
+    let day = new Date(2026, 0, 10, 23, 59);
+    const rules = workListRules(() => day);
+    const [work] = works(1, day);
+    if (work === undefined) throw new Error('no work');
+    rules.prepare([work]);
+    // The text holds the days to go before the id: three before midnight, two after it.
+    expect(rules.match([work], '3 7001')).toHaveLength(1);
+    day = new Date(2026, 0, 11, 0, 1);
+    expect(rules.match([work], '3 7001')).toHaveLength(0);
+    expect(rules.match([work], '2 7001')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,45 @@
+import { useMemo, type ReactNode } from 'react';
+import type { Work } from '@/models/work/work';
+import { WorkBloc } from '@/modules/work/bloc/work.bloc';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
+import { CardList, TabPanel } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import type { TabController } from '@/screens/shared_widget/TabController';
+import { useSearchOutcome } from './work_list_hooks';
+import './WorkList.css';
+
+export interface WorkCardPagesProps {
+  readonly controller: TabController;
+  /** Keeps its identity, so that the cards of works a change keeps are not drawn again. */
+  readonly renderCard: (work: Work) => ReactNode;
+}
+
+const workKey = (work: Work) => work.id;
+const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
+
+/** The work cards of the selected tab of a work list, in a page that a sideways stroke turns. */
+export function WorkCardPages({ controller, renderCard }: WorkCardPagesProps) {
+  const bloc = useBloc(WorkBloc);
+  const works = useSearchOutcome(
+    useBlocState(bloc, (state) => state.works),
+    useBlocState(bloc, (state) => state.originalWorks),
+  );
+  // The same works keep the same element, so a render for a search outcome still to be drawn draws nothing.
+  return useMemo(
+    () =>
+      works === null ? (
+        <div className="work-list__empty" />
+      ) : (
+        <TabPanel controller={controller} className="work-list__tab-view" swipeable>
+          <CardList
+            items={works}
+            className="work-list__cards"
+            cardClassName="work-list__card"
+            keyOf={workKey}
+            cardAttributes={workAttributes}
+            renderCard={renderCard}
+          />
+        </TabPanel>
+      ),
+    [works, controller, renderCard],
+  );
+}
