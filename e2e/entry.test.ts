@@ -535,8 +535,31 @@ test.describe('welcome', () => {
     await expect(page.locator('.nav-page')).toHaveCount(2);
     await expect(top(page)).toHaveAttribute('data-route', '/');
 
+    // The fade lasts a quarter of a second, shorter than a loaded machine may take to look: the classes a
+    // page takes on are recorded as they come.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { seenClasses: string[] }).seenClasses = seen;
+      new MutationObserver((records) => {
+        for (const r of records) {
+          const el = r.target instanceof Element ? r.target : null;
+          if (el?.classList.contains('nav-page'))
+            seen.push(`${el.getAttribute('data-route')} ${el.className}`);
+        }
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && n.classList.contains('nav-page'))
+              seen.push(`${n.getAttribute('data-route')} ${n.className}`);
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
     await welcome.getByRole('button', { name: 'ลงชื่อเข้าใช้งาน' }).click();
     await expect(top(page)).toHaveAttribute('data-route', '/login');
-    await expect(top(page)).toHaveClass(/nav-enter-fade/);
+    const seen = await page.evaluate(() => (window as unknown as { seenClasses: string[] }).seenClasses);
+    expect(seen.some((line) => line.startsWith('/login ') && line.includes('nav-enter-fade'))).toBe(true);
   });
 });

@@ -310,7 +310,7 @@ export function profileLines(summary: ProfileSummary): string[] {
     `    by source: ${summary.sources.map((s) => `${s.where} ${share(s.selfMs).trim()}`).join(', ')}`,
     ...(summary.browser
       ? [
-          `    browser's own work: ${summary.browser.steps
+          `    browser's own work (${summary.browser.namedMs.toFixed(0)} ms in traced steps, ${summary.browser.untracedMs.toFixed(0)} ms of tasks outside them): ${summary.browser.steps
             .map((s) => `${s.name} ${s.selfMs.toFixed(0)} ms (${s.count}x)`)
             .join(
               ', ',

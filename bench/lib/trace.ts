@@ -53,6 +53,9 @@ export interface TraceSummary {
   steps: { name: string; selfMs: number; count: number }[];
   /** Styles and layouts run inside a script: how many and their time. */
   forced: { count: number; ms: number };
+  /** The self time of every step the trace names (scripts left out), and of tasks beyond their traced steps. */
+  namedMs: number;
+  untracedMs: number;
 }
 
 export class TraceRecorder {
@@ -128,10 +131,13 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
     }
     close(Number.POSITIVE_INFINITY);
   }
-  const steps = [...self.entries()]
-    .filter(([name]) => !NOT_STEPS.has(name))
+  const named = [...self.entries()].filter(([name]) => !NOT_STEPS.has(name));
+  const namedMs = named.reduce((sum, [, v]) => sum + v.selfMs, 0);
+  const untracedMs =
+    (self.get('RunTask')?.selfMs ?? 0) + (self.get('ThreadControllerImpl::RunTask')?.selfMs ?? 0);
+  const steps = named
     .map(([name, v]) => ({ name: STEP_LABELS[name] ?? name, ...v }))
     .sort((a, b) => b.selfMs - a.selfMs)
     .slice(0, 5);
-  return { steps, forced };
+  return { steps, forced, namedMs, untracedMs };
 }
