@@ -479,6 +479,25 @@ test.describe('drawer', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/home');
   });
 
+  test('opens on each page that asks for it, and the back action closes it without leaving the page', async ({
+    page,
+    backend,
+  }) => {
+    await plantSession(page, backend, 'sa01');
+    await page.goto('/');
+    await homeCards(page);
+    await (await openDrawer(page)).getByRole('button', { name: 'close drawer' }).click();
+    await expect(top(page).getByTestId('drawer')).toHaveCount(0);
+
+    await top(page).getByRole('button', { name: 'โครงการ', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/projects');
+    const drawer = await openDrawer(page);
+    await expect(entries(drawer).first()).toHaveText('หน้าหลัก');
+    await pressBack(page);
+    await expect(top(page).getByTestId('drawer')).toHaveCount(0);
+    await expect(top(page)).toHaveAttribute('data-route', '/projects');
+  });
+
   test('"ออกจากระบบ" ends the session and brings back sign-in', async ({ page, backend }) => {
     await plantSession(page, backend, 'sa01');
     await page.goto('/');
