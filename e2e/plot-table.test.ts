@@ -145,8 +145,8 @@ test.describe('plot details table', () => {
     await field.press('End');
     await field.pressSequentially('ก1');
     await expect(field).toHaveValue('แปลง 151ก1');
-    // Only the row typed into is drawn again (its field keeps the focus and the text).
-    expect(changedRows(before, await draws())).toEqual([150]);
+    // No row is drawn again, not even the one typed into: its field already shows the text and keeps the focus.
+    expect(changedRows(before, await draws())).toEqual([]);
     expect(await page.evaluate(() => window.__plotTable!.job.plots![150]!.name)).toBe('แปลง 151ก1');
 
     // A change that does draw the table again draws only the row it belongs to.

@@ -18,10 +18,26 @@ function entryKey(entry: Body): number | string {
   return key;
 }
 
-function fitHeight(field: HTMLTextAreaElement): void {
+/**
+ * Fits a text field's height to its wrapped text. A field at its natural height (one line, no height of its own)
+ * can only grow, which one look at its scroll height tells without touching it, so a keystroke that keeps the
+ * text on one line costs one layout. A field already fitted taller is measured afresh, since its text may have
+ * got shorter; fitted to one line again, it drops its own height, which is the same.
+ */
+export function fitHeight(field: HTMLTextAreaElement): void {
+  if (field.style.height === '' && field.scrollHeight <= field.clientHeight) return;
   field.style.height = 'auto';
-  field.style.height = `${field.scrollHeight}px`;
+  const natural = field.clientHeight;
+  const needed = field.scrollHeight;
+  field.style.height = needed > natural ? `${needed}px` : '';
 }
+
+/**
+ * The text each free-text entry's field shows. A keystroke writes the entry's `value` and the field already shows
+ * it, so the row has nothing to draw again: only a value the field does not show yet redraws the row.
+ */
+const shownText = new WeakMap<Body, string>();
+const SHOWN = Symbol('shown');
 
 interface TableTextFieldProps {
   entry: Body;
@@ -40,7 +56,8 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
     const field = ref.current;
     if (!field) return;
     if (field.value !== text) field.value = text;
-    if (field.value.includes('\n') || field.scrollHeight > field.clientHeight) fitHeight(field);
+    shownText.set(entry, text);
+    fitHeight(field);
   });
   const editable = entry.enabled === true;
   return (
@@ -57,6 +74,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
         // Entries are the screen's mutable records; the table hands every edit back by writing into them.
         // eslint-disable-next-line react-hooks/immutability
         entry.value = value;
+        shownText.set(entry, value);
         fitHeight(event.currentTarget);
         entry.onChanged?.(value, rowIndex);
       }}
@@ -97,7 +115,14 @@ function ViewCell({ entry, rowIndex }: ViewCellProps) {
 function snapshot(row: readonly Body[]): unknown[] {
   const out: unknown[] = [];
   for (const entry of row) {
-    out.push(entry, entry.value, entry.child, entry.onChanged, entry.onTap, entry.hint, entry.enabled);
+    let value: unknown = entry.value;
+    if (entry.isFreeText) {
+      const text = entry.value ?? '';
+      // A field about to be drawn shows its entry's value.
+      if (!shownText.has(entry)) shownText.set(entry, text);
+      if (shownText.get(entry) === text) value = SHOWN;
+    }
+    out.push(entry, value, entry.child, entry.onChanged, entry.onTap, entry.hint, entry.enabled);
     out.push(entry.visible, entry.width, entry.kind);
   }
   return out;

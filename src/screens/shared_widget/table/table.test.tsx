@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
 import { Body, CustomTableBody, CustomTableHeader, Header, TABLE_CELL_DISABLED_COLOR } from './index';
+import { fitHeight } from './CustomTableBody';
 
 afterEach(cleanup);
 
@@ -154,5 +155,68 @@ describe('CustomTableBody keeps typed text', () => {
     expect(Array.from(fields).map((f) => f.value)).toEqual(['b', 'c']);
     fireEvent.change(fields[1]!, { target: { value: 'c2' } });
     expect(seen).toEqual([1]);
+  });
+});
+
+describe('CustomTableBody draws nothing for a keystroke', () => {
+  it('measures the typed field once and draws its row again only for a value the screen writes', () => {
+    const text = new Body({ value: 'แปลง 1' });
+    const rows = [[text, new Body({ value: 'อื่น' })]];
+    const { container, rerender } = render(<CustomTableBody rows={rows} />);
+    const [field, other] = Array.from(container.querySelectorAll('textarea'));
+    // Every look at a field's layout is counted.
+    let looks = 0;
+    for (const element of [field!, other!]) {
+      Object.defineProperty(element, 'scrollHeight', { get: () => (looks++, 24) });
+      Object.defineProperty(element, 'clientHeight', { get: () => 24 });
+    }
+    fireEvent.change(field!, { target: { value: 'แปลง 1ก' } });
+    rerender(<CustomTableBody rows={rows} />);
+    expect(field!.value).toBe('แปลง 1ก');
+    expect(looks).toBe(1);
+
+    text.value = 'เขียนโดยหน้าจอ';
+    rerender(<CustomTableBody rows={rows} />);
+    expect(field!.value).toBe('เขียนโดยหน้าจอ');
+    expect(other!.value).toBe('อื่น');
+  });
+});
+
+describe('fitHeight', () => {
+  /**
+   * A field of one 24-pixel line at its natural height, at most 49 high (its cell), holding `content` pixels of
+   * wrapped text; it records the heights written to it.
+   */
+  function field(height: string, content: number) {
+    const element = document.createElement('textarea');
+    const written: string[] = [];
+    let current = height;
+    Object.defineProperty(element.style, 'height', {
+      get: () => current,
+      set: (value: string) => {
+        written.push(value);
+        current = value;
+      },
+    });
+    const client = () => (current === '' || current === 'auto' ? 24 : Math.min(parseFloat(current), 49));
+    Object.defineProperty(element, 'clientHeight', { get: client });
+    Object.defineProperty(element, 'scrollHeight', { get: () => Math.max(content, client()) });
+    return { element, written };
+  }
+
+  it.each([
+    // A natural field whose text stays on one line is only looked at.
+    { height: '', content: 24, after: '', written: [] },
+    { height: '', content: 48, after: '48px', written: ['auto', '48px'] },
+    { height: '', content: 72, after: '72px', written: ['auto', '72px'] },
+    // A field fitted taller follows its text both ways, back to its natural height for one line.
+    { height: '48px', content: 72, after: '72px', written: ['auto', '72px'] },
+    { height: '72px', content: 48, after: '48px', written: ['auto', '48px'] },
+    { height: '48px', content: 24, after: '', written: ['auto', ''] },
+  ])('fits a field of $height to $content px of text', ({ height, content, after, written }) => {
+    const subject = field(height, content);
+    fitHeight(subject.element);
+    expect(subject.element.style.height).toBe(after);
+    expect(subject.written).toEqual(written);
   });
 });
