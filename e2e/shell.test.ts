@@ -107,6 +107,25 @@ test.describe('start-up and the root guard', () => {
       .poll(async () => JSON.stringify(await backend.events()), { timeout: 20_000 })
       .toContain('/user/auth/refresh');
     expect(order).toEqual(['renewal refused', 'reporting starts']);
+
+    // The SDK leaves the page's timers and listeners unwrapped (they cost scrolling lists a good part of each
+    // frame), yet an error thrown in a timer still reaches it through the global handlers.
+    expect(await page.evaluate(() => '__sentry_original__' in window.setTimeout)).toBe(false);
+    const listenerWrapped = await page.evaluate(() => {
+      const listener = () => undefined;
+      document.body.addEventListener('scroll', listener);
+      document.body.removeEventListener('scroll', listener);
+      return '__sentry_wrapped__' in listener;
+    });
+    expect(listenerWrapped).toBe(false);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+    });
+    await expect
+      .poll(async () => JSON.stringify(await backend.events()), { timeout: 20_000 })
+      .toContain('thrown in a timer');
   });
 
   test('the root page refuses the back action', async ({ page, backend }) => {

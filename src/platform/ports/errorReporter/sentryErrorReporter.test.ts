@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FILTERED } from './scrub';
-import { loadSentry, SentryErrorReporter, withStack } from './sentryErrorReporter';
+import { loadSentry, SentryErrorReporter, withoutCallbackWrapping, withStack } from './sentryErrorReporter';
 import type { SentryApi } from './sentryErrorReporter';
 
 // The Capacitor SDK creates the browser client (the React SDK's init) only after its native side has started.
@@ -14,6 +14,7 @@ vi.mock('./sentry_sdk', () => ({
     sdkModule.started.push(() => browserInit({}));
   },
   reactInit: () => sdkModule.calls.push('client created'),
+  browserApiErrorsIntegration: (options: unknown) => ({ name: 'BrowserApiErrors', options }),
   captureMessage: (message: string) => sdkModule.calls.push(`message ${message}`),
   captureException: () => sdkModule.calls.push('exception'),
 }));
@@ -91,6 +92,22 @@ describe('Sentry error reporter', () => {
       'message while starting',
       'message after',
     ]);
+  });
+
+  it('keeps the default integrations but stops wrapping timers, animation frames and event listeners', () => {
+    const make = (options: object) => ({ name: 'BrowserApiErrors', options });
+    const defaults = [{ name: 'GlobalHandlers' }, { name: 'BrowserApiErrors' }, { name: 'Dedupe' }];
+    expect(withoutCallbackWrapping(defaults, make)).toEqual([
+      { name: 'GlobalHandlers' },
+      {
+        name: 'BrowserApiErrors',
+        options: { setTimeout: false, setInterval: false, requestAnimationFrame: false, eventTarget: false },
+      },
+      { name: 'Dedupe' },
+    ]);
+    // Integrations switched off as a whole stay off.
+    expect(withoutCallbackWrapping(false, make)).toBe(false);
+    expect(withoutCallbackWrapping(undefined, make)).toBeUndefined();
   });
 
   it('resolves and drops reports when the SDK cannot load', async () => {

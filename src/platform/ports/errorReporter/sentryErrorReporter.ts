@@ -20,7 +20,13 @@ export async function loadSentry(): Promise<SentryApi> {
       new Promise<void>((resolve) => {
         sdk.init(options, (browserOptions) => {
           try {
-            return sdk.reactInit(browserOptions);
+            return sdk.reactInit({
+              ...browserOptions,
+              defaultIntegrations: withoutCallbackWrapping(
+                browserOptions.defaultIntegrations,
+                sdk.browserApiErrorsIntegration,
+              ),
+            });
           } finally {
             resolve();
           }
@@ -33,6 +39,37 @@ export async function loadSentry(): Promise<SentryApi> {
       sdk.captureException(error);
     },
   };
+}
+
+interface NamedIntegration {
+  readonly name: string;
+}
+
+/**
+ * The SDK's defaults wrap every timer, animation-frame and event-listener callback of the page in its own
+ * function, to tag the errors they throw; the global error handlers report those errors all the same, and the
+ * wrapping costs a scrolling list a good part of each frame. Only the network callbacks stay wrapped.
+ */
+export function withoutCallbackWrapping<I extends NamedIntegration>(
+  integrations: I[] | false | undefined,
+  browserApiErrors: (options: {
+    setTimeout: boolean;
+    setInterval: boolean;
+    requestAnimationFrame: boolean;
+    eventTarget: boolean;
+  }) => I,
+): I[] | false | undefined {
+  if (!Array.isArray(integrations)) return integrations;
+  return integrations.map((integration) =>
+    integration.name === 'BrowserApiErrors'
+      ? browserApiErrors({
+          setTimeout: false,
+          setInterval: false,
+          requestAnimationFrame: false,
+          eventTarget: false,
+        })
+      : integration,
+  );
 }
 
 /** Reports made before the SDK has loaded are kept (up to this many) and sent once it is ready. */

@@ -4,4 +4,4 @@
  * debugging overlay's integration among it.
  */
 export { captureException, captureMessage, init } from '@sentry/capacitor';
-export { init as reactInit } from '@sentry/react';
+export { browserApiErrorsIntegration, init as reactInit } from '@sentry/react';
