@@ -72,7 +72,10 @@ async function openPlan(
   const top = page.locator(TOP);
   await top.getByLabel('modules').getByText('แผนงาน', { exact: true }).click();
   await page.locator(`${TOP}[data-route="/jobs/0"]`).waitFor();
-  await top.locator('.project-card-list__card[data-project-id="1"] .kit-detail-card').click();
+  // A machine busy with the earlier figures can take longer than the default half minute to draw the list.
+  await top
+    .locator('.project-card-list__card[data-project-id="1"] .kit-detail-card')
+    .click({ timeout: 60_000 });
   const card = top.locator(`.job-list__card[data-job-id="${PLAN_ID}"] .kit-detail-card`).first();
   await card.waitFor({ state: 'visible', timeout: 60_000 });
   await page.evaluate(TABLE_PROBE);
