@@ -1,3 +1,5 @@
+import { loadOnce } from '@/platform/load_once';
+
 /** The names of the members of `T`, each of which must be a method that answers with a promise. */
 export type AsyncMethods<T> = {
   readonly [K in keyof T]-?: T[K] extends (...args: never[]) => Promise<unknown> ? true : never;
@@ -10,18 +12,14 @@ export type AsyncMethods<T> = {
  * the next.
  */
 export function lazyFacility<T extends object>(load: () => Promise<T>, methods: AsyncMethods<T>): T {
-  let loading: Promise<T> | null = null;
-  const implementation = (): Promise<T> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    });
-    return loading;
-  };
+  const implementation = loadOnce(load);
   const facility: Record<string, (...args: unknown[]) => Promise<unknown>> = {};
   for (const name of Object.keys(methods)) {
     facility[name] = async (...args: unknown[]) => {
-      const target = (await implementation()) as Record<string, (...given: unknown[]) => Promise<unknown>>;
+      const target = (await implementation.get()) as Record<
+        string,
+        (...given: unknown[]) => Promise<unknown>
+      >;
       return target[name]!.apply(target, args);
     };
   }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { CodeLoadError } from '@/platform/bloc/holder_key';
+import { loadOnce } from '@/platform/load_once';
 import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { AppLogger } from '@/utils/app_logger';
@@ -131,22 +132,13 @@ export function preloadedScreen<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
 ): PreloadedScreen<P> {
-  let loaded: ComponentType<P> | null = null;
-  let loading: Promise<ComponentType<P>> | null = null;
-  const fetchScreen = (): Promise<ComponentType<P>> => {
-    loading ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        loading = null;
-        throw error;
-      },
-    );
-    return loading;
-  };
+  const code = loadOnce(load);
+  const fetchScreen = () => code.get();
   const Waiting = lazyScreen(name, fetchScreen);
 
   // Once here it is drawn at once, still in a frame of its own for the holders it may look up first.
   function Screen(props: P) {
+    const loaded = code.loaded();
     if (!loaded) return createElement(Waiting, props);
     return (
       <ScreenFrame name={name} onFailed={() => {}}>

@@ -1,26 +1,19 @@
 import type { ComponentType } from 'react';
+import { loadOnce } from '@/platform/load_once';
 import type { DrawerMenuProps } from './DrawerMenu';
 
 // Kept apart from the page frame, so that the start can ask for the drawer's chunk without carrying the frame.
 
 export type DrawerMenuView = ComponentType<DrawerMenuProps>;
 
-let drawerMenu: DrawerMenuView | null = null;
-let drawerMenuLoad: Promise<DrawerMenuView> | null = null;
+const drawerMenu = loadOnce<DrawerMenuView>(() => import('./DrawerMenu').then((module) => module.DrawerMenu));
 
 /**
  * The side menu and the drawer come in their own chunk, fetched when a page first opens its drawer (or earlier,
  * by `preloadDrawer`); a fetch that fails is tried again at the next opening.
  */
 export function loadDrawerMenu(): Promise<DrawerMenuView> {
-  drawerMenuLoad ??= import('./DrawerMenu').then(
-    (module) => (drawerMenu = module.DrawerMenu),
-    (error: unknown) => {
-      drawerMenuLoad = null;
-      throw error;
-    },
-  );
-  return drawerMenuLoad;
+  return drawerMenu.get();
 }
 
 /** Fetches the drawer's chunk ahead of the first opening. */
@@ -30,5 +23,5 @@ export function preloadDrawer(): void {
 
 /** The side menu once its chunk is here. */
 export function loadedDrawerMenu(): DrawerMenuView | null {
-  return drawerMenu;
+  return drawerMenu.loaded();
 }
