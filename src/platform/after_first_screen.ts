@@ -1,4 +1,5 @@
 import type { NavigatorSnapshot } from '@/platform/navigation';
+import { whenIdle } from './when_idle';
 
 /**
  * Runs work that the first screen does not need (error reporting's SDK, the drawer's chunk) once the user has
@@ -26,11 +27,6 @@ export function firstPageShown(snapshot: NavigatorSnapshot): boolean {
   return snapshot.pages.length > 1 && snapshot.entering === null;
 }
 
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
-  else setTimeout(work, 0);
-}
-
 /** Runs `work` once, as described above. */
 export function afterFirstScreen(stack: PageStack, work: () => void): void {
   let started = false;
@@ -40,8 +36,8 @@ export function afterFirstScreen(stack: PageStack, work: () => void): void {
     started = true;
     unsubscribe();
     clearTimeout(fallback);
-    if (delayMs > 0) setTimeout(() => whenIdle(work), delayMs);
-    else whenIdle(work);
+    if (delayMs > 0) setTimeout(() => whenIdle(work, IDLE_TIMEOUT_MS), delayMs);
+    else whenIdle(work, IDLE_TIMEOUT_MS);
   };
   const fallback = setTimeout(() => start(0), FIRST_SCREEN_FALLBACK_MS);
   const check = () => {

@@ -2,6 +2,7 @@ import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
 import { recountTabs, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Project } from '@/models/project/project';
 import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
+import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 function text(value: string | number | null | undefined): string {
   return value === null || value === undefined ? '' : String(value);
@@ -83,11 +84,6 @@ const TEXTS_PER_SLICE = 250;
 /** The idle time below which a slice is left for the next idle moment. */
 const IDLE_MARGIN_MS = 2;
 
-function whenIdle(work: (deadline?: IdleDeadline) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work);
-  else setTimeout(work, 0);
-}
-
 /**
  * Makes the search texts of a list just loaded in the idle moments after it is shown, a slice at a time, so
  * that the first keystroke finds them made and no moment of scrolling waits for them. A search that comes
@@ -95,14 +91,10 @@ function whenIdle(work: (deadline?: IdleDeadline) => void): void {
  */
 export function prepareProjectSearch(projects: readonly Project[]): void {
   const entry = textsEntry(projects);
-  const step = (deadline?: IdleDeadline) => {
+  const step = (deadline: IdleTime) => {
     do {
       makeTexts(projects, entry, Math.min(projects.length, entry.done + TEXTS_PER_SLICE));
-    } while (
-      entry.done < projects.length &&
-      deadline !== undefined &&
-      deadline.timeRemaining() > IDLE_MARGIN_MS
-    );
+    } while (entry.done < projects.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
     if (entry.done < projects.length) whenIdle(step);
   };
   if (entry.done < projects.length) whenIdle(step);

@@ -80,6 +80,7 @@ import {
 } from './work.event';
 import { WorkReload, WorkState, type WorkStateChanges } from './work.state';
 import { WORK_BLOC_KEY } from './work.bloc.key';
+import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 /** What the holder needs of the work repository. */
 export type WorkSource = Pick<
@@ -136,15 +137,8 @@ export const ISSUE_MESSAGES = {
 /** Search texts made per step at an idle moment before the time left is looked at again. */
 const PREPARED_PER_STEP = 50;
 
-interface IdleTime {
-  timeRemaining(): number;
-}
-
-/** Runs `work` at the next idle moment (at the latest after two seconds), or soon where there is none. */
-function whenIdle(work: (deadline: IdleTime) => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else setTimeout(() => work({ timeRemaining: () => 0 }), 0);
-}
+/** The longest the search texts wait for an idle moment. */
+const PREPARE_IDLE_TIMEOUT_MS = 2000;
 
 /** The attendance a check-in not made yet starts with: working as usual. */
 const DEFAULT_CHECKIN_STATUS = () => new WorkCheckinStatus({ id: 1, name: 'ทำงานปกติ' });
@@ -414,9 +408,9 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         next = end;
         if (deadline.timeRemaining() < 1) break;
       }
-      if (next < works.length && this.state.originalWorks === works) whenIdle(step);
+      if (next < works.length && this.state.originalWorks === works) whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
     };
-    whenIdle(step);
+    whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
   }
 
   private _onWorkListFilter(event: WorkListFilter, emit: Emitter<WorkState>): void {
