@@ -170,6 +170,9 @@ export function ProjectList({
  */
 const DRAW_AHEAD = { top: 160, bottom: 240 } as const;
 
+/** The cards that fill the phone's screen, drawn with the list as its projects arrive. */
+const FIRST_CARDS = 5;
+
 /**
  * Cards are kept by their place in the list: a keystroke that changes the projects shown writes the new texts
  * into the cards already drawn instead of building new ones.
@@ -214,6 +217,7 @@ const ProjectCards = memo(function ProjectCards({ projects }: { readonly project
       cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
       renderCard={renderCard}
       drawAhead={DRAW_AHEAD}
+      firstCards={FIRST_CARDS}
     />
   );
 });
