@@ -250,6 +250,19 @@ test.describe('project list', () => {
     await expect(cards(page).first()).toHaveAttribute('data-project-id', '777');
   });
 
+  test('a project far down the list that cannot be read replaces the page with the error screen', async ({
+    page,
+    backend,
+  }) => {
+    // Projects are read as they are drawn and the rest once the list is shown: this one is never drawn.
+    await backend.seed('projectCount', 1000);
+    await backend.seed('projects', project(900, 1, 'อ่านไม่ได้', { isReady: 'yes' }));
+    await plantSession(page, backend, 'sa01');
+    await page.goto(`${HARNESS}?open=/projects`);
+    await expect(top(page).getByText('ขออภัย!')).toBeVisible();
+    await expect(top(page).getByText('ขัดข้องทางเทคนิค กรุณาติดต่อผู้ดูแลระบบ')).toBeVisible();
+  });
+
   test('a failing list answer replaces the page with the error screen', async ({ page, backend }) => {
     await backend.faults([{ method: 'GET', path: '/api/projects', status: 500 }]);
     await plantSession(page, backend, 'sa01');

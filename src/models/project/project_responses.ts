@@ -1,4 +1,5 @@
-import { JsonReader, type JsonMap } from '@/platform/json';
+import { isJsonMap, JsonReader, JsonReadError, type JsonMap } from '@/platform/json';
+import { recordsOnDemand } from '@/platform/lists/records_on_demand';
 import { required, writeList } from '@/models/record';
 import { Project } from '@/models/project/project';
 import { CustomerTypeSummary } from './customer_type_summary';
@@ -11,6 +12,20 @@ export class ProjectsResponse {
   static fromJson(json: unknown): ProjectsResponse {
     const r = new JsonReader('ProjectsResponse', json);
     return new ProjectsResponse(required(r, 'projects', r.list('projects', Project.fromJson)));
+  }
+
+  /**
+   * The same answer with each project read as it is first looked at (`recordsOnDemand`): the answer's shape
+   * and each element's being an object are checked at once, the fields of a project when it is read. The
+   * holder of the list reads the rest in idle moments, which finds a project that cannot be read.
+   */
+  static fromJsonOnDemand(json: unknown): ProjectsResponse {
+    const r = new JsonReader('ProjectsResponse', json);
+    const items = required(r, 'projects', r.array('projects'));
+    items.forEach((item, i) => {
+      if (!isJsonMap(item)) throw new JsonReadError(r.record, `projects[${i}]`, 'object', item);
+    });
+    return new ProjectsResponse(recordsOnDemand(items, Project.fromJson, () => new Project()));
   }
 
   toJson(): JsonMap {

@@ -360,6 +360,51 @@ describe('ProjectsLoadSuccess', () => {
     expect(repos.calls[0]?.args[0]).toMatchObject({ workStatusId });
   });
 
+  describe('with the projects read on demand, as the repository gives them', () => {
+    const onDemand = (...projects: JsonObject[]) => ProjectsResponse.fromJsonOnDemand({ projects });
+
+    it('shows the list, picks each main SA as a project is read, and reads the rest when idle', async () => {
+      repos.lists.push(onDemand(projectJson(1, 1), projectJson(2, 2)));
+      await send(new ProjectsLoadSuccess());
+      expect(states.map((s) => s.isLoading)).toEqual([true, false]);
+      expect(last().projects?.map((p) => p.primarySaUser?.saUser?.user?.lastName)).toEqual(['ใจดี', 'ใจดี']);
+      expect(last().error).toBeNull();
+    });
+
+    it.each([
+      ['a project read only when idle', 0],
+      ['a project read first by a search', 1],
+    ])('%s that cannot be read fails the load', async (_case, searches) => {
+      repos.lists.push(onDemand(projectJson(1, 1), projectJson(2, 1, { customerType: 'x' })));
+      const loading = bloc.add(new ProjectsLoadSuccess());
+      if (searches > 0) await send(new ProjectListFilter('โครงการ', false, false));
+      await loading;
+      expect(last().error).toEqual(expect.objectContaining({ record: 'Project', key: 'customerType' }));
+      expect(last().projects).toBeNull();
+      expect(log.lines('error')).toEqual([
+        'projects response err : JsonReadError: Project.customerType: expected object, got string',
+      ]);
+    });
+
+    it('with works only, the whole list is read at once and an unreadable project fails it', async () => {
+      repos.lists.push(
+        onDemand(projectJson(1, 1, { totalWorks: 2 }), projectJson(2, 1, { totalWorks: 1.5 })),
+      );
+      await send(new ProjectsLoadSuccess({ workStatusId: '6' }));
+      expect(states.map((s) => s.error !== null)).toEqual([false, true]);
+      expect(last().error).toEqual(expect.objectContaining({ record: 'Project', key: 'totalWorks' }));
+    });
+
+    it('an element that is not an object fails the answer at once', () => {
+      expect(() => onDemand(projectJson(1, 1), 'x' as unknown as JsonObject)).toThrow(
+        expect.objectContaining({ record: 'ProjectsResponse', key: 'projects[1]' }),
+      );
+      expect(() => ProjectsResponse.fromJsonOnDemand({})).toThrow(
+        expect.objectContaining({ record: 'ProjectsResponse', key: 'projects' }),
+      );
+    });
+  });
+
   it('a failed load logs and emits a failure state', async () => {
     repos.lists.push(new Error('timeout'));
     await send(new ProjectsLoadSuccess());

@@ -9,6 +9,7 @@ import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/
 import { ServiceGroup } from '@/models/service/service';
 import { Bloc, restartable, type Emitter } from '@/platform/bloc';
 import { isJsonMap, type JsonMap } from '@/platform/json';
+import { finishEachRecord, readAll, readWhenIdle } from '@/platform/lists/records_on_demand';
 import { TabbedList } from '@/platform/lists/tabbed_list';
 import { serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
@@ -80,6 +81,13 @@ function mergeProjects(first: Project, second: Project): Project {
     if (value !== null && !isEmptyRecord(value)) merged[key] = value;
   }
   return Project.fromJson(merged);
+}
+
+/** The list's main SA: the first entry marked as main that names a person. */
+function pickPrimarySaUser(project: Project): void {
+  project.primarySaUser =
+    project.projectSaUsers?.find((saUser) => saUser.isPrimary === true && namedSaPerson(saUser) !== null) ??
+    null;
 }
 
 function setSaUsers(project: Project): void {
@@ -175,16 +183,13 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
           workStatusId: event.workStatusId,
         }),
       );
-      let projects = [...response.projects];
+      let projects = response.projects;
       if (event.workStatusId !== null && STATUSES_WITH_WORKS_ONLY.includes(event.workStatusId)) {
+        readAll(projects);
         projects = projects.filter((project) => (project.totalWorks ?? 0) >= 1);
       }
-      for (const project of projects) {
-        project.primarySaUser =
-          project.projectSaUsers?.find(
-            (saUser) => saUser.isPrimary === true && namedSaPerson(saUser) !== null,
-          ) ?? null;
-      }
+      // Projects read on demand get their main SA as they are read.
+      finishEachRecord(projects, pickPrimarySaUser);
       const customerTypeId = event.id ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
       // unfiltered list.
@@ -204,6 +209,9 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
         }),
       );
       prepareProjectSearch(projects);
+      // The projects not drawn yet are read in the idle moments after the list is shown: one that cannot be
+      // read fails the load as an unreadable answer does.
+      await readWhenIdle(projects, () => emit.isDone);
     } catch (error) {
       this.#fail(emit, 'projects response err : ', error);
     }

@@ -29,7 +29,8 @@ export class ProjectRepository {
     const response = await this.httpAuthentication.get(ProjectApiPathExt.path(ProjectApiPath.PROJECT_LIST), {
       query: query.toQuery(),
     });
-    return ProjectsResponse.fromJson(asJsonMap('ProjectsResponse', response.data));
+    // Thousands of projects: each is read when the list first needs it (its card, a search, a count).
+    return ProjectsResponse.fromJsonOnDemand(asJsonMap('ProjectsResponse', response.data));
   }
 
   async getProjectResponse(projectId: string, query: ProjectQuery): Promise<ProjectResponse> {

@@ -38,4 +38,28 @@ describe('work list search texts', () => {
     expect(rules.match([work], '3 7001')).toHaveLength(0);
     expect(rules.match([work], '2 7001')).toHaveLength(1);
   });
+
+  it('typed letter by letter, find what a search of the whole list finds, in its order', () => {
+    const day = new Date(2026, 0, 10, 9, 0);
+    const listed = works(40, day);
+    const rules = workListRules(() => day);
+    rules.prepare(listed);
+    const fresh = (text: string) => workListRules(() => day).match(listed, text);
+    for (const text of ['70', '700', '701', '7012', '701', '7013', '70', '7', '7033', '03']) {
+      expect(rules.match(listed, text), text).toEqual(fresh(text));
+    }
+    // A text typed again gives its earlier matches.
+    expect(rules.match(listed, '701')).toBe(rules.match(listed, '701'));
+    // Another list is searched afresh, and so is the same list on a new day.
+    const other = works(5, day);
+    expect(rules.match(other, '700').map((w) => w.id)).toEqual([7001, 7002, 7003, 7004, 7005]);
+    let clock = new Date(2026, 0, 10, 23, 59);
+    const daily = workListRules(() => clock);
+    const [work] = works(1, clock);
+    if (work === undefined) throw new Error('no work');
+    const one = [work];
+    expect(daily.match(one, '3 7001')).toHaveLength(1);
+    clock = new Date(2026, 0, 11, 0, 1);
+    expect(daily.match(one, '3 7001')).toHaveLength(0);
+  });
 });

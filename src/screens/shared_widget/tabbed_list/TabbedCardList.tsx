@@ -173,6 +173,11 @@ export interface CardListProps<Item> {
    * space; every card drawn ahead costs its drawing whenever the list changes.
    */
   readonly drawAhead?: { readonly top: number; readonly bottom: number };
+  /**
+   * How many cards are drawn with the list itself, before its height is measured: the first cards then come
+   * with the list's first paint instead of a frame later.
+   */
+  readonly firstCards?: number;
 }
 
 const DRAW_AHEAD = { top: 400, bottom: 800 } as const;
@@ -236,11 +241,13 @@ export function CardList<Item>({
   renderCard,
   isScrolling,
   drawAhead = DRAW_AHEAD,
+  firstCards = 0,
 }: CardListProps<Item>) {
   return (
     <Virtuoso
       className={className}
       data={items}
+      initialItemCount={Math.min(firstCards, items.length)}
       // Cards just out of sight are drawn too, so a fling never shows empty space.
       increaseViewportBy={drawAhead}
       // Cards coming into sight are drawn in batches (see DRAW_BATCH_PX), not one by one.

@@ -13,7 +13,12 @@ export interface WorkCardPagesProps {
   readonly renderCard: (work: Work) => ReactNode;
 }
 
-const workKey = (work: Work) => work.id;
+/**
+ * Cards are kept by their place in the list, not by their work: when a keystroke or a reload puts other
+ * works in sight, the cards there take the new works' texts in place instead of being taken down and built
+ * anew, so only the texts that differ are laid out again (most labels are the same on every card).
+ */
+const placeKey = () => null;
 const workAttributes = (work: Work) => ({ 'data-work-id': work.id ?? '' });
 
 /** The work cards of the selected tab of a work list, in a page that a sideways stroke turns. */
@@ -34,7 +39,7 @@ export function WorkCardPages({ controller, renderCard }: WorkCardPagesProps) {
             items={works}
             className="work-list__cards"
             cardClassName="work-list__card"
-            keyOf={workKey}
+            keyOf={placeKey}
             cardAttributes={workAttributes}
             renderCard={renderCard}
           />

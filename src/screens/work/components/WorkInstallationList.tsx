@@ -34,7 +34,11 @@ export interface WorkInstallationListProps {
   readonly projectId: string;
   /** The status whose works are listed: 6, 7 or 8. */
   readonly workStatusId: string;
-  readonly searchText: string;
+  /**
+   * The text typed in the search field, read whenever a tab's works are asked for and applied to them as
+   * they arrive. A keystroke changes what it reads without drawing the list again.
+   */
+  readonly searchText: () => string;
 }
 
 /** The path of a work's inspection page for the list's status. */
@@ -65,10 +69,6 @@ export function WorkInstallationList({
   const isTop = useTopPage();
   // The tabs and their install-type ids are those the list was made with; later summaries only relabel them.
   const [created] = useState(() => workInstallTypeSummary);
-  const search = useRef(searchText);
-  useLayoutEffect(() => {
-    search.current = searchText;
-  });
 
   const loadTab = (tab: number) => {
     void bloc.add(
@@ -84,7 +84,7 @@ export function WorkInstallationList({
   // typed so far is applied to them.
   const { controller } = useTabLoads(created.length, (tab) => {
     loadTab(tab);
-    void bloc.add(new WorkStatusListFilter(search.current));
+    void bloc.add(new WorkStatusListFilter(searchText()));
   });
 
   const toErrorScreen = useWorkErrorScreen();
@@ -102,7 +102,7 @@ export function WorkInstallationList({
     void bloc.add(new WorkInstallTypeSummaryLoadSuccess({ projectId, workStatusId }));
     loadTab(controller.index);
     // The search typed before the inspection still holds for the reloaded works.
-    void bloc.add(new WorkStatusListFilter(search.current));
+    void bloc.add(new WorkStatusListFilter(searchText()));
   };
 
   // The cards are drawn by a function that keeps its identity, so a keystroke or a tab recount that keeps a

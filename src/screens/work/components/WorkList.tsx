@@ -57,8 +57,11 @@ export interface WorkListProps {
   readonly workStatusSummary: readonly WorkStatusSummary[];
   /** Empty for the works of every project. */
   readonly projectId: string;
-  /** Applied to the works of each tab as they arrive. */
-  readonly searchText: string;
+  /**
+   * The text typed in the search field, read whenever a tab's works are asked for and applied to them as
+   * they arrive. A keystroke changes what it reads without drawing the list again.
+   */
+  readonly searchText: () => string;
 }
 
 /** The path of a work's check-in page. */
@@ -98,10 +101,6 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   const isTop = useTopPage();
   // The tabs and their status ids are those the list was made with; later summaries only relabel them.
   const [created] = useState(() => workStatusSummary);
-  const search = useRef(searchText);
-  useLayoutEffect(() => {
-    search.current = searchText;
-  });
   const canUpdateWorkPlan = useWorkPermission('updateWorkPlan') === true;
   const canUpdateWorkStatus = useWorkPermission('updateWorkStatus');
 
@@ -114,7 +113,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
         isIgnoreChildrenWorks: true,
       }),
     );
-    void bloc.add(new WorkListFilter(search.current));
+    void bloc.add(new WorkListFilter(searchText()));
   };
   const loadSummary = () => {
     void bloc.add(new WorkSummaryLoadSuccess({ projectId, isIgnoreChildrenWorks: true }));
@@ -277,7 +276,9 @@ function RightSideCard({ work, actions }: { readonly work: Work; readonly action
       <WorkStatusButton work={work} onTap={actions.onStatusTap} />
       {work.workStatus?.code === 'WS03' && (
         <div className="work-card__mode">
+          {/* Its open menu belongs to this work: a card that takes another work closes it. */}
           <WorkingModePicker
+            key={work.id ?? ''}
             mode={mode}
             choices={() => workingModeChoices(work, new Date(), actions.canUpdateWorkPlan())}
             onChosen={actions.onModeChosen}

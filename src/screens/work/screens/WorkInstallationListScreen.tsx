@@ -7,7 +7,7 @@ import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { WorkInstallationList } from '../components/WorkInstallationList';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
-import { WorkUtils, tabKey } from '../utils/work_utils';
+import { NO_SEARCH, WorkUtils, tabKey } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkInstallationListScreenProps {
@@ -71,7 +71,7 @@ function InstallationListBody({ projectId, workStatusId }: WorkInstallationListS
           workInstallTypeSummary={summary}
           projectId={projectId}
           workStatusId={workStatusId}
-          searchText=""
+          searchText={NO_SEARCH}
         />
       }
     />

@@ -8,7 +8,7 @@ import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold'
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
 import { workFailureAnswer } from '../utils/work_failure';
-import { tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
+import { NO_SEARCH, tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkListScreenProps {
@@ -72,7 +72,7 @@ export function WorksStatus({ workStatusSummary, projectId }: WorksStatusProps) 
           key={tabKey(workStatusSummary)}
           workStatusSummary={workStatusSummary}
           projectId={projectId}
-          searchText=""
+          searchText={NO_SEARCH}
         />
       }
     />

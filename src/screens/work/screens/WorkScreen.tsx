@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkListFilter, WorkSummaryLoadSuccess } from '@/modules/work/bloc/work.event';
 import type { WorkState } from '@/modules/work/bloc/work.state';
@@ -42,8 +42,10 @@ export function WorkScreen({ page }: WorkScreenProps) {
     title: null,
     page: initialPage,
   });
-  const [searchText, setSearchText] = useState('');
+  // The text typed in the search field. A keystroke goes to the holder of the page shown and draws nothing
+  // here; the list of page 2 reads it when it asks for a tab's works.
   const search = useRef('');
+  const searchText = useCallback(() => search.current, []);
   const current = useRef<TwoPageIndex>(initialPage);
 
   const selectPage = (target: TwoPageIndex) => {
@@ -77,7 +79,6 @@ export function WorkScreen({ page }: WorkScreenProps) {
 
   const onSearchChanged = (text: string) => {
     search.current = text;
-    setSearchText(text);
     if (current.current === 0) void projectBloc.add(new ProjectListFilter(text, true, false));
     else void workBloc.add(new WorkListFilter(text));
   };
@@ -118,7 +119,7 @@ export function WorkScreen({ page }: WorkScreenProps) {
 }
 
 /** The works of every project, once the status tabs are known. */
-function AllWorks({ searchText }: { readonly searchText: string }) {
+function AllWorks({ searchText }: { readonly searchText: () => string }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workStatusSummary);
   const isTop = useTopPage();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkInstallTypeSummaryLoadSuccess, WorkStatusListFilter } from '@/modules/work/bloc/work.event';
 import type { WorkState } from '@/modules/work/bloc/work.state';
@@ -35,8 +35,10 @@ export function WorkStatusScreen({ workStatusId }: WorkStatusScreenProps) {
   const navigator = useNavigator();
   const [titles] = useState(() => WorkUtils.pageNames(workStatusId));
   const [shown, setShown] = useState<{ title: string | null; page: TwoPageIndex }>({ title: null, page: 0 });
-  const [searchText, setSearchText] = useState('');
+  // The text typed in the search field. A keystroke goes to the holder of the page shown and draws nothing
+  // here; the list of page 2 reads it when it asks for a tab's works.
   const search = useRef('');
+  const searchText = useCallback(() => search.current, []);
   const current = useRef<TwoPageIndex>(0);
 
   const loadProjects = () => {
@@ -64,7 +66,6 @@ export function WorkStatusScreen({ workStatusId }: WorkStatusScreenProps) {
 
   const onSearchChanged = (text: string) => {
     search.current = text;
-    setSearchText(text);
     if (current.current === 0) void projectBloc.add(new ProjectListFilter(text, true, false));
     else void workBloc.add(new WorkStatusListFilter(text));
   };
@@ -110,7 +111,7 @@ function StatusWorks({
   searchText,
 }: {
   readonly workStatusId: string;
-  readonly searchText: string;
+  readonly searchText: () => string;
 }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);

@@ -28,6 +28,9 @@ export function workMenuPage(page: number): 0 | 1 {
   return page === 1 ? 1 : 0;
 }
 
+/** The search text of a work list without a search field of its own. */
+export const NO_SEARCH = (): string => '';
+
 /** A list with other tabs (another number, other ids) needs a tab controller of its own. */
 export function tabKey(summary: readonly { readonly id: number | null }[]): string {
   return summary.map((entry) => entry.id ?? '').join(',');

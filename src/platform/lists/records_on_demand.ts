@@ -1,0 +1,195 @@
+/**
+ * A list of records read from a JSON answer one element at a time, as each is first looked at. A long list
+ * shows only its first few cards at once, so reading thousands of records before the first paint costs
+ * about as much as decoding the answer again; here each record is read when it is drawn, searched or counted,
+ * and the rest in idle moments (`readWhenIdle`), which also finds a record that cannot be read.
+ *
+ * The list is an ordinary read-only array to whoever holds it (length, indexing, iteration and the array
+ * methods all work); looking at an element never throws. An element whose JSON cannot be read stands as the
+ * fallback record, and the reading's failure is kept and told to whoever waits in `readWhenIdle` or asks
+ * `readAll`, so a list with an unreadable record is never shown as if it were whole.
+ */
+import { whenIdle, type IdleTime } from '@/platform/when_idle';
+
+/** Records read between two looks at the idle time left, and at least once per idle moment. */
+const READS_PER_SLICE = 100;
+/** The idle time below which the rest is left for the next idle moment. */
+const IDLE_MARGIN_MS = 2;
+
+class Reading<T> {
+  /** The JSON of each record not read yet; null once read. */
+  readonly #json: (unknown | null)[];
+  /** The records read so far, by place (undefined where not read yet); the target of the list. */
+  readonly #records: (T | undefined)[];
+  readonly #read: (json: unknown, index: number) => T;
+  readonly #fallback: () => T;
+  readonly #finishers: ((record: T) => void)[] = [];
+  readonly #failureListeners = new Set<(error: unknown) => void>();
+  /** The first place not known to be read; every place before it is. */
+  #next = 0;
+  #failure: { readonly error: unknown } | null = null;
+  readonly list: readonly T[];
+
+  constructor(json: readonly unknown[], read: (json: unknown, index: number) => T, fallback: () => T) {
+    this.#json = [...json];
+    // Filled, not holed, so that the array methods (which skip holes) see every place.
+    this.#records = new Array<T | undefined>(json.length).fill(undefined);
+    this.#read = read;
+    this.#fallback = fallback;
+    const records = this.#records;
+    this.list = new Proxy(records, {
+      get: (target, key, receiver) => {
+        if (typeof key === 'string') {
+          const index = indexOf(key, target.length);
+          if (index >= 0) return target[index] ?? this.at(index);
+        }
+        return Reflect.get(target, key, receiver) as unknown;
+      },
+      getOwnPropertyDescriptor: (target, key) => {
+        const descriptor = Reflect.getOwnPropertyDescriptor(target, key);
+        if (descriptor !== undefined && typeof key === 'string') {
+          const index = indexOf(key, target.length);
+          if (index >= 0) descriptor.value = target[index] ?? this.at(index);
+        }
+        return descriptor;
+      },
+    }) as readonly T[];
+  }
+
+  get failure(): { readonly error: unknown } | null {
+    return this.#failure;
+  }
+
+  /** The first place not known to be read: every place before it is. */
+  get next(): number {
+    return this.#next;
+  }
+
+  /** The record at `index`, read now if it was not. */
+  at(index: number): T {
+    const known = this.#records[index];
+    if (known !== undefined) return known;
+    let record: T;
+    try {
+      record = this.#read(this.#json[index], index);
+      for (const finish of this.#finishers) finish(record);
+    } catch (error) {
+      record = this.#fallback();
+      this.#fail(error);
+    }
+    this.#records[index] = record;
+    this.#json[index] = null;
+    return record;
+  }
+
+  /** Runs `finish` on every record read so far, and on each one read later as it is read. */
+  finishEach(finish: (record: T) => void): void {
+    for (const record of this.#records) if (record !== undefined) finish(record);
+    this.#finishers.push(finish);
+  }
+
+  /** Reads the records up to `end` that are not read yet; false once a record could not be read. */
+  readUpTo(end: number): boolean {
+    while (this.#next < end && this.#failure === null) {
+      this.at(this.#next);
+      this.#next += 1;
+    }
+    return this.#failure === null;
+  }
+
+  onFailure(listener: (error: unknown) => void): () => void {
+    this.#failureListeners.add(listener);
+    return () => this.#failureListeners.delete(listener);
+  }
+
+  #fail(error: unknown): void {
+    if (this.#failure !== null) return;
+    this.#failure = { error };
+    for (const listener of [...this.#failureListeners]) listener(error);
+  }
+}
+
+/** The place named by an array key ("0", "12"), or -1 for any other key. */
+function indexOf(key: string, length: number): number {
+  const first = key.charCodeAt(0);
+  if (first < 48 || first > 57) return -1;
+  const index = Number(key);
+  return Number.isInteger(index) && index < length && String(index) === key ? index : -1;
+}
+
+const readings = new WeakMap<readonly unknown[], Reading<unknown>>();
+
+/**
+ * The records of `json` (each element already known to be an object), each read by `read` when first looked
+ * at; an element that cannot be read stands as `fallback()` and fails the reading.
+ */
+export function recordsOnDemand<T>(
+  json: readonly unknown[],
+  read: (json: unknown, index: number) => T,
+  fallback: () => T,
+): readonly T[] {
+  const reading = new Reading(json, read, fallback);
+  readings.set(reading.list, reading as Reading<unknown>);
+  return reading.list;
+}
+
+function readingOf<T>(list: readonly T[]): Reading<T> | null {
+  return (readings.get(list) as Reading<T> | undefined) ?? null;
+}
+
+/**
+ * Runs `finish` on every record of the list: at once for an ordinary array, and for a list read on demand on
+ * each record as it is read (those read already at once).
+ */
+export function finishEachRecord<T>(list: readonly T[], finish: (record: T) => void): void {
+  const reading = readingOf(list);
+  if (reading === null) list.forEach(finish);
+  else reading.finishEach(finish);
+}
+
+/** Reads every record of the list now; throws what the first unreadable one threw. */
+export function readAll<T>(list: readonly T[]): void {
+  const reading = readingOf(list);
+  if (reading === null) return;
+  if (!reading.readUpTo(list.length)) throw reading.failure?.error;
+}
+
+/**
+ * Reads the rest of the list in idle moments. Resolves once every record is read (at once for an ordinary
+ * array, or when `stopped()` turns true); rejects with what the first unreadable record threw, as soon as it
+ * is found, whether here or by a look at it from elsewhere.
+ */
+export function readWhenIdle<T>(list: readonly T[], stopped: () => boolean = () => false): Promise<void> {
+  const reading = readingOf(list);
+  if (reading === null) return Promise.resolve();
+  return new Promise<void>((resolve, reject) => {
+    const off = reading.onFailure((error) => {
+      off();
+      reject(error);
+    });
+    const failure = reading.failure;
+    if (failure !== null) {
+      off();
+      reject(failure.error);
+      return;
+    }
+    const step = (deadline: IdleTime) => {
+      if (stopped()) {
+        off();
+        resolve();
+        return;
+      }
+      let next = 0;
+      do {
+        next = Math.min(list.length, reading.next + READS_PER_SLICE);
+        if (!reading.readUpTo(next)) return;
+      } while (next < list.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
+      if (next < list.length) whenIdle(step);
+      else {
+        off();
+        resolve();
+      }
+    };
+    whenIdle(step);
+  });
+}
