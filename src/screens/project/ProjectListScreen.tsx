@@ -123,6 +123,8 @@ export function ProjectCustomerType({
   );
 }
 
+const NO_PROJECTS: readonly Project[] = [];
+
 /** The tabs, one per customer type, and the cards of the selected one. */
 export function ProjectList({
   customerTypeSummary,
@@ -135,6 +137,7 @@ export function ProjectList({
   const bloc = useBloc(ProjectBloc);
   const projects = useBlocState(bloc, (state) => state.projects);
   const isLoading = useBlocState(bloc, (state) => state.isLoading);
+  const waiting = projects === null;
 
   return (
     <TabbedCardList
@@ -146,18 +149,22 @@ export function ProjectList({
         void bloc.add(new ProjectsLoadSuccess({ id: entry?.id ?? null, withIsHasWorkInProject: true }));
         void bloc.add(new ProjectListFilter(searchText.current, false, true));
       }}
-      items={projects}
+      // While the first projects are on their way the list is already there, empty under the loading circle:
+      // it is set up and measured in the wait, and draws the projects as soon as they arrive.
+      items={projects ?? NO_PROJECTS}
+      swipeable={!waiting}
       classNames={{ root: 'project-list', panel: 'project-list__tab-view' }}
-      waiting={
-        <div className="project-list__waiting">
-          <CustomCircularLoading width={30} height={30} />
-        </div>
-      }
     >
       {(shown) => (
         <>
           <ProjectCards projects={shown} />
-          <LoadingScreen isLoading={isLoading} />
+          {waiting ? (
+            <div className="project-list__waiting project-list__waiting--over">
+              <CustomCircularLoading width={30} height={30} />
+            </div>
+          ) : (
+            <LoadingScreen isLoading={isLoading} />
+          )}
         </>
       )}
     </TabbedCardList>

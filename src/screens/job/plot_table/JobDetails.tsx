@@ -13,7 +13,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { JobStatusCode } from '@/constants/job/job_status_code';
 import { usePlanDraft } from './plan_draft';
-import { PlotTableFrame } from './PlotTableFrame';
+import { PlotTableFrame, useRowsDrawn } from './PlotTableFrame';
 import { PlotTableIcon } from './plot_table_icons';
 import {
   detailHeaders,
@@ -173,8 +173,9 @@ function JobDetailsView({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
     [revision, installTypes, mergeFields, showDynamicColumns],
   );
+  const drawn = useRowsDrawn(model.plots.length);
   const rows = useMemo(
-    () => cache.rows(model, [actions], (m, plot, row) => detailRow(m, actions, plot, row), revision),
+    () => cache.rows(model, [actions], (m, plot, row) => detailRow(m, actions, plot, row), revision, drawn),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
     [
       revision,
@@ -186,6 +187,7 @@ function JobDetailsView({
       jobStatusCode,
       showDynamicColumns,
       actions,
+      drawn,
     ],
   );
 
@@ -199,7 +201,7 @@ function JobDetailsView({
     showRemoveButtons,
     canAdd: gates.canAdd,
     canRemove: gates.canRemove,
-    height: plotTableHeight(rows.length),
+    height: plotTableHeight(plots.length),
     removeRow: (index: number) => {
       draft.edit((plan) => void plan?.plots?.splice(index, 1));
       setShowRemoveButtons((draft.value?.plots?.length ?? 0) > 0);

@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { fixFieldsHeaders, fixFieldsRow, type FixFieldsActions } from './fix_fields_rows';
 import { PlotTableLoading } from './JobDetails';
 import { usePlanDraft } from './plan_draft';
-import { PlotTableFrame } from './PlotTableFrame';
+import { PlotTableFrame, useRowsDrawn } from './PlotTableFrame';
 import { plotTableGates, plotTableHeight, RowCache, type PlotTableModel } from './plot_rows';
 import './plot_table.css';
 
@@ -115,10 +115,12 @@ function FixFieldsView({
   };
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
   const headers = useMemo(() => fixFieldsHeaders(model), [installTypes]);
+  const drawn = useRowsDrawn(model.plots.length);
   const rows = useMemo(
-    () => cache.rows(model, [actions], (m, plot, row) => fixFieldsRow(m, actions, plot, row), revision),
+    () =>
+      cache.rows(model, [actions], (m, plot, row) => fixFieldsRow(m, actions, plot, row), revision, drawn),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the model's lists are read at this revision
-    [revision, job, installTypes, servicePlanGroups, contractors, jobStatusCode, actions, cache],
+    [revision, job, installTypes, servicePlanGroups, contractors, jobStatusCode, actions, cache, drawn],
   );
   const plots = job.plots ?? [];
 
@@ -128,7 +130,7 @@ function FixFieldsView({
     showRemoveButtons,
     canAdd: open,
     canRemove: open,
-    height: plotTableHeight(rows.length),
+    height: plotTableHeight(plots.length),
     removeRow: (index: number) => {
       draft.edit((plan) => void plan?.plots?.splice(index, 1));
       setShowRemoveButtons((draft.value?.plots?.length ?? 0) > 0);

@@ -11,6 +11,7 @@ import './plot_table.css';
 export interface PlotFrameTable {
   readonly groupHeaders: readonly Header[];
   readonly columnHeaders: readonly Header[];
+  /** The rows drawn so far (`useRowsDrawn`), leading rows of the plan. */
   readonly rows: readonly (readonly Body[])[];
   readonly showRemoveButtons: boolean;
   readonly canAdd: boolean;
@@ -41,7 +42,7 @@ export const ROWS_PER_STEP = 24;
 /**
  * How many of `total` rows are drawn: the table appears with its first rows, and the rest follow a step at a
  * time after that frame, each step a transition that a tap or a keystroke comes before. Once every row is
- * drawn, rows added later are drawn at once.
+ * drawn, rows added later are drawn at once. The tables build only the rows drawn.
  */
 export function useRowsDrawn(total: number): number {
   const [drawn, setDrawn] = useState(() => (total <= FIRST_ROWS ? Number.POSITIVE_INFINITY : FIRST_ROWS));
@@ -68,8 +69,7 @@ export function PlotTableFrame({
   addDisabled,
   toolbarStart,
 }: PlotTableFrameProps) {
-  const drawn = useRowsDrawn(table.rows.length);
-  const rows = drawn < table.rows.length ? table.rows.slice(0, drawn) : table.rows;
+  const rows = table.rows;
   return (
     <section className="plot-table" aria-label="รายละเอียดแผนงาน">
       <div className="plot-table__title-row">

@@ -260,6 +260,30 @@ describe('plot details rows', () => {
     cache.namesEdited(2, 6);
     expect(build(6)[1]).not.toBe(afterTeam[1]);
   });
+
+  it('build only the leading rows asked for, and the next ones as more are asked for', () => {
+    const cache = new RowCache();
+    const m = model();
+    const handler = actions();
+    const built: number[] = [];
+    const build = (revision: number, count: number) =>
+      cache.rows(
+        m,
+        [handler],
+        (mm, plot, row) => (built.push(row), detailRow(mm, handler, plot, row)),
+        revision,
+        count,
+      );
+    const second = vi.spyOn(m.plots[1]!, 'toJson');
+    const first = build(1, 1);
+    expect([first.length, built, second.mock.calls.length]).toEqual([1, [0], 0]);
+    // A rename, then the second row drawn too: the first stands and only the second is built.
+    m.plots[0]!.name = 'A-01 ใหม่';
+    cache.namesEdited(1, 2);
+    const both = build(2, 5);
+    expect([both.length, both[0] === first[0], built]).toEqual([2, true, [0, 1]]);
+    expect(build(2, 5)).toBe(both);
+  });
 });
 
 describe('fixed-fields rows', () => {

@@ -402,6 +402,9 @@ export function detailRow(model: PlotTableModel, actions: PlotRowActions, plot: 
  * is known by its plot's written form and position; the plot's name is left out, since its own field already
  * shows what was typed (a keystroke draws nothing). Anything else the rows read starts the cache afresh.
  *
+ * Only the rows asked for are built (`count`, the leading rows a table draws), so a long plan costs its first
+ * frame what the rows in it cost; the others are built as the table comes to draw them.
+ *
  * Writing every plot out costs as much as the plan is long, so the edits that change names only (a keystroke
  * in a plot's name) are told to the cache (`namesEdited`): at the draft revision they lead to, the rows of the
  * last build stand as they are, unless another edit came in between.
@@ -426,6 +429,7 @@ export class RowCache {
     context: readonly unknown[],
     build: (model: PlotTableModel, plot: Plot, row: number) => Body[],
     revision?: number,
+    count: number = model.plots.length,
   ): Body[][] {
     const full = [
       model.installTypes,
@@ -444,24 +448,36 @@ export class RowCache {
       this.#rows = new WeakMap();
       this.#last = null;
     }
+    const wanted = Math.max(0, Math.min(count, model.plots.length));
     const last = this.#last;
-    if (
+    // The rows of the last build still stand when only names changed since.
+    const standing =
       revision !== undefined &&
       last !== null &&
       revision === this.#namesUpTo &&
       last.plots.length === model.plots.length &&
       last.plots.every((plot, i) => plot === model.plots[i])
-    ) {
-      return last.rows;
-    }
-    const rows = model.plots.map((plot, row) => {
+        ? last.rows
+        : null;
+    if (standing !== null && standing.length === wanted) return standing;
+    const rows: Body[][] = [];
+    for (let row = 0; row < wanted; row++) {
+      const kept = standing?.[row];
+      if (kept !== undefined) {
+        rows.push(kept);
+        continue;
+      }
+      const plot = model.plots[row]!;
       const signature = `${row}|${JSON.stringify({ ...plot.toJson(), name: null })}`;
       const cached = this.#rows.get(plot);
-      if (cached !== undefined && cached.signature === signature) return cached.cells;
+      if (cached !== undefined && cached.signature === signature) {
+        rows.push(cached.cells);
+        continue;
+      }
       const cells = build(model, plot, row);
       this.#rows.set(plot, { signature, cells });
-      return cells;
-    });
+      rows.push(cells);
+    }
     if (revision === undefined) {
       this.#last = null;
     } else {

@@ -33,6 +33,50 @@ export function fitHeight(field: HTMLTextAreaElement): void {
 }
 
 /**
+ * `fitHeight` for several fields at once: every field fitted taller is set back to its natural height first,
+ * then all are measured, then all are fitted, so that a table drawing many fields lays out once instead of
+ * once per field. A field's height never changes another's (each keeps to its own cell), so the outcome is
+ * the one of fitting them one by one.
+ */
+export function fitHeights(fields: Iterable<HTMLTextAreaElement>): void {
+  const list = Array.from(fields);
+  const fitted = list.map((field) => field.style.height !== '');
+  list.forEach((field, i) => {
+    if (fitted[i]) field.style.height = 'auto';
+  });
+  const sizes = list.map((field) => ({ natural: field.clientHeight, needed: field.scrollHeight }));
+  list.forEach((field, i) => {
+    const { natural, needed } = sizes[i]!;
+    if (!fitted[i] && needed <= natural) return;
+    field.style.height = needed > natural ? `${needed}px` : '';
+  });
+}
+
+/** The fields drawn in the commit under way, fitted together once its rows are all drawn. */
+const toFit = new Set<HTMLTextAreaElement>();
+
+function fitDrawn(): void {
+  if (toFit.size === 0) return;
+  const fields = [...toFit].filter((field) => field.isConnected);
+  toFit.clear();
+  fitHeights(fields);
+}
+
+/**
+ * Where the browser sizes a text field to its text itself (`field-sizing: content`, see table.css), no field
+ * is measured: drawing a table then lays out nothing ahead of its frame, and rows out of sight stay skipped.
+ */
+const SIZED_BY_BROWSER =
+  typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('field-sizing', 'content');
+
+function fitLater(field: HTMLTextAreaElement): void {
+  if (SIZED_BY_BROWSER) return;
+  // The table's own layout effect fits the fields of its commit; this covers a field drawn without it.
+  if (toFit.size === 0) queueMicrotask(fitDrawn);
+  toFit.add(field);
+}
+
+/**
  * The text each free-text entry's field shows. A keystroke writes the entry's `value` and the field already shows
  * it, so the row has nothing to draw again: only a value the field does not show yet redraws the row.
  */
@@ -57,7 +101,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
     if (!field) return;
     if (field.value !== text) field.value = text;
     shownText.set(entry, text);
-    fitHeight(field);
+    fitLater(field);
   });
   const editable = entry.enabled === true;
   return (
@@ -75,7 +119,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
         // eslint-disable-next-line react-hooks/immutability
         entry.value = value;
         shownText.set(entry, value);
-        fitHeight(event.currentTarget);
+        if (!SIZED_BY_BROWSER) fitHeight(event.currentTarget);
         entry.onChanged?.(value, rowIndex);
       }}
     />
@@ -176,6 +220,8 @@ export interface CustomTableBodyProps {
 
 /** All body rows, 50 high each; callbacks receive the row's position in `rows`. */
 export function CustomTableBody({ rows }: CustomTableBodyProps) {
+  // After the fields' own layout effects: the fields this commit drew are measured and fitted together.
+  useLayoutEffect(fitDrawn);
   return (
     <div className="custom-table-body" role="rowgroup">
       {rows.map((row, index) => (

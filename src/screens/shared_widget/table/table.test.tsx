@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
 import { Body, CustomTableBody, CustomTableHeader, Header, TABLE_CELL_DISABLED_COLOR } from './index';
-import { fitHeight } from './CustomTableBody';
+import { fitHeight, fitHeights } from './CustomTableBody';
 
 afterEach(cleanup);
 
@@ -183,11 +183,27 @@ describe('CustomTableBody draws nothing for a keystroke', () => {
 });
 
 describe('fitHeight', () => {
+  /** Counts the layouts that looks at sizes cost: a look after a height was written since the last look. */
+  function layoutCounter() {
+    const counter = { layouts: 0, dirty: true };
+    return {
+      counter,
+      look: <T,>(value: T): T => {
+        if (counter.dirty) counter.layouts++;
+        counter.dirty = false;
+        return value;
+      },
+      wrote: () => {
+        counter.dirty = true;
+      },
+    };
+  }
+
   /**
    * A field of one 24-pixel line at its natural height, at most 49 high (its cell), holding `content` pixels of
    * wrapped text; it records the heights written to it.
    */
-  function field(height: string, content: number) {
+  function field(height: string, content: number, layout = layoutCounter()) {
     const element = document.createElement('textarea');
     const written: string[] = [];
     let current = height;
@@ -196,15 +212,16 @@ describe('fitHeight', () => {
       set: (value: string) => {
         written.push(value);
         current = value;
+        layout.wrote();
       },
     });
     const client = () => (current === '' || current === 'auto' ? 24 : Math.min(parseFloat(current), 49));
-    Object.defineProperty(element, 'clientHeight', { get: client });
-    Object.defineProperty(element, 'scrollHeight', { get: () => Math.max(content, client()) });
+    Object.defineProperty(element, 'clientHeight', { get: () => layout.look(client()) });
+    Object.defineProperty(element, 'scrollHeight', { get: () => layout.look(Math.max(content, client())) });
     return { element, written };
   }
 
-  it.each([
+  const cases = [
     // A natural field whose text stays on one line is only looked at.
     { height: '', content: 24, after: '', written: [] },
     { height: '', content: 48, after: '48px', written: ['auto', '48px'] },
@@ -213,10 +230,61 @@ describe('fitHeight', () => {
     { height: '48px', content: 72, after: '72px', written: ['auto', '72px'] },
     { height: '72px', content: 48, after: '48px', written: ['auto', '48px'] },
     { height: '48px', content: 24, after: '', written: ['auto', ''] },
-  ])('fits a field of $height to $content px of text', ({ height, content, after, written }) => {
+  ];
+
+  it.each(cases)('fits a field of $height to $content px of text', ({ height, content, after, written }) => {
     const subject = field(height, content);
     fitHeight(subject.element);
     expect(subject.element.style.height).toBe(after);
     expect(subject.written).toEqual(written);
+  });
+
+  it('fits many fields as it fits each alone, measuring all of them in one layout', () => {
+    const layout = layoutCounter();
+    const fields = cases.map(({ height, content }) => field(height, content, layout).element);
+    fitHeights(fields);
+    expect(fields.map((element) => element.style.height)).toEqual(cases.map((c) => c.after));
+    expect(layout.counter.layouts).toBe(1);
+  });
+});
+
+describe('CustomTableBody fits its fields', () => {
+  it('measures the fields one render draws together, in one layout', () => {
+    const counter = { layouts: 0, dirty: true };
+    const look = <T,>(value: T): T => {
+      if (counter.dirty) counter.layouts++;
+      counter.dirty = false;
+      return value;
+    };
+    // Every field is one 24-pixel line wide enough for 5 characters; writing a height lays the page out anew.
+    const client = vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return look(this.style.height.endsWith('px') ? parseFloat(this.style.height) : 24);
+    });
+    const scroll = vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return look((this as HTMLTextAreaElement).value.length > 5 ? 48 : 24);
+    });
+    const height = Object.getOwnPropertyDescriptor(CSSStyleDeclaration.prototype, 'height')!;
+    const setHeight = vi.spyOn(CSSStyleDeclaration.prototype, 'height', 'set').mockImplementation(function (
+      this: CSSStyleDeclaration,
+      value: string,
+    ) {
+      counter.dirty = true;
+      height.set!.call(this, value);
+    });
+    try {
+      const rows = ['สั้น', 'ชื่อยาวสองบรรทัด', 'ยาวอีกชื่อหนึ่ง'].map((value) => [new Body({ value })]);
+      const { container } = render(<CustomTableBody rows={rows} />);
+      const fields = Array.from(container.querySelectorAll('textarea'));
+      expect(fields.map((f) => f.style.height)).toEqual(['', '48px', '48px']);
+      expect(counter.layouts).toBe(1);
+    } finally {
+      client.mockRestore();
+      scroll.mockRestore();
+      setHeight.mockRestore();
+    }
   });
 });
