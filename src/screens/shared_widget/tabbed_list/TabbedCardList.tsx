@@ -182,6 +182,15 @@ export interface CardListProps<Item> {
 
 const DRAW_AHEAD = { top: 400, bottom: 800 } as const;
 
+/**
+ * While the list scrolls, the cards about to come into sight are drawn this many pixels at a time in the
+ * direction of the scroll, a few cards in one go, instead of one card every few frames: each drawing of the
+ * list costs about as much for one new card as for several (the list is drawn again, laid out and its cards
+ * measured), so fewer, larger drawings leave most frames of a scroll with nothing to draw. Cards drawn ahead
+ * cost nothing until the list changes.
+ */
+const DRAW_BATCH_PX = 800;
+
 interface CardRowProps {
   readonly item: unknown;
   readonly className: string;
@@ -241,6 +250,8 @@ export function CardList<Item>({
       initialItemCount={Math.min(firstCards, items.length)}
       // Cards just out of sight are drawn too, so a fling never shows empty space.
       increaseViewportBy={drawAhead}
+      // Cards coming into sight are drawn in batches (see DRAW_BATCH_PX), not one by one.
+      overscan={DRAW_BATCH_PX}
       {...(isScrolling === undefined ? {} : { isScrolling })}
       computeItemKey={(i, item) => keyOf(item) ?? `index-${i}`}
       itemContent={(_, item) => (
