@@ -5,6 +5,10 @@ import { Project } from '@/models/project/project';
 import { CustomerTypeSummary } from './customer_type_summary';
 import { ProjectCustomer } from './project_customer';
 
+function emptyProject(): Project {
+  return new Project();
+}
+
 /** The answer of the project list (also the delivery project list). */
 export class ProjectsResponse {
   constructor(readonly projects: readonly Project[]) {}
@@ -22,10 +26,12 @@ export class ProjectsResponse {
   static fromJsonOnDemand(json: unknown): ProjectsResponse {
     const r = new JsonReader('ProjectsResponse', json);
     const items = required(r, 'projects', r.array('projects'));
-    items.forEach((item, i) => {
-      if (!isJsonMap(item)) throw new JsonReadError(r.record, `projects[${i}]`, 'object', item);
-    });
-    return new ProjectsResponse(recordsOnDemand(items, Project.fromJson, () => new Project()));
+    for (let i = 0; i < items.length; i++) {
+      const item = items[i];
+      if (!isJsonMap(item)) throw new JsonReadError('ProjectsResponse', `projects[${i}]`, 'object', item);
+    }
+    // No closure made here: one would hold this reader, and with it the whole answer, as long as the list.
+    return new ProjectsResponse(recordsOnDemand(items, Project.fromJson, emptyProject));
   }
 
   toJson(): JsonMap {

@@ -11,8 +11,11 @@
  */
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
-/** Records read between two looks at the idle time left, and at least once per idle moment. */
-const READS_PER_SLICE = 100;
+/**
+ * Records read between two looks at the idle time left, and at least once per idle moment: a few
+ * milliseconds on a slow phone, so that an idle moment never runs into the next frame.
+ */
+const READS_PER_SLICE = 20;
 /** The idle time below which the rest is left for the next idle moment. */
 const IDLE_MARGIN_MS = 2;
 

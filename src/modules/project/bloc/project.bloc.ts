@@ -208,10 +208,10 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
           isLoading: false,
         }),
       );
-      prepareProjectSearch(projects);
       // The projects not drawn yet are read in the idle moments after the list is shown: one that cannot be
-      // read fails the load as an unreadable answer does.
+      // read fails the load as an unreadable answer does. Their search texts come next.
       await readWhenIdle(projects, () => emit.isDone);
+      if (!emit.isDone) prepareProjectSearch(projects);
     } catch (error) {
       this.#fail(emit, 'projects response err : ', error);
     }

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Plot } from '@/models/job/plot';
 import { Permission } from '@/screens/shared_widget/Permission';
 import { CustomTableBody, CustomTableHeader, type Body, type Header } from '@/screens/shared_widget/table';
@@ -11,7 +11,10 @@ import './plot_table.css';
 export interface PlotFrameTable {
   readonly groupHeaders: readonly Header[];
   readonly columnHeaders: readonly Header[];
-  /** The rows drawn so far (`useRowsDrawn`), leading rows of the plan. */
+  /**
+   * The rows drawn so far (`useRowsDrawn`), leading rows of the plan. The tables build rows and never change
+   * them, so the same list shows the same cells: the body is drawn again only for another list.
+   */
   readonly rows: readonly (readonly Body[])[];
   readonly showRemoveButtons: boolean;
   readonly canAdd: boolean;
@@ -59,6 +62,11 @@ export function useRowsDrawn(total: number): number {
   return Math.min(drawn, total);
 }
 
+/** What a header row shows. */
+function headersKey(headers: readonly Header[]): string {
+  return JSON.stringify(headers.map((h) => [h.title, h.span, h.visible, h.width]));
+}
+
 /** The title, the remove buttons, the scrolling grid and the toolbar shared by both plan tables. */
 export function PlotTableFrame({
   table,
@@ -70,6 +78,20 @@ export function PlotTableFrame({
   toolbarStart,
 }: PlotTableFrameProps) {
   const rows = table.rows;
+  // A keystroke in a plot's name leaves the rows and headers as they were: neither is drawn again for it.
+  const groupKey = headersKey(table.groupHeaders);
+  const columnKey = headersKey(table.columnHeaders);
+  const groupHeaders = useMemo(
+    () => <CustomTableHeader headers={table.groupHeaders} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again when what the headers show changed
+    [groupKey],
+  );
+  const columnHeaders = useMemo(
+    () => <CustomTableHeader headers={table.columnHeaders} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again when what the headers show changed
+    [columnKey],
+  );
+  const body = useMemo(() => <CustomTableBody rows={rows} />, [rows]);
   return (
     <section className="plot-table" aria-label="รายละเอียดแผนงาน">
       <div className="plot-table__title-row">
@@ -104,9 +126,9 @@ export function PlotTableFrame({
         <div className="plot-table__box" style={{ height: table.height }} data-testid="plot-table-box">
           <div className="plot-table__scroll">
             <div className="plot-table__grid" role="table">
-              <CustomTableHeader headers={table.groupHeaders} />
-              <CustomTableHeader headers={table.columnHeaders} />
-              <CustomTableBody rows={rows} />
+              {groupHeaders}
+              {columnHeaders}
+              {body}
             </div>
           </div>
         </div>

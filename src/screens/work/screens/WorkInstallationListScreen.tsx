@@ -7,7 +7,7 @@ import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { WorkInstallationList } from '../components/WorkInstallationList';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
-import { NO_SEARCH, WorkUtils, tabKey } from '../utils/work_utils';
+import { NO_SEARCH, WorkUtils, sameTabs, tabKey } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkInstallationListScreenProps {
@@ -45,7 +45,7 @@ function InstallationListBody({ projectId, workStatusId }: WorkInstallationListS
     },
     { listenWhen: errorChanged },
   );
-  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary, sameTabs);
   if (summary === null) {
     return (
       <div id="work-installation-list-page" className="work-screen__waiting">

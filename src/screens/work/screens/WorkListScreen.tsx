@@ -8,7 +8,7 @@ import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold'
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
 import { workFailureAnswer } from '../utils/work_failure';
-import { NO_SEARCH, tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
+import { NO_SEARCH, sameTabs, tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
 import './WorkScreens.css';
 
 export interface WorkListScreenProps {
@@ -27,7 +27,7 @@ export function WorkListScreen({ projectId }: WorkListScreenProps) {
 
 function WorkListBody({ projectId }: WorkListScreenProps) {
   const bloc = useBloc(WorkBloc);
-  const summary = useBlocState(bloc, (state) => state.workStatusSummary);
+  const summary = useBlocState(bloc, (state) => state.workStatusSummary, sameTabs);
   const isTop = useTopPage();
   const toErrorScreen = useWorkErrorScreen();
   // Until the tabs are there, no list answers a failed load (the circle would turn for good); this does.

@@ -17,7 +17,7 @@ import { showFailureAlert } from '../components/work_dialogs';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
 import { claimFailure, failureText, workFailureAnswer } from '../utils/work_failure';
-import { WORK_PAGE_TITLES, workMenuPage, tabKey } from '../utils/work_utils';
+import { WORK_PAGE_TITLES, workMenuPage, sameTabs, tabKey } from '../utils/work_utils';
 import { WorkListScreen } from './WorkListScreen';
 import './WorkScreens.css';
 
@@ -121,7 +121,7 @@ export function WorkScreen({ page }: WorkScreenProps) {
 /** The works of every project, once the status tabs are known. */
 function AllWorks({ searchText }: { readonly searchText: () => string }) {
   const bloc = useBloc(WorkBloc);
-  const summary = useBlocState(bloc, (state) => state.workStatusSummary);
+  const summary = useBlocState(bloc, (state) => state.workStatusSummary, sameTabs);
   const isTop = useTopPage();
   const toErrorScreen = useWorkErrorScreen();
   // Until the tabs are there, no list answers a failed load; this does.

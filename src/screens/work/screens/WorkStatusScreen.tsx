@@ -13,7 +13,7 @@ import { RouterUtils } from '@/utils/router_utils';
 import { AppPaths } from '@/config/app_paths';
 import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
 import { WorkInstallationList } from '../components/WorkInstallationList';
-import { WorkUtils, tabKey } from '../utils/work_utils';
+import { WorkUtils, sameTabs, tabKey } from '../utils/work_utils';
 import { WorkInstallationListScreen } from './WorkInstallationListScreen';
 
 export interface WorkStatusScreenProps {
@@ -114,7 +114,7 @@ function StatusWorks({
   readonly searchText: () => string;
 }) {
   const bloc = useBloc(WorkBloc);
-  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary);
+  const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary, sameTabs);
   const isTop = useTopPage();
   const toErrorScreen = useWorkErrorScreen();
   useBlocListener(

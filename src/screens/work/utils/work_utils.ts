@@ -35,3 +35,15 @@ export const NO_SEARCH = (): string => '';
 export function tabKey(summary: readonly { readonly id: number | null }[]): string {
   return summary.map((entry) => entry.id ?? '').join(',');
 }
+
+/**
+ * Whether two tab lists make the same list: the same tabs by id, whatever their counts. A page that only
+ * needs its list's tabs to build it selects them with this, so a recount (a search keystroke) leaves the
+ * page and its list undrawn; the list's own tab strip shows the counts.
+ */
+export function sameTabs(
+  a: readonly { readonly id: number | null }[] | null,
+  b: readonly { readonly id: number | null }[] | null,
+): boolean {
+  return a === b || (a !== null && b !== null && tabKey(a) === tabKey(b));
+}
