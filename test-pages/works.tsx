@@ -9,16 +9,20 @@ import { AppRouter } from '@/config/app_router';
 import { AppRoutes } from '@/config/app_routes';
 import { ports, setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
+import { SECURE_STORAGE } from '@/di/tokens';
+import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
 import { Observer } from '@/observer';
 import { Bloc } from '@/platform/bloc';
 import { MultiBlocProvider } from '@/platform/bloc/react';
 import { loadEnvironment } from '@/platform/env';
 import { installBackButton, NavigatorView, useNavigator } from '@/platform/navigation';
 import { createPorts } from '@/platform/ports';
+import { app } from '@/platform/registry';
 import { Providers } from '@/providers/providers';
 import { PermissionCheckerContext } from '@/screens/shared_widget/PermissionCheckerContext';
 import { AppLogger } from '@/utils/app_logger';
 import { PermissionUtils } from '@/utils/permission_utils';
+import { SessionKey } from '@/utils/services/session_keys';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -58,6 +62,15 @@ async function start(): Promise<void> {
   await AppInjection.initialize();
   Bloc.observer = new Observer(() => ports().errorReporter);
   AppLogger.init();
+  // The app's start makes the signed-in user's profile the current one before any page shows (the pages'
+  // permission checks read its role); this page does the same for the planted session. A failed load leaves
+  // no current user, as a failed start would; the page's own loads then meet the same answer.
+  const username = await app.get(SECURE_STORAGE).get(SessionKey.username);
+  if (username)
+    await app
+      .get(AuthenticationRepository)
+      .setUser(username)
+      .catch(() => undefined);
 
   new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
   const router = AppRouter.router;

@@ -83,8 +83,9 @@ function FixFieldsView({
           const plot = plotAt(plan, row);
           if (plot !== undefined) plot[key] = text;
         });
-        // The rows leave a name to its own field, so a rename keeps them all.
-        if (key === 'name') cache.namesEdited(before, draft.revision);
+        // The rows leave a name to its own field, and read nothing else of these texts (the plot's written
+        // form, which tells the cache a changed row, lacks them): an edit of any of them keeps every row.
+        cache.namesEdited(before, draft.revision);
       },
       houseModel: (row, group) =>
         draft.edit((plan) => {

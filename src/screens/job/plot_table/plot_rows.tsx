@@ -417,7 +417,10 @@ export class RowCache {
   /** The revision that name edits alone have led to from the last build's. */
   #namesUpTo = -1;
 
-  /** The draft went from revision `before` to `after` by changing plot names and nothing else. */
+  /**
+   * The draft went from revision `before` to `after` by changing plot names, or other texts of a plot that
+   * only their own fields show and its written form lacks, and nothing else.
+   */
   namesEdited(before: number, after: number): void {
     if (this.#last !== null && (before === this.#last.revision || before === this.#namesUpTo)) {
       this.#namesUpTo = after;
