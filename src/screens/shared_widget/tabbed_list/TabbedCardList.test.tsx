@@ -4,7 +4,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { Cubit } from '@/platform/bloc';
 import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
-import { TabbedCardList, useErrorScreenOnFailure } from './TabbedCardList';
+import { nextTrim, TabbedCardList, useErrorScreenOnFailure } from './TabbedCardList';
 
 afterEach(cleanup);
 
@@ -110,5 +110,52 @@ describe('useErrorScreenOnFailure', () => {
     expect(await screen.findByText('error screen')).toBeTruthy();
     expect(navigator.currentName).toBe('/error');
     expect(navigator.pages).toHaveLength(1);
+  });
+});
+
+describe('nextTrim', () => {
+  // The sight runs from 1,000 to 1,500 px; cards are drawn 160 px ahead above and 240 px below.
+  const sight = { top: 1000, height: 500 };
+  const ahead = { top: 160, bottom: 240 };
+  const card = (offset: number) => ({ offset, size: 150 });
+
+  it.each([
+    {
+      what: 'after batches drawn below, the cards far below go first, the reach above ending past the first card',
+      trim: 'below' as const,
+      first: card(800),
+      last: card(2200),
+      expected: { trim: 'above', ask: { top: 201, bottom: 240 } },
+    },
+    {
+      what: 'then the cards far above go, the reach below ending past the last card',
+      trim: 'above' as const,
+      first: card(650),
+      last: card(1700),
+      expected: { trim: 'done', ask: { top: 160, bottom: 351 } },
+    },
+    {
+      what: 'with only the cards far above to go, the first step lets them go',
+      trim: 'below' as const,
+      first: card(200),
+      last: card(1600),
+      expected: { trim: 'done', ask: { top: 160, bottom: 251 } },
+    },
+    {
+      what: 'a last card reaching into the reach below stays, and nothing is asked',
+      trim: 'below' as const,
+      first: card(900),
+      last: card(1600),
+      expected: { trim: 'done', ask: null },
+    },
+    {
+      what: 'a first card below the top of the sight gives a reach above of one pixel',
+      trim: 'below' as const,
+      first: card(1100),
+      last: card(2200),
+      expected: { trim: 'above', ask: { top: 1, bottom: 240 } },
+    },
+  ])('$what', ({ trim, first, last, expected }) => {
+    expect(nextTrim(trim, sight, first, last, ahead)).toEqual(expected);
   });
 });
