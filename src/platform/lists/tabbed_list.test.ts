@@ -98,6 +98,30 @@ describe('TabbedList', () => {
     expect(list.search('sun', loaded(null), { keepTabCounts: true })).toEqual({ items: null, tabs: TABS });
   });
 
+  it('a text whose matches are the very same list gets the very same tabs, counted from what is loaded now', () => {
+    // Matches kept per text, as the project search keeps them.
+    const kept = new Map<string, readonly Item[]>();
+    const list = new TabbedList<Item, Tab>({
+      ...rules,
+      match: (items, text) => {
+        const matches = kept.get(text) ?? rules.match(items, text);
+        kept.set(text, matches);
+        return matches;
+      },
+    });
+    const first = list.search('sun', loaded(ITEMS));
+    list.search('sun h', loaded(ITEMS));
+    const again = list.search('sun', loaded(ITEMS));
+    expect(again.items).toBe(first.items);
+    expect(again.tabs).toBe(first.tabs);
+    // Other loaded tabs, or the items of another tab, are counted afresh.
+    const otherTabs = TABS.map((tab) => ({ ...tab }));
+    const recounted = list.search('sun', { items: ITEMS, tabs: otherTabs, tabId: 0 });
+    expect(recounted.tabs).not.toBe(first.tabs);
+    expect(counts(recounted.tabs)).toEqual(counts(first.tabs));
+    expect(counts(list.search('sun', loaded(ITEMS, 1)).tabs)).toEqual([9, 1, 6, 0]);
+  });
+
   it('a search with no tab entries loaded leaves the tabs', () => {
     const list = new TabbedList(rules);
     expect(list.search('moon', { items: ITEMS, tabs: null, tabId: 0 })).toEqual({

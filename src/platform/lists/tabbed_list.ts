@@ -92,6 +92,15 @@ export type LoadTicket = number & { readonly __loadTicket: unique symbol };
 export class TabbedList<Item, Tab extends TabEntry> {
   #loads = 0;
   #search: HeldSearch | null = null;
+  /**
+   * The tabs counted for each matches list lately shown, with what they were counted from: a text typed again
+   * whose rules give the very same matches (a backspace back to an earlier text) gets the very same tabs, so
+   * neither the counting nor the drawing of the tab strip is done again.
+   */
+  readonly #counted = new WeakMap<
+    readonly Item[],
+    { readonly tabs: readonly Tab[]; readonly tabId: number | null; readonly counted: readonly Tab[] }
+  >();
 
   constructor(private readonly rules: TabbedListRules<Item, Tab>) {}
 
@@ -144,7 +153,15 @@ export class TabbedList<Item, Tab extends TabEntry> {
     const tabs =
       search.keepTabCounts || loaded.tabs === null
         ? loaded.tabs
-        : recountTabs(loaded.tabs, matches, loaded.tabId, this.rules);
+        : this.#recount(loaded.tabs, matches, loaded.tabId);
     return { items: matches, tabs };
+  }
+
+  #recount(tabs: readonly Tab[], matches: readonly Item[], tabId: number | null): readonly Tab[] {
+    const known = this.#counted.get(matches);
+    if (known !== undefined && known.tabs === tabs && known.tabId === tabId) return known.counted;
+    const counted = recountTabs(tabs, matches, tabId, this.rules);
+    this.#counted.set(matches, { tabs, tabId, counted });
+    return counted;
   }
 }

@@ -58,26 +58,24 @@ export function ProjectListScreen() {
 function ProjectListPage() {
   const bloc = useBloc(ProjectBloc);
   useErrorScreenOnFailure(bloc, (state) => state.error);
-  const summary = useBlocState(bloc, (state) => state.customerTypeSummary);
-  if (summary === null) {
+  // Only the number of tabs: a keystroke recounts the tabs, which the tab strip alone draws again.
+  const tabCount = useBlocState(bloc, (state) => state.customerTypeSummary?.length ?? null);
+  if (tabCount === null) {
     return (
       <div id="project-list-page" className="project-list__waiting">
         <CustomCircularLoading width={30} height={30} />
       </div>
     );
   }
-  return <ProjectCustomerType customerTypeSummary={summary} />;
+  return <ProjectCustomerType tabCount={tabCount} />;
 }
 
 /**
  * The page frame with the search. The search text lives here, so recounted tabs keep it; it is held, not
- * drawn (the field shows what is typed by itself), so a keystroke draws again only what its outcome changes.
+ * drawn (the field shows what is typed by itself), so a keystroke draws again only what its outcome changes:
+ * neither the frame nor the bar is drawn again for it.
  */
-export function ProjectCustomerType({
-  customerTypeSummary,
-}: {
-  readonly customerTypeSummary: readonly CustomerTypeSummary[];
-}) {
+export function ProjectCustomerType({ tabCount }: { readonly tabCount: number }) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
   const searchText = useRef('');
@@ -113,28 +111,24 @@ export function ProjectCustomerType({
       bar={bar}
       content={
         // A new controller when the number of tabs changes.
-        <ProjectList
-          key={customerTypeSummary.length}
-          customerTypeSummary={customerTypeSummary}
-          searchText={searchText}
-        />
+        <ProjectList key={tabCount} searchText={searchText} />
       }
     />
   );
 }
 
 const NO_PROJECTS: readonly Project[] = [];
+const NO_TABS: readonly CustomerTypeSummary[] = [];
 
 /** The tabs, one per customer type, and the cards of the selected one. */
 export function ProjectList({
-  customerTypeSummary,
   searchText,
 }: {
-  readonly customerTypeSummary: readonly CustomerTypeSummary[];
   /** The text typed so far. */
   readonly searchText: RefObject<string>;
 }) {
   const bloc = useBloc(ProjectBloc);
+  const customerTypeSummary = useBlocState(bloc, (state) => state.customerTypeSummary) ?? NO_TABS;
   const projects = useBlocState(bloc, (state) => state.projects);
   const isLoading = useBlocState(bloc, (state) => state.isLoading);
   const waiting = projects === null;

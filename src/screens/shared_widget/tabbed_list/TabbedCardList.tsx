@@ -71,6 +71,9 @@ export function useTabLoads(
   return { controller, index };
 }
 
+/** A tab whose name, count and selection stay is not drawn again when the counts of others change. */
+const Tab = memo(TypeHeader);
+
 /** The tab strip of a tabbed list: one tab per entry, with its name and its count. */
 export function TabStrip({
   controller,
@@ -87,7 +90,7 @@ export function TabStrip({
       controller={controller}
       ariaLabel={ariaLabel}
       tabs={tabs.map((entry, i) => (
-        <TypeHeader
+        <Tab
           key={i}
           name={entry.name ?? ''}
           count={entry.count ?? 0}
