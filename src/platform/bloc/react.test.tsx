@@ -141,6 +141,16 @@ class NoteCubit extends Cubit<string> {
 
 class DraftNoteCubit extends NoteCubit {}
 
+const LATER_KEY = holderKey<LaterCubit>('LaterCubit');
+
+class LaterCubit extends Cubit<number> {
+  static readonly holderKey = LATER_KEY;
+
+  constructor() {
+    super(0);
+  }
+}
+
 /** Renders inside an awaited act, so that React retries a view suspended on a promise once it settles. */
 async function renderSuspending(ui: ReactNode): Promise<RenderResult> {
   let result: RenderResult | undefined;
@@ -238,6 +248,35 @@ describe('lazyProvider', () => {
       ),
     ).toThrow(/useBloc\(DraftNoteCubit\) found no provider/);
     expect(load).not.toHaveBeenCalled();
+  });
+
+  it('builds each of two holders a view looks up once its own code is there, whichever comes first', async () => {
+    // The first holder's code is there at once (already fetched with the screen), the second's later: the
+    // view, replayed once the first is there, must wait for the second, never take the first one's code.
+    const later = heldCode<LaterCubit>();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function BothView(): ReactNode {
+      const text = useBlocState(useBloc(NoteCubit));
+      const count = useBlocState(useBloc(LaterCubit));
+      return <p>{`${text}:${count}`}</p>;
+    }
+    await renderSuspending(
+      <MultiBlocProvider
+        providers={[
+          lazyProvider(NOTE_KEY, () => Promise.resolve(() => new NoteCubit('ready'))),
+          lazyProvider(LATER_KEY, later.load),
+        ]}
+      >
+        <Boundary>
+          <Suspense fallback={<p>loading</p>}>
+            <BothView />
+          </Suspense>
+        </Boundary>
+      </MultiBlocProvider>,
+    );
+    expect(screen.getByText('loading')).toBeTruthy();
+    await act(async () => later.fetches[0]?.resolve(() => new LaterCubit()));
+    expect(screen.getByText('ready:0')).toBeTruthy();
   });
 
   it('refuses a factory that builds a holder of another key', async () => {

@@ -187,9 +187,19 @@ class LazyProvidedHolder {
           });
         },
       );
+      // Marked as React marks a settled promise it has waited on, so that a view drawn later finds it settled.
+      void code.then(
+        (create) => Object.assign(code, { status: 'fulfilled', value: create }),
+        () => {},
+      );
       this.#code = code;
     }
     return this.#code;
+  }
+
+  /** The fetch of the code, under way or done (the first call starts it). */
+  code(): Promise<unknown> {
+    return this.#code ?? (this.pending() as Promise<unknown>);
   }
 
   /** The holder, built now if need be; only once `pending()` is null. */
@@ -211,6 +221,8 @@ interface Scope {
   matches(wanted: HolderClass<AnyHolder>): boolean;
   /** While the holder's code is being fetched, the fetch (the looking view suspends on it); else null. */
   pending(): Promise<unknown> | null;
+  /** The fetch of the holder's code, under way or done, for a lazily provided one; else null. */
+  code(): Promise<unknown> | null;
   /** The holder, built now if need be; only once nothing is pending. */
   get(): AnyHolder;
   readonly parent: Scope | null;
@@ -248,13 +260,20 @@ export function BlocProvider<B extends AnyHolder>(props: BlocProviderProps<B>): 
       return {
         matches: (wanted) => ownKeyOf(wanted) === owned.key,
         pending: () => owned.pending(),
+        code: () => owned.code(),
         get: () => owned.get(),
         parent,
       };
     }
     const get = owned ? () => owned.holder.get() : () => value as AnyHolder;
     const provided = owned ? owned.type : type;
-    return { matches: (wanted) => matches(provided, wanted), pending: () => null, get, parent };
+    return {
+      matches: (wanted) => matches(provided, wanted),
+      pending: () => null,
+      code: () => null,
+      get,
+      parent,
+    };
   }, [owned, type, value, parent]);
 
   useEffect(() => {
@@ -286,6 +305,19 @@ export function MultiBlocProvider({
 }
 
 /**
+ * Suspends the looking view while a lazily provided holder's code is on its way. The fetch is waited on at
+ * every lookup, settled or not, so that a view waits on the same promises in the same order each time it is
+ * drawn: React replays a suspended view by that order, taking the promise at each place to stand for the one
+ * waited on there before, and a wait left out once the code has come would hand a later lookup another
+ * holder's code, or make React take the view's first hooks for hooks already there.
+ */
+function waitForCode(scope: Scope): void {
+  const code = scope.code();
+  // eslint-disable-next-line react-hooks/rules-of-hooks -- `use` may be called conditionally; this runs only inside the lookup hooks
+  if (code) use(code);
+}
+
+/**
  * The nearest provided holder of `type` (or of a subclass); builds it if its provider has not yet. A lazy
  * provider's first lookup suspends the view until the holder's code is there.
  */
@@ -293,8 +325,7 @@ export function useBloc<B extends AnyHolder>(type: HolderClass<B>): B {
   const scope = useContext(ScopeContext);
   for (let s = scope; s !== null; s = s.parent) {
     if (s.matches(type)) {
-      const pending = s.pending();
-      if (pending) use(pending);
+      waitForCode(s);
       return s.get() as B;
     }
   }
@@ -313,8 +344,7 @@ export function useLazyBloc<B extends AnyHolder>(type: HolderClass<B>): () => B 
   for (let s = scope; s !== null; s = s.parent) {
     if (s.matches(type)) {
       const found = s;
-      const pending = found.pending();
-      if (pending) use(pending);
+      waitForCode(found);
       return () => found.get() as B;
     }
   }
