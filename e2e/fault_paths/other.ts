@@ -1,0 +1,3 @@
+import type { ScreenPath } from '../fault_matrix_kit';
+
+export const OTHER_PATHS: readonly ScreenPath[] = [];

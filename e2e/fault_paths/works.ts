@@ -1,0 +1,3 @@
+import type { ScreenPath } from '../fault_matrix_kit';
+
+export const WORK_PATHS: readonly ScreenPath[] = [];
