@@ -1,0 +1,3 @@
+import type { TripleTap } from '../triple_tap_kit';
+
+export const OTHER_TAPS: readonly TripleTap[] = [];
