@@ -1,4 +1,4 @@
-/** The back-end paths of the job module; "%s" is the job id, filled by `setPathWithParams`. */
+/** The back-end paths of the job module; "%s" is the job id, filled by `apiPath`. */
 export enum JobApiPath {
   JOB_SUMMARY = 'JOB_SUMMARY',
   JOBS = 'JOBS',

@@ -1,4 +1,4 @@
-/** The back-end paths of the project module; "%s" is the project id, filled by `setPathWithParams`. */
+/** The back-end paths of the project module; "%s" is the project id, filled by `apiPath`. */
 export enum ProjectApiPath {
   SUMMARY = 'SUMMARY',
   PROJECT_LIST = 'PROJECT_LIST',

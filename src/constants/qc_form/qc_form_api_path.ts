@@ -1,5 +1,5 @@
 /**
- * The back-end paths of the QC forms; "%s" is a delivery or work id, filled by `setPathWithParams`. The two
+ * The back-end paths of the QC forms; "%s" is a delivery or work id, filled by `apiPath`. The two
  * body paths say "/works/", the render and upload paths "/work/", as the back end names them.
  */
 export enum QCFormAPIPath {

@@ -1,4 +1,4 @@
-/** The back-end paths of the work module; each "%s" is filled in order by `setPathWithParams`. */
+/** The back-end paths of the work module; each "%s" is filled in order by `apiPath`. */
 export enum WorkApiPath {
   WORK = 'WORK',
   WORK_ID = 'WORK_ID',

@@ -54,6 +54,9 @@ const PATHS: Readonly<Record<WorkDeliveryStatisticsApiPath, string>> = {
   [WorkDeliveryStatisticsApiPath.WORK_DELIVERY_TEMP_RATING]: '/work/rating',
 };
 
+/** One project's delivery summary: `WORK_DELIVERY_STATUS`, the project id ("%s", filled by `apiPath`), "/summary". */
+export const WORK_DELIVERY_STATUS_SUMMARY = `${PATHS[WorkDeliveryStatisticsApiPath.WORK_DELIVERY_STATUS]}/%s/summary`;
+
 export const WorkDeliveryStatisticsApiPathExt = {
   /** The member's path; the empty text for a value that is no member. */
   path(member: WorkDeliveryStatisticsApiPath): string {

@@ -120,7 +120,7 @@ async function fetchBytes(
       });
     } catch (error) {
       if (abort.signal.aborted) throw stalled;
-      throw new DownloadTransportError(`The file could not be fetched: ${errorText(error)}`, null, {
+      throw new DownloadTransportError(`The file could not be fetched: ${errorMessageOf(error)}`, null, {
         cause: error,
       });
     }
@@ -144,7 +144,9 @@ async function fetchBytes(
       }
     } catch (error) {
       if (abort.signal.aborted) throw stalled;
-      throw new DownloadTransportError(`The download broke off: ${errorText(error)}`, null, { cause: error });
+      throw new DownloadTransportError(`The download broke off: ${errorMessageOf(error)}`, null, {
+        cause: error,
+      });
     }
     const data = new Uint8Array(received);
     let offset = 0;
@@ -179,7 +181,7 @@ async function nativeBytes(
       readTimeout: idleTimeoutMs,
     });
   } catch (error) {
-    throw new DownloadTransportError(`The file could not be fetched: ${errorText(error)}`, null, {
+    throw new DownloadTransportError(`The file could not be fetched: ${errorMessageOf(error)}`, null, {
       cause: error,
     });
   }
@@ -197,7 +199,8 @@ async function nativeBytes(
   return { status: answer.status, statusText: '', headers, data, url: answer.url || url };
 }
 
-export function errorText(error: unknown): string {
+/** The message of a thrown error (its name when it has none); any other thrown value as text. */
+export function errorMessageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
 }

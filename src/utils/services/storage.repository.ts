@@ -1,3 +1,4 @@
+import { StorageApiPath, StorageApiPathExt } from '@/constants/storage/storage_api_path';
 import { SignUrlResponse } from '@/models/storage/sign_url_response';
 import { asJsonMap } from '@/platform/json';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
@@ -7,7 +8,9 @@ export class StorageRepository {
   constructor(private readonly http: HTTPAuthentication) {}
 
   async generateSignURL(key: string): Promise<SignUrlResponse> {
-    const response = await this.http.post('/storage/generate-sign-url', { body: JSON.stringify({ key }) });
+    const response = await this.http.post(StorageApiPathExt.path(StorageApiPath.GENERATE_SIGN_URL), {
+      body: JSON.stringify({ key }),
+    });
     return SignUrlResponse.fromJson(asJsonMap('SignUrlResponse', response.data));
   }
 
@@ -19,7 +22,7 @@ export class StorageRepository {
   ): Promise<SignUrlResponse> {
     if (jobId === null || jobId === undefined)
       throw new TypeError('A job id is needed for the planning report');
-    const response = await this.http.post('/generate-reports/job-planning', {
+    const response = await this.http.post(StorageApiPathExt.path(StorageApiPath.JOB_PLANNING_REPORT), {
       body: JSON.stringify({ jobId, signatureBase64Image, isIgnoredEmailToStakeholders }),
     });
     return SignUrlResponse.fromJson(response.data);

@@ -1,7 +1,12 @@
+import {
+  AuthenticationApiPath,
+  AuthenticationApiPathExt,
+} from '@/constants/authentication/authentication_api_path';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { UserResponse } from '@/models/user/user_response';
 import type { SecureStore } from '@/platform/ports/secureStore/secureStore';
 import { app } from '@/platform/registry';
+import { apiPath, pathName } from '@/utils/helper/http/api_path';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { SessionKey } from './session_keys';
 
@@ -14,7 +19,9 @@ export class UserRepository {
 
   async getUserInfo(): Promise<UserResponse> {
     const username = (await this.storage.get(SessionKey.username)) ?? '';
-    const response = await this.http.get(`/user/${encodeURIComponent(username)}`);
+    const response = await this.http.get(
+      apiPath(AuthenticationApiPathExt.path(AuthenticationApiPath.USER), pathName(username)),
+    );
     return UserResponse.fromJson(response.data);
   }
 }

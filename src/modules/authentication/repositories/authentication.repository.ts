@@ -1,4 +1,8 @@
 import { EnvKey, envValue, isLocalDevelopmentHost } from '@/config/environment';
+import {
+  AuthenticationApiPath,
+  AuthenticationApiPathExt,
+} from '@/constants/authentication/authentication_api_path';
 import type { AuthenticationRequest } from '@/models/authentication/authentication_request';
 import { LoginResponse } from '@/models/authentication/login_response';
 import { RefreshTokenRequest } from '@/models/authentication/refresh_token_request';
@@ -10,6 +14,7 @@ import { app, type ServiceRegistry } from '@/platform/registry';
 import { maskSecrets } from '@/services/app_interceptor';
 import { RequestError, sendRequest, type HttpClient } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
+import { apiPath, pathName } from '@/utils/helper/http/api_path';
 import { SessionKey, SIGN_OUT_KEYS } from '@/utils/services/session_keys';
 import { VersionRepository } from '@/modules/version/repositories/version.repository';
 
@@ -92,7 +97,12 @@ export class AuthenticationRepository {
       await this.#write(key, value);
     };
     try {
-      const response = await sendRequest(() => this.client.post<unknown>('/user/auth', request.toJson()));
+      const response = await sendRequest(() =>
+        this.client.post<unknown>(
+          AuthenticationApiPathExt.path(AuthenticationApiPath.SIGN_IN),
+          request.toJson(),
+        ),
+      );
       // Any other success fails the sign-in with the answer itself; its tokens are masked so the text
       // the form may show or log carries none.
       if (response.status !== 201) throw maskSecrets(response.data);
@@ -122,7 +132,8 @@ export class AuthenticationRepository {
       const username = await this.storage.get(SessionKey.username);
       const refreshToken = await this.storage.get(SessionKey.refreshToken);
       const body = new RefreshTokenRequest(username ?? '', refreshToken ?? '').toJson();
-      const response = await sendRequest(() => this.client.post<unknown>('/user/auth/refresh', body));
+      const path = AuthenticationApiPathExt.path(AuthenticationApiPath.REFRESH);
+      const response = await sendRequest(() => this.client.post<unknown>(path, body));
       const answer = LoginResponse.fromJson(response.data);
       if (!username) throw new Error('No user name is stored for the renewal');
       await this.#write(SessionKey.idToken, answer.idToken);
@@ -138,9 +149,8 @@ export class AuthenticationRepository {
 
   /** Fetches the profile and makes it the current one. */
   async setUser(username: string): Promise<void> {
-    const response = await sendRequest(() =>
-      this.client.get<unknown>(`/user/${encodeURIComponent(username)}`),
-    );
+    const path = apiPath(AuthenticationApiPathExt.path(AuthenticationApiPath.USER), pathName(username));
+    const response = await sendRequest(() => this.client.get<unknown>(path));
     // Read now, so that a profile that cannot be read fails here and not at some later look-up.
     const profile = UserResponse.fromJson(response.data);
     if (!this.#registry.isRegistered(UserResponse)) {

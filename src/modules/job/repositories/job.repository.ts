@@ -1,5 +1,4 @@
 import { JobApiPath, JobApiPathExt } from '@/constants/job/job_api_path';
-import { StringExt } from '@/extensions/string_ext';
 import { JobCreated } from '@/models/job/job_created';
 import type {
   JobListRequest,
@@ -14,16 +13,8 @@ import {
   UpdateJobStatusResponse,
 } from '@/models/job/job_responses';
 import { asJsonMap } from '@/platform/json';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-
-/**
- * The id fills the path as a decimal number. Anything else (a fraction, NaN) would still make a path the back
- * end answers, for the wrong job or none, so it fails before anything is sent.
- */
-function jobPath(member: JobApiPath, jobId: number): string {
-  if (!Number.isSafeInteger(jobId)) throw new TypeError(`A job id must be a whole number, not ${jobId}`);
-  return StringExt.setPathWithParams(JobApiPathExt.path(member), [jobId]);
-}
 
 /** Every back-end call of the job plans. Nothing is caught here: the job state holder decides. */
 export class JobRepository {
@@ -37,7 +28,7 @@ export class JobRepository {
   }
 
   async getJobResponse(jobId: number): Promise<JobResponse> {
-    const response = await this.httpAuthentication.get(jobPath(JobApiPath.JOB_ID, jobId));
+    const response = await this.httpAuthentication.get(apiPath(JobApiPathExt.path(JobApiPath.JOB_ID), jobId));
     return JobResponse.fromJson(asJsonMap('JobResponse', response.data));
   }
 
@@ -73,20 +64,25 @@ export class JobRepository {
   }
 
   async sendEmailToStakeHolders(jobId: number): Promise<JobCreated> {
-    const response = await this.httpAuthentication.post(jobPath(JobApiPath.SEND_EMAIL, jobId));
+    const response = await this.httpAuthentication.post(
+      apiPath(JobApiPathExt.path(JobApiPath.SEND_EMAIL), jobId),
+    );
     return JobCreated.fromJson(asJsonMap('JobCreated', response.data));
   }
 
   /** Succeeds on 200 and 201; any other status that reaches here throws the answer's body as it came. */
   async updatePostpone(request: JobPostponeRequest, jobId: number): Promise<void> {
-    const response = await this.httpAuthentication.post(jobPath(JobApiPath.POSTPONE, jobId), {
-      body: JSON.stringify(request.toJson()),
-    });
+    const response = await this.httpAuthentication.post(
+      apiPath(JobApiPathExt.path(JobApiPath.POSTPONE), jobId),
+      {
+        body: JSON.stringify(request.toJson()),
+      },
+    );
     if (response.status !== 200 && response.status !== 201) throw response.data;
   }
 
   /** Done whenever the call returns; the answer's body says nothing the app uses. */
   async removeJob(jobId: number): Promise<void> {
-    await this.httpAuthentication.delete(jobPath(JobApiPath.JOB_ID, jobId));
+    await this.httpAuthentication.delete(apiPath(JobApiPathExt.path(JobApiPath.JOB_ID), jobId));
   }
 }

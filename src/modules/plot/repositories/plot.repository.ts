@@ -1,5 +1,6 @@
-import { StringExt } from '@/extensions/string_ext';
+import { PlotApiPath, PlotApiPathExt } from '@/constants/plot/plot_api_path';
 import type { PlotPostponeRequest } from '@/models/job/job_requests';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 
 /** The one back-end call about a single plot: its postponement. */
@@ -8,10 +9,8 @@ export class PlotRepository {
 
   /** Succeeds on 200 and 201; any other status that reaches here throws the answer's body as it came. */
   async updatePostpone(request: PlotPostponeRequest, plotId: number): Promise<void> {
-    // A fraction or NaN would still make a path, for another plot or none.
-    if (!Number.isSafeInteger(plotId)) throw new TypeError(`A plot id must be a whole number, not ${plotId}`);
     const response = await this.httpAuthentication.post(
-      StringExt.setPathWithParams('/plot/%s/postpone', [plotId]),
+      apiPath(PlotApiPathExt.path(PlotApiPath.POSTPONE), plotId),
       { body: JSON.stringify(request.toJson()) },
     );
     if (response.status !== 200 && response.status !== 201) throw response.data;

@@ -4,6 +4,7 @@ import { ProjectCustomerRequest } from '@/models/project/project_customer_reques
 import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
 import { JsonReadError } from '@/platform/json';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
+import { ApiPathError } from '@/utils/helper/http/api_path';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { ProjectRepository } from './project.repository';
 
@@ -75,11 +76,17 @@ describe('reading', () => {
     expect(response.project.id).toBe(17);
   });
 
-  it('a project id is one path segment, whatever it holds', async () => {
-    await expect(repository.getProjectResponse('1/customers', new ProjectQuery())).rejects.toSatisfy(
+  it('a project id is one path segment; one that would name another path is refused unsent', async () => {
+    await expect(repository.getProjectResponse('1?customers #2', new ProjectQuery())).rejects.toSatisfy(
       (error) => error instanceof RequestError && error.status === 400,
     );
-    expect(kit.requests('GET').map((r) => r.path)).toEqual(['/api/project/1%2Fcustomers']);
+    expect(kit.requests('GET').map((r) => r.path)).toEqual(['/api/project/1%3Fcustomers%20%232']);
+    for (const id of ['1/customers', '..', '']) {
+      await expect(repository.getProjectResponse(id, new ProjectQuery())).rejects.toBeInstanceOf(
+        ApiPathError,
+      );
+    }
+    expect(kit.requests('GET')).toHaveLength(1);
   });
 
   it('the chosen deliveries go as one joined list', async () => {

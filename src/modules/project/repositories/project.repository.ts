@@ -1,5 +1,4 @@
 import { ProjectApiPath, ProjectApiPathExt } from '@/constants/project/project_api_path';
-import { StringExt } from '@/extensions/string_ext';
 import type { ProjectCustomerRequest } from '@/models/project/project_customer_request';
 import type { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
 import {
@@ -9,12 +8,8 @@ import {
   ProjectSummaryResponse,
 } from '@/models/project/project_responses';
 import { asJsonMap } from '@/platform/json';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-
-/** The id fills the path as one encoded segment, so an id from a route can never name another path. */
-function projectPath(member: ProjectApiPath, projectId: string): string {
-  return StringExt.setPathWithParams(ProjectApiPathExt.path(member), [projectId]);
-}
 
 /** The six back-end calls of the project module. Nothing is caught here: the state holders decide. */
 export class ProjectRepository {
@@ -35,7 +30,7 @@ export class ProjectRepository {
 
   async getProjectResponse(projectId: string, query: ProjectQuery): Promise<ProjectResponse> {
     const response = await this.httpAuthentication.get(
-      projectPath(ProjectApiPath.PROJECT_DETAIL, projectId),
+      apiPath(ProjectApiPathExt.path(ProjectApiPath.PROJECT_DETAIL), projectId),
       {
         query: query.toQuery(),
       },
@@ -45,7 +40,7 @@ export class ProjectRepository {
 
   async getProjectWorkDelivery(projectId: string, query: ProjectWorkDeliveryQuery): Promise<ProjectResponse> {
     const response = await this.httpAuthentication.get(
-      projectPath(ProjectApiPath.PROJECT_WORK_DELIVERIES, projectId),
+      apiPath(ProjectApiPathExt.path(ProjectApiPath.PROJECT_WORK_DELIVERIES), projectId),
       { query: query.toQuery() },
     );
     return ProjectResponse.fromJson(asJsonMap('ProjectResponse', response.data));
@@ -53,7 +48,7 @@ export class ProjectRepository {
 
   async getProjectCustomerResponse(projectId: string): Promise<ProjectCustomerResponse> {
     const response = await this.httpAuthentication.get(
-      projectPath(ProjectApiPath.PROJECT_CUSTOMERS, projectId),
+      apiPath(ProjectApiPathExt.path(ProjectApiPath.PROJECT_CUSTOMERS), projectId),
     );
     return ProjectCustomerResponse.fromJson(asJsonMap('ProjectCustomerResponse', response.data));
   }

@@ -4,6 +4,7 @@ import { UploadRequest } from '@/models/qc_form/upload_request';
 import { JsonReadError } from '@/platform/json';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
 import { RequestError } from '@/services/request_error';
+import { ApiPathError } from '@/utils/helper/http/api_path';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { QCFormRepository } from './qc_form.repository';
 
@@ -102,9 +103,11 @@ describe('QCFormRepository', () => {
     await expect(repository.getQCFormBody('501')).rejects.toSatisfy(
       (error) => error instanceof RequestError && error.status === 500 && error.serverMessage === 'ระบบขัดข้อง',
     );
-    await expect(repository.getQCFormRender('501/qc-form-render?x')).rejects.toSatisfy(
+    await expect(repository.getQCFormRender('501?x')).rejects.toSatisfy(
       (error) => error instanceof RequestError && error.status === 400,
     );
+    expect(kit.requests('GET').at(-1)?.path).toBe('/api/work/501%3Fx/qc-form-render');
+    await expect(repository.getQCFormRender('501/qc-form-render?x')).rejects.toBeInstanceOf(ApiPathError);
     await expect(repository.updateQCForm(1.5, await repository.getQCFormBody('502'))).rejects.toThrow(
       TypeError,
     );

@@ -1,15 +1,8 @@
-import { StringExt } from '@/extensions/string_ext';
+import { ServiceApiPath, ServiceApiPathExt } from '@/constants/service/service_api_path';
 import { ServiceContractorsResponse, ServicePlanGroupsResponse } from '@/models/service/service_responses';
 import { asJsonMap } from '@/platform/json';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-
-/** A fraction or NaN would still make a path, for another service or none. */
-function servicePath(path: string, serviceId: number): string {
-  if (!Number.isSafeInteger(serviceId)) {
-    throw new TypeError(`A service id must be a whole number, not ${serviceId}`);
-  }
-  return StringExt.setPathWithParams(path, [serviceId]);
-}
 
 /** The house models and the contractors of a service. Nothing is caught here. */
 export class ServiceRepository {
@@ -17,13 +10,15 @@ export class ServiceRepository {
 
   async getServicePlanGroupsResponse(serviceId: number): Promise<ServicePlanGroupsResponse> {
     const response = await this.httpAuthentication.get(
-      servicePath('/service/%s/service-plan-group', serviceId),
+      apiPath(ServiceApiPathExt.path(ServiceApiPath.SERVICE_PLAN_GROUP), serviceId),
     );
     return ServicePlanGroupsResponse.fromJson(asJsonMap('ServicePlanGroupsResponse', response.data));
   }
 
   async getServiceContractorsResponse(serviceId: number): Promise<ServiceContractorsResponse> {
-    const response = await this.httpAuthentication.get(servicePath('/service/%s/contractors', serviceId));
+    const response = await this.httpAuthentication.get(
+      apiPath(ServiceApiPathExt.path(ServiceApiPath.CONTRACTORS), serviceId),
+    );
     return ServiceContractorsResponse.fromJson(asJsonMap('ServiceContractorsResponse', response.data));
   }
 }

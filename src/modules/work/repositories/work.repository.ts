@@ -1,6 +1,6 @@
 import type { HttpResponse } from '@/services/request_error';
 import { WorkApiPath, WorkApiPathExt } from '@/constants/work/work_api_path';
-import { StringExt } from '@/extensions/string_ext';
+import { WorkPlanApiPath, WorkPlanApiPathExt } from '@/constants/work_plan/work_plan_api_path';
 import type {
   WorkCheckinRequest,
   WorkInstallTypeSummaryRequest,
@@ -24,28 +24,8 @@ import {
 } from '@/models/work/work_responses';
 import { WorkingImage } from '@/models/work/working_image';
 import { asJsonMap } from '@/platform/json';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-
-const CHECKIN_UPLOAD = '/work-plan/%s/upload/checkin';
-const SOC_UPLOAD = '/work-plan/%s/upload/soc';
-const PROGRESS_UPLOAD = '/work-plan/%s/upload/progress';
-
-/**
- * Ids fill the paths as decimal numbers. Anything else (null, a fraction) would still make a path the back end
- * answers, for the wrong work or none, so it fails before anything is sent.
- */
-function fill(template: string, ...ids: readonly (number | null)[]): string {
-  for (const id of ids) {
-    if (id === null || !Number.isSafeInteger(id)) {
-      throw new TypeError(`"${template}" needs whole-number ids, not ${String(id)}`);
-    }
-  }
-  return StringExt.setPathWithParams(template, ids);
-}
-
-function pathOf(member: WorkApiPath, ...ids: readonly (number | null)[]): string {
-  return fill(WorkApiPathExt.path(member), ...ids);
-}
 
 /** A call that answers nothing is done on 200 and 201; any other status throws the answer's body as it came. */
 function expectDone(response: HttpResponse): void {
@@ -64,9 +44,12 @@ export class WorkRepository {
   }
 
   async getWorkResponse(workId: number, request: WorkRequest): Promise<WorkResponse> {
-    const response = await this.httpAuthentication.get(pathOf(WorkApiPath.WORK_ID, workId), {
-      query: request.toQuery(),
-    });
+    const response = await this.httpAuthentication.get(
+      apiPath(WorkApiPathExt.path(WorkApiPath.WORK_ID), workId),
+      {
+        query: request.toQuery(),
+      },
+    );
     return new WorkResponse(WorkResponse.fromJson(asJsonMap('WorkResponse', response.data)).work);
   }
 
@@ -90,33 +73,48 @@ export class WorkRepository {
   }
 
   async getWorkProgress(query: WorkProgressQuery): Promise<WorkProgressResponse> {
-    const response = await this.httpAuthentication.get(pathOf(WorkApiPath.WORK_PROGRESS, query.workId), {
-      query: query.toQuery(),
-    });
+    const response = await this.httpAuthentication.get(
+      apiPath(WorkApiPathExt.path(WorkApiPath.WORK_PROGRESS), query.workId),
+      {
+        query: query.toQuery(),
+      },
+    );
     return WorkProgressResponse.fromJson(asJsonMap('WorkProgressResponse', response.data));
   }
 
   uploadCheckinImage(request: WorkUploadImageRequest): Promise<WorkingImage> {
-    return this.#upload(request, () => fill(CHECKIN_UPLOAD, request.workPlanId));
+    return this.#upload(request, () =>
+      apiPath(WorkPlanApiPathExt.path(WorkPlanApiPath.UPLOAD_CHECKIN), request.workPlanId),
+    );
   }
 
   uploadSocImage(request: WorkUploadImageRequest): Promise<WorkingImage> {
-    return this.#upload(request, () => fill(SOC_UPLOAD, request.workPlanId));
+    return this.#upload(request, () =>
+      apiPath(WorkPlanApiPathExt.path(WorkPlanApiPath.UPLOAD_SOC), request.workPlanId),
+    );
   }
 
   /** Step photographs and other photographs alike. */
   uploadProgressImage(request: WorkUploadImageRequest): Promise<WorkingImage> {
-    return this.#upload(request, () => fill(PROGRESS_UPLOAD, request.workPlanId));
+    return this.#upload(request, () =>
+      apiPath(WorkPlanApiPathExt.path(WorkPlanApiPath.UPLOAD_PROGRESS), request.workPlanId),
+    );
   }
 
   uploadIssueImage(request: WorkUploadImageRequest): Promise<WorkingImage> {
     return this.#upload(request, () =>
-      pathOf(WorkApiPath.WORK_UPLOAD_ISSUE_IMAGE, request.workId, request.installationStepId),
+      apiPath(
+        WorkApiPathExt.path(WorkApiPath.WORK_UPLOAD_ISSUE_IMAGE),
+        request.workId,
+        request.installationStepId,
+      ),
     );
   }
 
   uploadOtherIssueImage(request: WorkUploadImageRequest): Promise<WorkingImage> {
-    return this.#upload(request, () => pathOf(WorkApiPath.WORK_UPLOAD_OTHER_ISSUE_IMAGE, request.workId));
+    return this.#upload(request, () =>
+      apiPath(WorkApiPathExt.path(WorkApiPath.WORK_UPLOAD_OTHER_ISSUE_IMAGE), request.workId),
+    );
   }
 
   async updateWorkStatus(request: WorkStatusRequest): Promise<void> {
@@ -147,7 +145,9 @@ export class WorkRepository {
   }
 
   async deleteImage(id: number): Promise<void> {
-    expectDone(await this.httpAuthentication.delete(pathOf(WorkApiPath.WORK_DELETE_IMAGE, id)));
+    expectDone(
+      await this.httpAuthentication.delete(apiPath(WorkApiPathExt.path(WorkApiPath.WORK_DELETE_IMAGE), id)),
+    );
   }
 
   async createDailyCheckin(request: WorkCheckinRequest): Promise<void> {

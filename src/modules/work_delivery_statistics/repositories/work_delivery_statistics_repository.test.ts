@@ -18,6 +18,7 @@ import {
 } from '@/models/work_delivery/work_delivery_requests';
 import { JsonReadError } from '@/platform/json';
 import { everythingWritten, startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
+import { ApiPathError } from '@/utils/helper/http/api_path';
 import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 import { WorkDeliveryStatisticsRepository } from './work_delivery_statistics_repository';
 
@@ -74,6 +75,13 @@ describe('reading', () => {
     expect(eight.workDeliveries?.every((row) => row.purchaseOrder === null)).toBe(true);
     const all = await repository.getWorkDeliveryDetail('5');
     expect(all.workDeliveries).toHaveLength(11);
+  });
+
+  it('a project id that would name another path is refused before anything is sent', async () => {
+    for (const id of ['..', '5/..', '']) {
+      await expect(repository.getWorkDeliveryStatus(id)).rejects.toBeInstanceOf(ApiPathError);
+    }
+    expect(kit.requests()).toHaveLength(0);
   });
 
   it('an id from a route stays one value of the query', async () => {

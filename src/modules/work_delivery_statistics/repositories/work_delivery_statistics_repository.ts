@@ -1,6 +1,7 @@
 import {
   WorkDeliveryStatisticsApiPath as ApiPath,
-  WorkDeliveryStatisticsApiPathExt,
+  WorkDeliveryStatisticsApiPathExt as ApiPathExt,
+  WORK_DELIVERY_STATUS_SUMMARY,
 } from '@/constants/work_delivery_statistics/work_delivery_statistics_api_path';
 import { ProjectsResponse } from '@/models/project/project_responses';
 import type {
@@ -29,17 +30,14 @@ import {
   WorkDeliveryVerifyResponse,
 } from '@/models/work_delivery/work_delivery_responses';
 import { asJsonMap, type JsonMap } from '@/platform/json';
+import { apiPath } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
 
 interface Writable {
   toJson(): JsonMap;
 }
 
-function path(member: ApiPath): string {
-  return WorkDeliveryStatisticsApiPathExt.path(member);
-}
-
-/** A value put into a path: one encoded piece, so an id from a route can never name another path or key. */
+/** A value put into a query: one encoded piece, so an id from a route can never add another key. */
 function piece(value: string): string {
   return encodeURIComponent(value);
 }
@@ -54,28 +52,26 @@ export class WorkDeliveryStatisticsRepository {
 
   async getProjectList(): Promise<ProjectsResponse> {
     const response = await this.httpAuthentication.get(
-      `${path(ApiPath.PROJECT_LIST)}?withWorkDeliveryStatistics=true`,
+      `${ApiPathExt.path(ApiPath.PROJECT_LIST)}?withWorkDeliveryStatistics=true`,
     );
     return ProjectsResponse.fromJson(asJsonMap('ProjectsResponse', response.data));
   }
 
   async getWorkDeliveryStatus(projectId: string): Promise<WorkDeliverySummaryResponse> {
-    const response = await this.httpAuthentication.get(
-      `${path(ApiPath.WORK_DELIVERY_STATUS)}/${piece(projectId)}/summary`,
-    );
+    const response = await this.httpAuthentication.get(apiPath(WORK_DELIVERY_STATUS_SUMMARY, projectId));
     return WorkDeliverySummaryResponse.fromJson(asJsonMap('WorkDeliverySummaryResponse', response.data));
   }
 
   async getWorkDeliveryDetail(projectId: string): Promise<WorkDeliveryResponse> {
     const response = await this.httpAuthentication.get(
-      `${path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}`,
+      `${ApiPathExt.path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}`,
     );
     return WorkDeliveryResponse.fromJson(asJsonMap('WorkDeliveryResponse', response.data));
   }
 
   async getWorkDeliveryFilterByStatus(projectId: string, statusId: string): Promise<WorkDeliveryResponse> {
     const response = await this.httpAuthentication.get(
-      `${path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}&workDeliveriesStatusId=${piece(statusId)}`,
+      `${ApiPathExt.path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}&workDeliveriesStatusId=${piece(statusId)}`,
     );
     return WorkDeliveryResponse.fromJson(asJsonMap('WorkDeliveryResponse', response.data));
   }
@@ -164,7 +160,7 @@ export class WorkDeliveryStatisticsRepository {
   }
 
   async #post(member: ApiPath, request: Writable): Promise<unknown> {
-    const response = await this.httpAuthentication.post(path(member), {
+    const response = await this.httpAuthentication.post(ApiPathExt.path(member), {
       body: JSON.stringify(request.toJson()),
     });
     return response.data;
@@ -172,7 +168,7 @@ export class WorkDeliveryStatisticsRepository {
 
   /** A call without an answer: 200 and 201 only; any other status that reaches here throws the body. */
   async #send(member: ApiPath, request: Writable): Promise<void> {
-    const response = await this.httpAuthentication.post(path(member), {
+    const response = await this.httpAuthentication.post(ApiPathExt.path(member), {
       body: JSON.stringify(request.toJson()),
     });
     if (response.status !== 200 && response.status !== 201) throw response.data;

@@ -1,9 +1,8 @@
-import { StringExt } from '@/extensions/string_ext';
+import { WorkPlanApiPath, WorkPlanApiPathExt } from '@/constants/work_plan/work_plan_api_path';
 import { WorkPlanResponse, type WorkPlanRequest } from '@/models/work/work_plan_requests';
 import { asJsonMap } from '@/platform/json';
+import { apiPath, decimalId } from '@/utils/helper/http/api_path';
 import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
-
-const WORK_PLAN = '/work-plan/%s';
 
 /** The working-mode change of a work's plan of the day. */
 export class WorkPlanRepository {
@@ -11,8 +10,8 @@ export class WorkPlanRepository {
 
   /** The answer must carry the plan; there is no status check. */
   async updateWorkPlanResponse(request: WorkPlanRequest, workId: string): Promise<WorkPlanResponse> {
-    if (!/^\d+$/.test(workId)) throw new TypeError(`A work id must be decimal digits, not "${workId}"`);
-    const response = await this.httpAuthentication.post(StringExt.setPathWithParams(WORK_PLAN, [workId]), {
+    const path = apiPath(WorkPlanApiPathExt.path(WorkPlanApiPath.WORK_PLAN), decimalId(workId));
+    const response = await this.httpAuthentication.post(path, {
       body: JSON.stringify(request.toJson()),
     });
     return new WorkPlanResponse(

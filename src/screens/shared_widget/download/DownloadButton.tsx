@@ -3,7 +3,7 @@ import { useNavigator } from '@/platform/navigation';
 import { ports } from '@/config/ports';
 import { AppLogger } from '@/utils/app_logger';
 import { DownloadHelper } from '@/utils/download/download_helper';
-import { errorText } from '@/utils/download/download_client';
+import { errorMessageOf } from '@/utils/download/download_client';
 import { useFileServices } from '@/screens/shared_widget/media/file_services';
 import { closeProgressDialog, showMessageDialog, showProgressDialog } from './download_dialogs';
 import { ProgressStore, progressFraction } from './progress_store';
@@ -42,7 +42,7 @@ export function DownloadButton({ fileKey, url, name }: DownloadButtonProps) {
 
   const press = async () => {
     const allowed = await DownloadHelper.requestPermission().catch((error: unknown) => {
-      AppLogger.e(`permission err : ${errorText(error)}`);
+      AppLogger.e(`permission err : ${errorMessageOf(error)}`);
       return false;
     });
     if (!allowed) {
@@ -64,7 +64,9 @@ export function DownloadButton({ fileKey, url, name }: DownloadButtonProps) {
       );
     } catch (error) {
       closeProgressDialog(navigator);
-      void showMessageDialog(navigator, errorText(error), [{ label: 'ปิด', onPress: () => navigator.pop() }]);
+      void showMessageDialog(navigator, errorMessageOf(error), [
+        { label: 'ปิด', onPress: () => navigator.pop() },
+      ]);
       return;
     }
     progress.set(0);
@@ -77,7 +79,7 @@ export function DownloadButton({ fileKey, url, name }: DownloadButtonProps) {
           navigator.pop();
           ports()
             .files.open(path)
-            .catch((error: unknown) => AppLogger.e(`open file err : ${errorText(error)}`));
+            .catch((error: unknown) => AppLogger.e(`open file err : ${errorMessageOf(error)}`));
         },
       },
     ]);

@@ -3,7 +3,7 @@ import { useNavigator } from '@/platform/navigation';
 import { ports } from '@/config/ports';
 import { AppLogger } from '@/utils/app_logger';
 import { DownloadHelper } from '@/utils/download/download_helper';
-import { errorText } from '@/utils/download/download_client';
+import { errorMessageOf } from '@/utils/download/download_client';
 import { CustomNotification, type NotificationHandle } from '@/utils/notification/custom_notification';
 import { emptyDownloadResult, parseDownloadResult } from '@/utils/notification/download_result';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
@@ -43,7 +43,7 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
       if (result.isSuccess && result.filePath) {
         ports()
           .files.open(result.filePath)
-          .catch((error: unknown) => AppLogger.e(`open file err : ${errorText(error)}`));
+          .catch((error: unknown) => AppLogger.e(`open file err : ${errorMessageOf(error)}`));
         return;
       }
       // The tile that set the notifications up last is gone: there is no page left to show the error on.
@@ -58,7 +58,7 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
   const download = async (): Promise<boolean> => {
     const result = emptyDownloadResult();
     const allowed = await DownloadHelper.requestPermission().catch((error: unknown) => {
-      AppLogger.e(`permission err : ${errorText(error)}`);
+      AppLogger.e(`permission err : ${errorMessageOf(error)}`);
       return false;
     });
     if (!allowed) return false;
@@ -81,7 +81,7 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
       result.fileName = name;
     } catch (error) {
       // Every failure ends here, not only the transport's: a refused status, no address, the file system.
-      const text = errorText(error);
+      const text = errorMessageOf(error);
       AppLogger.i(`err : ${text}`);
       result.error = text;
     }
@@ -93,7 +93,7 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
         `${name} has been downloaded successfully!`,
       );
     } catch (error) {
-      AppLogger.e(`notification err : ${errorText(error)}`);
+      AppLogger.e(`notification err : ${errorMessageOf(error)}`);
     } finally {
       if (mounted.current) {
         setDownloading(false);

@@ -1,6 +1,6 @@
 import { Component, Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ports } from '@/config/ports';
-import { DownloadStatusError, errorText } from '@/utils/download/download_client';
+import { DownloadStatusError, errorMessageOf } from '@/utils/download/download_client';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { DownloadButton } from '@/screens/shared_widget/download/DownloadButton';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
@@ -68,7 +68,7 @@ export function documentFailureText(error: unknown): string {
     if (status === 0 || (status >= 300 && status < 400)) return error.message;
     return `โหลดเอกสารไม่สำเร็จ (สถานะ ${status})`;
   }
-  const line = errorText(error).split('\n')[0]?.trim() ?? '';
+  const line = errorMessageOf(error).split('\n')[0]?.trim() ?? '';
   if (line === '') return 'โหลดเอกสารไม่สำเร็จ';
   return line.length > 200 ? `${line.slice(0, 200)}…` : line;
 }
