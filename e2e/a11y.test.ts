@@ -408,6 +408,14 @@ test.describe('accessibility: works', () => {
     await check(page, [TAB_COUNT_ON_RED, URGENT_DAYS]);
   });
 
+  test("a work's mode menu and the start question", async ({ page, backend }) => {
+    await worksPage(page, backend, '/works/0');
+    await openProjectWorks(page);
+    await top(page).locator('.work-list__card .working-mode-picker').first().click();
+    await expect(page.getByRole('menu', { name: 'รูปแบบการทำงาน' })).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED, URGENT_DAYS]);
+  });
+
   test('installation list', async ({ page, backend }) => {
     await worksPage(page, backend, '/works-status/6');
     await top(page).locator('.kit-detail-card').first().click();
@@ -425,6 +433,15 @@ test.describe('accessibility: check-in', () => {
     );
     await pickFromGallery(page, 'เพิ่มรูปถ่าย', ['small.jpg']);
     await expect(pickedPhotos(page)).toHaveCount(1);
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+    await checkinPage(page)
+      .getByRole('button', { name: /^การเข้างาน / })
+      .first()
+      .click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+    await page.getByRole('menuitem').first().click();
+    await checkinPage(page).getByRole('tab', { name: 'บ่าย' }).click();
     await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
   });
 
@@ -466,6 +483,12 @@ test.describe('accessibility: inspection and correction', () => {
     await worksPage(page, backend, '/workInspection/1/1161/8', 'contractor01');
     await expect(top(page).getByText('รูปอื่นๆ ไม่ครบ')).toBeVisible();
     await check(page, [ORDER_PANEL_BAR]);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: 'เพิ่มรูปอื่นๆ' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(join(IMAGES, 'small.jpg'));
+    await expect(top(page).locator('.remove-badge__mark').first()).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
   });
 });
 
@@ -538,6 +561,9 @@ test.describe('accessibility: QC', () => {
     await openQcEditor(page);
     await expect(QC_OTHER_PHOTOS(page)).toBeVisible();
     await check(page);
+    await top(page).locator('#qc-edit-page').getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+    await expect(page.getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
+    await check(page);
   });
 });
 
@@ -581,6 +607,11 @@ test.describe('accessibility: delivery', () => {
     await check(page, [APP_BAR_SUM]);
     await card.click();
     await expect(detail(page).locator('.work-delivery-row').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+    // The tab of the rows to sign: their round choices, the select-all line and the sign bar.
+    await detail(page).getByRole('tablist').getByRole('tab').nth(3).click();
+    await expect(detail(page).getByText('เลือกทั้งหมด')).toBeVisible();
+    await detail(page).getByText('เลือกทั้งหมด').click();
     await check(page, [TAB_COUNT_ON_RED]);
   });
 
