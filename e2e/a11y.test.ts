@@ -1,7 +1,23 @@
+import { join } from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expect, pinPlatform, plantSession, test, type BackendControl } from './fixtures';
-import { top } from './helpers';
+import {
+  bangkokMorning,
+  CHECKIN_WORK,
+  checkinPage,
+  IMAGES,
+  openProjectWorks,
+  openQcEditor,
+  openQcViewer,
+  openWorkPath,
+  pickedPhotos,
+  pickFromGallery,
+  QC_OTHER_PHOTOS,
+  qcViewer,
+  workerPermission,
+} from './fault_matrix_kit';
+import { drawSignature, snapshot, top } from './helpers';
 
 // Every screen that exists, checked against the WCAG 2.2 A and AA rules at the phone viewport. Each rule
 // left out below says why.
@@ -50,6 +66,9 @@ function describe(
  */
 async function check(page: Page, exemptions: readonly Exemption[] = []): Promise<void> {
   await settled(page);
+  // A picture of every state checked, to hold the look against the design while markup changes.
+  shots += 1;
+  await snapshot(page, `${test.info().titlePath.slice(1).join(' - ').replace(/\W+/g, '-')}-${shots}`);
   for (const e of exemptions) {
     test.info().annotations.push({ type: 'accessibility exemption', description: `${e.rule}: ${e.reason}` });
   }
@@ -64,7 +83,7 @@ async function check(page: Page, exemptions: readonly Exemption[] = []): Promise
     }
     found.push(...describe((await scoped.analyze()).violations));
   }
-  expect(found, found.join('\n')).toEqual([]);
+  expect.soft(found, found.join('\n')).toEqual([]);
 }
 
 // The list pages' look puts the count, in the theme's small title style (black), in a red 700 circle: 4.2:1,
@@ -74,6 +93,53 @@ const TAB_COUNT_ON_RED: Exemption = {
   selectors: ['.kit-type-header__circle'],
   reason: 'count colours fixed by the design of the list pages',
 };
+
+// The work pages' order-number panel opens under a full-width red (500) bar with its title in white: 3.7:1.
+const ORDER_PANEL_BAR: Exemption = {
+  rule: 'color-contrast',
+  selectors: ['.work-info-panel__bar'],
+  reason: 'the order-number bar colours fixed by the design of the work pages',
+};
+
+// A photograph's remove mark is a disc 20 across at its top-right corner, as the design draws it.
+const REMOVE_MARK: Exemption = {
+  rule: 'target-size',
+  selectors: ['.remove-badge__mark'],
+  reason: 'the 20 px remove mark of a photograph fixed by the design',
+};
+
+// A step's example-photograph badge is a circle 20 across beside its title, as the design draws it.
+const EXAMPLE_BADGE: Exemption = {
+  rule: 'target-size',
+  selectors: ['.example-image'],
+  reason: 'the 20 px example-photograph badge of a step fixed by the design',
+};
+
+// "Sum" and the count stand after the title in the small body style in grey (500): 2.7:1.
+const APP_BAR_SUM: Exemption = {
+  rule: 'color-contrast',
+  selectors: ['.kit-app-bar__sum'],
+  reason: 'the grey of the app bar count fixed by the design',
+};
+
+// A work card's days to its planned start show in red (500) on the card's grey (100) when under 2: 3.4:1.
+const URGENT_DAYS: Exemption = {
+  rule: 'color-contrast',
+  selectors: ['.work-card__days--urgent'],
+  reason: 'the red of a near start fixed by the design of the work cards',
+};
+
+// Each signature of the history has its view and delete icons of size 20 beside the name, as the design draws them.
+const HISTORY_ICONS: Exemption = {
+  rule: 'target-size',
+  selectors: ['.remark-sign__icon-button'],
+  reason: 'the 20 px icons of the signature history fixed by the design',
+};
+
+let shots = 0;
+test.beforeEach(() => {
+  shots = 0;
+});
 
 async function signIn(page: Page): Promise<void> {
   await pinPlatform(page, { platform: 'android', appVersion: '2.4.1' });
@@ -198,15 +264,7 @@ test.describe('accessibility', () => {
     await plantSession(page, backend, 'sa01');
     await page.goto(`${PROJECTS}?open=/projects/1`);
     await expect(top(page).locator('#project-detail-page')).toBeVisible();
-    await check(page, [
-      {
-        // The plot table's sideways scroller holds nothing focusable while the plan has no plots, so a
-        // keyboard cannot scroll it. The table was still being built when this check was written.
-        rule: 'scrollable-region-focusable',
-        selectors: ['.plot-table__scroll'],
-        reason: 'plot table scroller not focusable (open with the plot table)',
-      },
-    ]);
+    await check(page);
   });
 
   test('kit page', async ({ page }) => {
@@ -298,9 +356,12 @@ test.describe('accessibility', () => {
     await check(page);
   });
 
-  test('plot table page', async ({ page }) => {
+  test('plot table page, with the plan-field columns shown', async ({ page }) => {
     await page.goto('/test-pages/plot-table.html?rows=3');
     await expect(page.locator('.custom-table-body').first()).toBeVisible();
+    await check(page);
+    await page.getByRole('button', { name: 'แสดงคอลัมน์แผนงาน' }).click();
+    await expect(page.getByRole('button', { name: 'ซ่อนคอลัมน์แผนงาน' })).toBeVisible();
     await check(page);
   });
 
@@ -310,5 +371,272 @@ test.describe('accessibility', () => {
     await page.goto('/test-pages/documents.html?view=grid');
     await expect(top(page).locator('img').first()).toBeVisible();
     await check(page);
+  });
+});
+
+// The work screens open on the works page at nine in the morning, the staff role granted the work actions.
+async function worksPage(page: Page, backend: BackendControl, path: string, user = 'sa01'): Promise<void> {
+  await page.clock.setFixedTime(bangkokMorning());
+  await pinPlatform(page, { platform: 'android', androidSdkInt: 34 });
+  await plantSession(page, backend, user, { permission: await workerPermission(backend) });
+  await openWorkPath(path)(page);
+}
+
+const workCards = (page: Page) => top(page).locator('.work-list__card');
+const dialogOf = (page: Page) => top(page).getByRole('alertdialog').or(top(page).getByRole('dialog'));
+
+test.describe('accessibility: works', () => {
+  test('work menu', async ({ page, backend }) => {
+    await worksPage(page, backend, '/works/0');
+    await expect(top(page).locator('.kit-detail-card').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+  });
+
+  test('works by status, by project and by install type', async ({ page, backend }) => {
+    await worksPage(page, backend, '/works-status/6');
+    await expect(top(page).locator('.kit-detail-card').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+    await top(page).getByRole('button', { name: '2', exact: true }).click();
+    await expect(workCards(page).first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+  });
+
+  test("a project's works", async ({ page, backend }) => {
+    await worksPage(page, backend, '/works/0');
+    await openProjectWorks(page);
+    await expect(workCards(page).first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED, URGENT_DAYS]);
+  });
+
+  test("a work's mode menu and the start question", async ({ page, backend }) => {
+    await worksPage(page, backend, '/works/0');
+    await openProjectWorks(page);
+    await top(page).locator('.work-list__card .working-mode-picker').first().click();
+    await expect(page.getByRole('menu', { name: 'รูปแบบการทำงาน' })).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED, URGENT_DAYS]);
+  });
+
+  test('installation list', async ({ page, backend }) => {
+    await worksPage(page, backend, '/works-status/6');
+    await top(page).locator('.kit-detail-card').first().click();
+    await expect(workCards(page).first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+  });
+});
+
+test.describe('accessibility: check-in', () => {
+  test('daily check-in tab', async ({ page, backend }) => {
+    await worksPage(page, backend, `/workCheckIn/1/${CHECKIN_WORK}`, 'contractor01');
+    await expect(checkinPage(page).getByRole('tab', { name: 'เช้า' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await pickFromGallery(page, 'เพิ่มรูปถ่าย', ['small.jpg']);
+    await expect(pickedPhotos(page)).toHaveCount(1);
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+    await checkinPage(page)
+      .getByRole('button', { name: /^การเข้างาน / })
+      .first()
+      .click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+    await page.getByRole('menuitem').first().click();
+    await checkinPage(page).getByRole('tab', { name: 'บ่าย' }).click();
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+  });
+
+  test('safety tab', async ({ page, backend }) => {
+    await worksPage(page, backend, `/workCheckIn/1/${CHECKIN_WORK}`, 'contractor01');
+    await checkinPage(page).getByRole('tab', { name: 'ตรวจที่สูง' }).click();
+    await checkinPage(page).getByRole('radio', { name: 'ไม่ปลอดภัย สมศักดิ์ แข็งแรง', exact: true }).click();
+    await expect(checkinPage(page).getByRole('combobox', { name: 'สาเหตุ สมศักดิ์ แข็งแรง' })).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR]);
+  });
+
+  test('progress tab with photos', async ({ page, backend }) => {
+    await worksPage(page, backend, '/workCheckIn/1/1111', 'contractor01');
+    await checkinPage(page).getByRole('tab', { name: 'อัพเดทงาน' }).click();
+    await checkinPage(page).getByRole('checkbox', { name: 'ติดตั้ง เสร็จแล้ว' }).check();
+    const chooser = page.waitForEvent('filechooser');
+    await checkinPage(page).getByRole('button', { name: 'ยึดสกรู เพิ่มรูป' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(join(IMAGES, 'small.jpg'));
+    await expect(checkinPage(page).getByRole('button', { name: 'ลบ ยึดสกรู' })).toBeVisible();
+    await check(page, [EXAMPLE_BADGE]);
+  });
+});
+
+test.describe('accessibility: inspection and correction', () => {
+  test('contractor inspection', async ({ page, backend }) => {
+    await worksPage(page, backend, '/workInspection/1/1141/6', 'contractor01');
+    await expect(top(page).getByRole('checkbox', { name: 'ผิด 1.0 ถ่ายรูปหน้างาน' })).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR]);
+  });
+
+  test('staff inspection', async ({ page, backend }) => {
+    await worksPage(page, backend, '/workInspection/1/1151/7');
+    await expect(top(page).getByRole('checkbox').first()).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR]);
+  });
+
+  test('correction', async ({ page, backend }) => {
+    await worksPage(page, backend, '/workInspection/1/1161/8', 'contractor01');
+    await expect(top(page).getByText('รูปอื่นๆ ไม่ครบ')).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR]);
+    const chooser = page.waitForEvent('filechooser');
+    await top(page).getByRole('button', { name: 'เพิ่มรูปอื่นๆ' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Gallery' }).click();
+    await (await chooser).setFiles(join(IMAGES, 'small.jpg'));
+    await expect(top(page).locator('.remove-badge__mark').first()).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR, REMOVE_MARK]);
+  });
+});
+
+test.describe('accessibility: daily checks', () => {
+  async function dailyChecks(page: Page, backend: BackendControl): Promise<void> {
+    await home(page, backend);
+    await top(page).getByRole('button', { name: 'บันทึกการตรวจงานรายวัน', exact: true }).click();
+    await expect(top(page)).toHaveAttribute('data-route', '/dailyCheck/0');
+    await expect(top(page).locator('.project-card-list__card').first()).toBeVisible();
+  }
+
+  test('projects, works of a project and all works', async ({ page, backend }) => {
+    await dailyChecks(page, backend);
+    await check(page);
+    await top(page).locator('.project-card-list__card[data-project-id="1"] .kit-detail-card').click();
+    await expect(top(page).locator('.daily-list__card').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+    await top(page).getByRole('button', { name: 'back' }).click();
+    await top(page).getByRole('button', { name: '2', exact: true }).click();
+    await expect(top(page).locator('.daily-list__card').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+  });
+
+  test('the read-only check-in', async ({ page, backend }) => {
+    await dailyChecks(page, backend);
+    await top(page).locator('.project-card-list__card[data-project-id="1"] .kit-detail-card').click();
+    await top(page).locator('.daily-list__card[data-work-id="1111"] .kit-detail-card').click();
+    await expect(top(page)).toHaveAttribute('data-route', '/workCheckIn/1/1111/dailyCheck');
+    await expect(checkinPage(page).getByText('เลขที่งาน : WRK0000001111')).toBeVisible();
+    await check(page, [ORDER_PANEL_BAR]);
+
+    // The technicians' rows are read out (as the browser's accessibility tree holds them), and a keyboard
+    // that reaches a choice changes nothing.
+    const tree = (await (await page.context().newCDPSession(page)).send('Accessibility.getFullAXTree')) as {
+      nodes: { ignored: boolean; role?: { value: string }; name?: { value: string } }[];
+    };
+    const exposed = (role: string) =>
+      tree.nodes.filter((n) => !n.ignored && n.role?.value === role).map((n) => n.name?.value ?? '');
+    expect(exposed('row').length).toBeGreaterThan(1);
+    expect(exposed('radio').length).toBeGreaterThan(0);
+    const choice = checkinPage(page).getByRole('table', { name: 'ผู้ปฏิบัติงาน' }).getByRole('radio').first();
+    const checked = await choice.getAttribute('aria-checked');
+    const other = checkinPage(page).getByRole('table', { name: 'ผู้ปฏิบัติงาน' }).getByRole('radio').nth(1);
+    await other.focus();
+    await other.press('Enter');
+    await other.press('Space');
+    await expect(choice).toHaveAttribute('aria-checked', checked ?? '');
+    const status = checkinPage(page)
+      .getByRole('button', { name: /^การเข้างาน / })
+      .first();
+    await status.focus();
+    await status.press('Enter');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+  });
+});
+
+test.describe('accessibility: QC', () => {
+  test.beforeEach(async ({ page, backend }) => {
+    await pinPlatform(page, { platform: 'android', androidSdkInt: 34 });
+    await plantSession(page, backend, 'sa01');
+  });
+
+  test('viewer', async ({ page }) => {
+    await openQcViewer(page);
+    await expect(qcViewer(page).getByRole('tab').first()).toBeVisible();
+    await check(page);
+  });
+
+  test('editor', async ({ page }) => {
+    await openQcEditor(page);
+    await expect(QC_OTHER_PHOTOS(page)).toBeVisible();
+    await check(page);
+    await top(page).locator('#qc-edit-page').getByRole('button', { name: 'เพิ่มรูปภาพ' }).click();
+    await expect(page.getByRole('button', { name: 'อัลบั้มรูปภาพ' })).toBeVisible();
+    await check(page);
+  });
+});
+
+test.describe('accessibility: delivery', () => {
+  const detail = (page: Page) => top(page).locator('#work-delivery-detail-page');
+
+  async function signing(page: Page, backend: BackendControl, project: number): Promise<void> {
+    await plantSession(page, backend, 'sa01');
+    await page.goto(`/test-pages/delivery-sign.html?project=${project}&status=3`);
+    await expect(page.getByTestId('loaded')).toHaveText(/rows [1-9]/);
+    await page.locator('#first-page input[type="checkbox"]').first().check();
+    await page.getByRole('button', { name: 'เซ็นรับงาน' }).click();
+    await dialogOf(page).getByRole('checkbox', { name: 'ยอมรับเงื่อนไข' }).click();
+    await check(page);
+    await dialogOf(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(top(page).locator('#remark-and-sign-page')).toBeVisible();
+    await top(page).getByRole('button', { name: 'เลือกลูกค้า' }).click();
+    await expect(dialogOf(page).getByRole('listitem').first()).toBeVisible();
+    await check(page);
+    await dialogOf(page).getByRole('listitem').first().getByRole('button').click();
+    await expect(dialogOf(page)).toHaveCount(0);
+    await check(page);
+    await top(page).getByRole('button', { name: 'เซ็นรับงาน' }).click();
+    await expect(top(page).locator('canvas')).toBeVisible();
+    await drawSignature(page);
+    await check(page);
+    await top(page).getByRole('button', { name: 'บันทึก', exact: true }).click();
+  }
+
+  async function closeNotice(page: Page, text: string, button = 'ปิด'): Promise<void> {
+    await expect(dialogOf(page).getByText(text)).toBeVisible();
+    await top(page).getByRole('button', { name: button }).click();
+    await expect(top(page).getByText(text)).toHaveCount(0);
+  }
+
+  test('list and detail', async ({ page, backend }) => {
+    await home(page, backend);
+    await top(page).getByLabel('modules').getByText('ส่งงานลูกค้า', { exact: true }).click();
+    const card = top(page).locator('[data-project-id="5"] .work-delivery__card');
+    await expect(card).toBeVisible();
+    await check(page, [APP_BAR_SUM]);
+    await card.click();
+    await expect(detail(page).locator('.work-delivery-row').first()).toBeVisible();
+    await check(page, [TAB_COUNT_ON_RED]);
+    // The tab of the rows to sign: their round choices, the select-all line and the sign bar.
+    await detail(page).getByRole('tablist').getByRole('tab').nth(3).click();
+    await expect(detail(page).getByText('เลือกทั้งหมด')).toBeVisible();
+    await detail(page).getByText('เลือกทั้งหมด').click();
+    await check(page, [TAB_COUNT_ON_RED]);
+  });
+
+  test('signing, confirmation and rating', async ({ page, backend }) => {
+    await signing(page, backend, 5);
+    await expect(top(page).getByRole('button', { name: 'ยืนยันส่งงาน' })).toBeVisible();
+    await check(page);
+    await top(page).getByRole('button', { name: 'ยืนยันส่งงาน' }).click();
+    await dialogOf(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(dialogOf(page).getByText('กรุณาให้คะแนนการทำงานของทีมช่าง')).toBeVisible();
+    await check(page);
+  });
+
+  test('code box and history', async ({ page, backend }) => {
+    await signing(page, backend, 4);
+    await closeNotice(page, 'ระบบได้ทำการส่งรหัสยืนยันไปยัง e-mail ของคุณ กรุณาตรวจสอบ', 'รับทราบ');
+    const code = top(page).getByLabel('รหัสยืนยันตัวตน');
+    await expect(code).toBeVisible();
+    await check(page);
+    await code.fill((await backend.deliveryCodes()).at(-1)?.code ?? '');
+    await top(page).getByRole('button', { name: 'ยืนยัน', exact: true }).click();
+    await top(page).getByRole('button', { name: 'บันทึกลายเซ็น' }).click();
+    await closeNotice(page, 'บันทึกลายเซ็นสำเร็จ');
+    await top(page).getByRole('button', { name: 'ประวัติการเซ็น' }).click();
+    await expect(dialogOf(page).getByRole('listitem').first()).toBeVisible();
+    await check(page, [HISTORY_ICONS]);
   });
 });

@@ -16,6 +16,18 @@ export async function snapshot(page: Page, name: string): Promise<void> {
   await test.info().attach(name, { path, contentType: 'image/png' });
 }
 
+/** Draws a stroke across the signature pad on top. */
+export async function drawSignature(page: Page): Promise<void> {
+  const canvas = top(page).locator('canvas');
+  await canvas.waitFor();
+  const box = await canvas.boundingBox();
+  if (!box) throw new Error('no pad');
+  await page.mouse.move(box.x + 40, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 8, box.y + 40 + (i % 5) * 6);
+  await page.mouse.up();
+}
+
 /** The system back action, as the Android shell delivers it to the web view. */
 export async function pressBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,4 +1,4 @@
-import { memo, useEffect, useState } from 'react';
+import { memo, type SyntheticEvent, useEffect, useState } from 'react';
 import { WorkValidate } from '@/constants/work/work_enums';
 import type { TechnicianWorkReport, WorkCheckin } from '@/models/work/technician_work_report';
 import type { WorkingImage } from '@/models/work/working_image';
@@ -127,6 +127,12 @@ function Topics({ isSoc }: { isSoc: boolean }) {
   );
 }
 
+/** Keeps a press or a choice from reaching the controls of a read-only table (a keyboard still reaches them). */
+function stopEdit(event: SyntheticEvent): void {
+  event.preventDefault();
+  event.stopPropagation();
+}
+
 interface RowProps {
   readonly report: TechnicianWorkReport;
   readonly position: number;
@@ -151,20 +157,20 @@ const TechnicianRow = memo(function TechnicianRow({
   const present = statusId !== 2 && statusId !== 3;
   return (
     <div className="work-checkin__row text-body-medium" role="row">
-      <span className="work-checkin__cell" style={{ width: 100 }}>
+      <span className="work-checkin__cell" role="cell" style={{ width: 100 }}>
         <span className="work-checkin__sequence">
           {`${position}.`}
           <img src={`${import.meta.env.BASE_URL}assets/images/user.png`} alt="" width={28} height={28} />
         </span>
       </span>
-      <span className="work-checkin__cell" style={{ width: 100, marginLeft: 10 }}>
+      <span className="work-checkin__cell" role="cell" style={{ width: 100, marginLeft: 10 }}>
         {name}
       </span>
-      <span className="work-checkin__cell" style={{ width: 100, marginLeft: 10 }}>
+      <span className="work-checkin__cell" role="cell" style={{ width: 100, marginLeft: 10 }}>
         {report.positionName ?? ''}
       </span>
       {!isSoc && (
-        <span className="work-checkin__cell" style={{ width: 150 }}>
+        <span className="work-checkin__cell" role="cell" style={{ width: 150 }}>
           {checkin !== null && (
             <CheckinStatus
               statusId={statusId}
@@ -298,10 +304,16 @@ export function Checkin({
         </ChevronStrip>
       </WorkingPhoto>
       <h3 className="work-checkin__heading">ผู้ปฏิบัติงาน</h3>
-      <div className="work-checkin__table" role="table" aria-label="ผู้ปฏิบัติงาน">
+      {/* Focusable, so that a keyboard can scroll it sideways; read-only in the daily check, yet read out. */}
+      <div className="work-checkin__table" role="table" aria-label="ผู้ปฏิบัติงาน" tabIndex={0}>
         <div className="work-checkin__table-inner">
           <Topics isSoc={isSoc} />
-          <div className="work-checkin__rows" data-inert={isDailyCheck} inert={isDailyCheck || undefined}>
+          <div
+            className="work-checkin__rows"
+            data-inert={isDailyCheck}
+            onClickCapture={isDailyCheck ? stopEdit : undefined}
+            onChangeCapture={isDailyCheck ? stopEdit : undefined}
+          >
             {technicianWorkReports.map((report, index) => (
               <TechnicianRow
                 key={report.id ?? `row-${index}`}

@@ -88,22 +88,26 @@ export function WorkingSafety({ report, readOnly, draft, label = '' }: WorkingSa
 
   return (
     <div className="working-choices" data-state={key}>
-      <RadioButton
-        isActive={choice === 'safe'}
-        activeColor={HALF_GREEN}
-        borderColor={HALF_GREEN}
-        disabled={readOnly}
-        onPressed={chooseSafe}
-        label={`ปลอดภัย ${label}`.trim()}
-      />
-      <RadioButton
-        isActive={choice === 'notSafe'}
-        disabled={readOnly}
-        onPressed={() => chooseReason(reasonIndex)}
-        label={`ไม่ปลอดภัย ${label}`.trim()}
-      />
+      <span className="working-choices__cell" role="cell">
+        <RadioButton
+          isActive={choice === 'safe'}
+          activeColor={HALF_GREEN}
+          borderColor={HALF_GREEN}
+          disabled={readOnly}
+          onPressed={chooseSafe}
+          label={`ปลอดภัย ${label}`.trim()}
+        />
+      </span>
+      <span className="working-choices__cell" role="cell">
+        <RadioButton
+          isActive={choice === 'notSafe'}
+          disabled={readOnly}
+          onPressed={() => chooseReason(reasonIndex)}
+          label={`ไม่ปลอดภัย ${label}`.trim()}
+        />
+      </span>
       {choice === 'notSafe' && (
-        <div className="working-safety__reason">
+        <div className="working-safety__reason" role="cell">
           <select
             className="text-body-medium"
             aria-label={`สาเหตุ ${label}`.trim()}

@@ -20,12 +20,16 @@ export function WorkingTypes({ workCheckin, draft, label = '' }: WorkingTypesPro
     });
   return (
     <div className="working-choices">
-      <RadioButton isActive={isHighGround} onPressed={() => set(true)} label={`งานที่สูง ${label}`.trim()} />
-      <RadioButton
-        isActive={!isHighGround}
-        onPressed={() => set(false)}
-        label={`งานด้านล่าง ${label}`.trim()}
-      />
+      <span className="working-choices__cell" role="cell">
+        <RadioButton isActive={isHighGround} onPressed={() => set(true)} label={`งานที่สูง ${label}`.trim()} />
+      </span>
+      <span className="working-choices__cell" role="cell">
+        <RadioButton
+          isActive={!isHighGround}
+          onPressed={() => set(false)}
+          label={`งานด้านล่าง ${label}`.trim()}
+        />
+      </span>
     </div>
   );
 }

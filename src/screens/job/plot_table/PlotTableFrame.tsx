@@ -124,7 +124,8 @@ export function PlotTableFrame({
           </div>
         )}
         <div className="plot-table__box" style={{ height: table.height }} data-testid="plot-table-box">
-          <div className="plot-table__scroll">
+          {/* Focusable, so that a keyboard can scroll it sideways also while it holds no plots. */}
+          <div className="plot-table__scroll" role="region" aria-label="ตารางแปลง" tabIndex={0}>
             <div className="plot-table__grid" role="table">
               {groupHeaders}
               {columnHeaders}

@@ -233,6 +233,7 @@ function mergeCell(
   if (field.editableOnMobile === true) {
     b.add(name, {
       value: field.plotServicePlanGroupFields?.data ?? '',
+      label: column.title,
       onChanged: (text) => actions.merge(b.row, field, text),
       visible: show,
       kind: 'input',
@@ -279,6 +280,7 @@ function planFieldCell(
   if (choices.length === 0) {
     b.add(name, {
       value: stored?.data ?? '',
+      label: `${installType.installType.name ?? ''} ${column.title ?? ''}`.trim(),
       onChanged: (text) => actions.planField(b.row, work, position, field, text, []),
       visible: show,
       kind: 'input',

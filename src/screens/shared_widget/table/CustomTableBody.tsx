@@ -111,6 +111,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
       rows={1}
       defaultValue={text}
       placeholder={entry.hint ?? ''}
+      aria-label={entry.label || undefined}
       readOnly={!editable}
       aria-readonly={!editable}
       onChange={(event) => {

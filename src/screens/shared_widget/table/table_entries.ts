@@ -37,6 +37,8 @@ export interface BodyInit {
   onChanged?: ((text: string, rowIndex: number) => void) | null;
   onTap?: ((rowIndex: number) => void) | null;
   hint?: string | null;
+  /** Names a free-text cell for assistive technology where it has no hint (the column's title). */
+  label?: string | null;
   enabled?: boolean | null;
   visible?: boolean;
   width?: number;
@@ -55,6 +57,7 @@ export class Body {
   onChanged: ((text: string, rowIndex: number) => void) | null;
   onTap: ((rowIndex: number) => void) | null;
   hint: string | null;
+  label: string | null;
   /** Only `true` enables the cell. */
   enabled: boolean | null;
   visible: boolean;
@@ -68,6 +71,7 @@ export class Body {
     onChanged = null,
     onTap = null,
     hint = null,
+    label = null,
     enabled = true,
     visible = true,
     width = TABLE_UNIT_WIDTH,
@@ -79,6 +83,7 @@ export class Body {
     this.onChanged = onChanged;
     this.onTap = onTap;
     this.hint = hint;
+    this.label = label;
     this.enabled = enabled;
     this.visible = visible;
     this.width = width;

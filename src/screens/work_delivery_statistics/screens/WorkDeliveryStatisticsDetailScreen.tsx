@@ -292,7 +292,12 @@ function DetailTabs({
               </div>
             ) : (
               <TabPanel controller={controller} className="work-delivery-detail__panel" swipeable>
-                <div className="work-delivery-detail__scroll">
+                <div
+                  className="work-delivery-detail__scroll"
+                  role="region"
+                  aria-label="รายการส่งงาน"
+                  tabIndex={0}
+                >
                   <WorkDeliveryStatisticsDetailListWidget
                     key={tab}
                     workDeliveries={rows}
