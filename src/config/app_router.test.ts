@@ -1,6 +1,6 @@
 import { createElement, isValidElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RouteTable, type RouteParams } from '@/platform/navigation';
+import { RouteParamError, RouteTable, type RouteParams } from '@/platform/navigation';
 import { CommonErrorScreen } from '@/screens/error/CommonErrorScreen';
 import { RouteNotFoundScreen } from '@/screens/error/RouteNotFoundScreen';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
@@ -214,6 +214,20 @@ describe('AppRouter with the whole table', () => {
     const resolution = table.resolve('/works/abc');
     expect(resolution.kind).toBe('failed');
     expect(log.lines('error')).toEqual([expect.stringContaining('route /works/:page build err')]);
+  });
+
+  it('refuses an inspection route whose status is not 6, 7 or 8, as it refuses any bad value', () => {
+    const inspection = { projectId: ['1'], workId: ['1141'] };
+    for (const workStatusId of ['6', '7', '8']) {
+      expect(() =>
+        AppRoutes.workInspectionRoute.handler({ ...inspection, workStatusId: [workStatusId] }),
+      ).not.toThrow();
+    }
+    for (const workStatusId of ['5', '9', '0', 'x']) {
+      expect(() =>
+        AppRoutes.workInspectionRoute.handler({ ...inspection, workStatusId: [workStatusId] }),
+      ).toThrow(RouteParamError);
+    }
   });
 
   it('registers a table only once', () => {

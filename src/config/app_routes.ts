@@ -88,6 +88,15 @@ export function numberParam(params: RouteParams, name: string): number {
 }
 
 /** The job menu opens on its first tab unless a page is named. */
+/** The inspection screens exist for statuses 6 and 7 (the two inspections) and 8 (the corrections). */
+export const INSPECTION_STATUSES: readonly number[] = [6, 7, 8];
+
+export function inspectionStatusParam(params: RouteParams): number {
+  const status = intParam(params, 'workStatusId');
+  if (!INSPECTION_STATUSES.includes(status)) throw new RouteParamError('workStatusId', String(status));
+  return status;
+}
+
 export function jobPageParam(params: RouteParams): string {
   return firstParam(params, 'page') ?? '0';
 }
@@ -161,7 +170,7 @@ export class AppRoutes {
     createElement(WorkInspectionScreen, {
       projectId: textParam(params, 'projectId'),
       workId: numberParam(params, 'workId'),
-      workStatusId: numberParam(params, 'workStatusId'),
+      workStatusId: inspectionStatusParam(params),
     }),
   );
   static readonly dailyCheckScreenRoute = route(RoutePatterns.dailyCheckScreen, (params) =>

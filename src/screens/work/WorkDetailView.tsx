@@ -36,6 +36,8 @@ import './work_detail.css';
 export const CHECKIN_SAVED = 'บันทึกการ check in สำเร็จ';
 export const SOC_SAVED = 'บันทึกการตรวจที่สูงสำเร็จ';
 export const PROGRESS_SAVED = 'บันทึกความคืบหน้าสำเร็จ';
+/** Told with the saved progress when removed photographs could not be deleted; they stay with the work. */
+export const imagesNotDeleted = (count: number) => `ลบรูปไม่สำเร็จ ${count} รูป`;
 export const NO_SOC_TITLE = 'ไม่พบการทำงานที่สูงในวันนี้';
 export const NO_SOC_HINT = 'หากท่านมีการทำงานที่สูง โปรดเลือกผู้ทำงานที่สูงในหน้า check in ประจำวัน';
 
@@ -244,6 +246,8 @@ function ProgressTab({ slotEpoch }: { readonly slotEpoch: number }) {
   const progress = useBlocState(bloc, (s) => s.progress);
   const workValidate = useBlocState(bloc, (s) => s.workValidate);
   const newOtherImages = useBlocState(bloc, (s) => s.newOtherImages);
+  // A removed saved photograph leaves the progress's own lists changed in place: this list names it.
+  useBlocState(bloc, (s) => s.otherImagesIdRemoved);
   const isNextState = useBlocState(bloc, (s) => s.isNextState);
   const isDailyCheck = useBlocState(bloc, (s) => s.isDailyCheck);
   const actions = useMemo(
@@ -315,6 +319,7 @@ function useWorkPageReactions({
       if (DIALOG_FINDINGS.includes(state.workValidate) && state.errorMessage !== '') {
         const code = state.workValidate;
         const key = state.key;
+        // However the dialog closes (its button, the back action, a tap beside it), the finding is over.
         void showDialog({
           context: navigator,
           child: (
@@ -332,20 +337,29 @@ function useWorkPageReactions({
                     ?.scrollTo({ top: 0, behavior: 'smooth' });
                   scroller.current?.scrollTo({ top: 0, behavior: 'smooth' });
                 }
-                void bloc.add(new WorkValidateChanged(WorkValidate.none, ''));
                 navigator.pop();
               }}
             />
           ),
-        });
+        }).then(() => void bloc.add(new WorkValidateChanged(WorkValidate.none, '')));
       }
       // 2. Progress saved.
       if (state.workSuccess === WorkSuccess.SAVED_UPDATED_WORK_PROGRESS) {
+        const notDeleted = state.failedImageDeletions?.length ?? 0;
         void showDialog({
           context: navigator,
           child: (
             <ShowDialog
-              content={<p className="work-centred text-body-large">{PROGRESS_SAVED}</p>}
+              content={
+                <>
+                  <p className="work-centred text-body-large">{PROGRESS_SAVED}</p>
+                  {notDeleted > 0 && (
+                    <p className="work-centred text-body-large" role="alert">
+                      {imagesNotDeleted(notDeleted)}
+                    </p>
+                  )}
+                </>
+              }
               onConfirm={() =>
                 RouterUtils.returnToHome(navigator, {
                   redirect: AppPaths.workView(0),

@@ -259,6 +259,16 @@ describe('work lists', () => {
     expect(next.changedWorkStatusTab).toBe(3);
   });
 
+  it('counts each status change, so two in a row to the same status each move the list', async () => {
+    const start = new WorkUpdateStatusSuccess(new WorkStatusRequest(SEEDED_WORKS.ws02, 3));
+    const first = await send(start);
+    const second = await send(new WorkUpdateStatusSuccess(new WorkStatusRequest(SEEDED_WORKS.ws04, 3)));
+    expect([first.workStatusChanges, second.workStatusChanges]).toEqual([1, 2]);
+    expect(second.changedWorkStatusTab).toBe(first.changedWorkStatusTab);
+    kit.faults([{ method: 'PATCH', path: '/api/work', status: 400 }]);
+    expect((await send(start)).workStatusChanges).toBe(2);
+  });
+
   it.each([
     [3, 3],
     [12, 1],
@@ -795,6 +805,23 @@ describe('inspection and correction', () => {
     ]);
   });
 
+  it('sends only the status change when a report is retried after its status change was refused', async () => {
+    const { workProgress } = await openWork(SEEDED_WORKS.ws07);
+    const steps = workProgress!.installationStepGroups!.flatMap((g) => g.installationSteps!);
+    steps[0]!.isSelectedIssue = true;
+    kit.faults([{ method: 'PATCH', path: '/api/work', status: 500, body: {}, times: 1 }]);
+    const report = new WorkUpdateInstallationStepProgressIssues(String(SEEDED_WORKS.ws07), workProgress!);
+    const refused = await send(report);
+    expect([refused.workInspectionStep, refused.errorMessage]).toEqual([WorkInspectionStep.none, 'Error']);
+    const reported = await send(report);
+    expect(reported.workInspectionStep).toBe(WorkInspectionStep.reported);
+    expect(requests('POST', '/work-update/report-issues')).toHaveLength(1);
+    expect(requests('PATCH', '/work').map((r) => r.body)).toEqual([
+      { id: SEEDED_WORKS.ws07, workStatus: 8 },
+      { id: SEEDED_WORKS.ws07, workStatus: 8 },
+    ]);
+  });
+
   it('records an approval only after its status change succeeded', async () => {
     await openWork(SEEDED_WORKS.ws06);
     kit.faults([
@@ -889,6 +916,98 @@ describe('inspection and correction', () => {
       });
       expect([state.workSuccess, state.isLoading]).toEqual([WorkSuccess.SAVED_REVISED_WORK_PROGRESS, false]);
     });
+  });
+});
+
+describe('a save whose answer was lost', () => {
+  const approve = () =>
+    new WorkUpdateStatusSuccess(new WorkStatusRequest(SEEDED_WORKS.ws06, 7), WorkInspectionStep.updated);
+
+  it('is told as saved when the reloaded work shows it, and offered again when not', async () => {
+    await openWork(SEEDED_WORKS.ws06);
+    kit.faults([{ method: 'PATCH', path: '/api/work', malformed: true, times: 1 }]);
+    const saved = await send(approve());
+    expect([saved.workInspectionStep, saved.error, saved.workStatusChanges]).toEqual([
+      WorkInspectionStep.updated,
+      null,
+      1,
+    ]);
+    expect(requests('GET', `/work/${SEEDED_WORKS.ws06}`)).toHaveLength(2);
+    kit.backend.state.data.works.works.get(SEEDED_WORKS.ws06)!.workStatus = { id: 6, code: 'WS06' };
+    kit.faults([{ method: 'PATCH', path: '/api/work', drop: true, times: 1 }]);
+    await send(new WorkChangeInspectionMode(WorkInspectionStep.none));
+    const lost = await send(approve());
+    expect([lost.workInspectionStep, lost.errorMessage, lost.isLoading]).toEqual([
+      WorkInspectionStep.none,
+      'Error',
+      false,
+    ]);
+  });
+
+  it('says a correction was sent when the work left WS08, instead of offering a refused retry', async () => {
+    await send(new WorkLoadSuccess(SEEDED_WORKS.ws08, true));
+    await send(
+      new WorkProgressLoadSuccess(
+        new WorkProgressQuery({
+          workId: SEEDED_WORKS.ws08,
+          onlyProgressWithIssues: true,
+          includeIssues: true,
+        }),
+      ),
+    );
+    await send(new WorkResetIssueImages());
+    const groups = bloc.state.workProgress!.installationStepGroups!;
+    for (const [g, group] of groups.entries()) {
+      for (const s of group.installationSteps!.keys()) await send(new WorkUploadIssueImage(g, s, photo()));
+    }
+    if (bloc.state.workProgress!.otherImagesIssue !== null)
+      await send(new WorkUploadOtherIssueImage(photo()));
+    kit.faults([{ method: 'POST', path: '/api/work-update/progress', malformed: true, times: 1 }]);
+    const state = await send(new WorkRevisedProgress(SEEDED_WORKS.ws08));
+    expect([state.workSuccess, state.error, state.isLoading]).toEqual([
+      WorkSuccess.SAVED_REVISED_WORK_PROGRESS,
+      null,
+      false,
+    ]);
+    expect(requests('POST', '/work-update/progress')).toHaveLength(1);
+  });
+
+  it('takes a progress save as made when the reloaded progress holds its percentage and photographs', async () => {
+    await openWork(SEEDED_WORKS.ws03All);
+    await send(new WorkUploadOtherImage(photo(), clock));
+    const request = () =>
+      new WorkProgressRequest({
+        workId: SEEDED_WORKS.ws03All,
+        progress: '40',
+        otherImages: bloc.state.newOtherImages,
+      });
+    kit.faults([{ method: 'POST', path: '/api/work-update/progress', delay: 2500, times: 1 }]);
+    const timedOut = await send(new WorkProgressSaveSuccess(request()));
+    expect([timedOut.workSuccess, timedOut.errorMessage, timedOut.newOtherImages?.length]).toEqual([
+      null,
+      'Error',
+      1,
+    ]);
+    kit.faults([{ method: 'POST', path: '/api/work-update/progress', malformed: true, times: 1 }]);
+    const saved = await send(new WorkProgressSaveSuccess(request()));
+    expect([saved.workSuccess, saved.error]).toEqual([WorkSuccess.SAVED_UPDATED_WORK_PROGRESS, null]);
+  });
+
+  it('takes a check-in as made when the reloaded half day holds its photographs', async () => {
+    const { work } = await openWork(SEEDED_WORKS.ws03OnlyAfternoon);
+    const request = new WorkCheckinRequest({
+      workPlanId: work!.workPlan!.id!,
+      isMorning: false,
+      technicians: work!.technicianWorkReports!,
+      checkinImages: work!.morningImages!.checkinImages.slice(0, 1),
+    });
+    kit.faults([{ method: 'POST', path: '/api/work-update/daily-checkin', malformed: true, times: 1 }]);
+    const state = await send(new WorkCheckinSuccess(request));
+    expect([state.workCheckinTabBar, state.error]).toEqual([WorkCheckinTabBar.highground, null]);
+    request.checkinImages = work!.morningImages!.checkinImages.slice(1, 2);
+    kit.faults([{ method: 'POST', path: '/api/work-update/daily-checkin', drop: true }]);
+    const lost = await send(new WorkCheckinSuccess(request));
+    expect([lost.workReload.isWorkReload, lost.errorMessage]).toEqual([false, 'Error']);
   });
 });
 

@@ -21,6 +21,7 @@ import {
   WorkInstallationStepProgressIssue,
   WorkInstallTypeSummaryRequest,
   WorkListRequest,
+  WorkProgressQuery,
   WorkProgressRequest,
   WorkRequest,
   WorkStatusRequest,
@@ -34,7 +35,7 @@ import type { WorkingImage } from '@/models/work/working_image';
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { TabbedList } from '@/platform/lists/tabbed_list';
 import type { PickedPhoto } from '@/platform/ports';
-import { errorText, serverMessageOr } from '@/services/request_error';
+import { errorText, RequestError, serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import { BUUtils } from '@/utils/bu_utils';
 import { Helper } from '@/utils/helper';
@@ -176,6 +177,8 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   #searchedList: 'status' | 'installType' = 'status';
   #pending = 0;
   readonly #tickets = new Map<string, number>();
+  /** Works whose issues were posted but whose move to WS08 failed: a second report only moves them. */
+  readonly #issuesPosted = new Set<number>();
 
   constructor(repository: WorkSource, options: WorkBlocOptions = {}) {
     super(WorkState.initial());
@@ -284,6 +287,22 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         ...extra,
       }),
     );
+  }
+
+  /**
+   * After a save whose answer was lost (no answer, or one that could not be read) the back end may still
+   * have acted: the work is loaded again and `saved` tells whether the change is in it. A refused save, or
+   * a reload that fails, counts as not saved.
+   */
+  async #tookEffect(error: unknown, workId: number | null, saved: (work: Work) => boolean): Promise<boolean> {
+    if (!answerLost(error) || workId === null) return false;
+    try {
+      const { work } = await this.#repository.getWorkResponse(workId, new WorkRequest());
+      return saved(work);
+    } catch (reloadError) {
+      AppLogger.e(`work reload after a lost answer : ${errorText(reloadError)}`);
+      return false;
+    }
   }
 
   // ------------------------------------------------------------------------------------------- lists
@@ -454,18 +473,24 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     emit: Emitter<WorkState>,
   ): Promise<void> {
     const run = this.#begin(emit);
-    try {
-      await this.#repository.updateWorkStatus(event.workStatusRequest);
+    const request = event.workStatusRequest;
+    const changed = () =>
       emit(
         this.state.copyWith({
           isLoading: run.loading(),
           workReload: new WorkReload(false, false, true, true),
-          changedWorkStatusTab: event.workStatusRequest.workStatus,
+          changedWorkStatusTab: request.workStatus,
+          workStatusChanges: this.state.workStatusChanges + 1,
           workInspectionStep: event.inspectionStepOnSuccess,
         }),
       );
+    try {
+      await this.#repository.updateWorkStatus(request);
+      changed();
     } catch (error) {
-      this.#fail(emit, run, 'work update status error : ', error);
+      if (await this.#tookEffect(error, request.id, (w) => w.workStatus?.id === request.workStatus))
+        changed();
+      else this.#fail(emit, run, 'work update status error : ', error);
     } finally {
       run.close();
     }
@@ -601,14 +626,24 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
             workCheckin: request.isMorning === true ? report.morningCheckin : report.afternoonCheckin,
           }),
       );
-      await this.#repository.createDailyCheckin(
-        new WorkCheckinRequest({
-          workPlanId: request.workPlanId,
-          isMorning: request.isMorning,
-          technicians,
-          checkinImages: request.checkinImages,
-        }),
-      );
+      try {
+        await this.#repository.createDailyCheckin(
+          new WorkCheckinRequest({
+            workPlanId: request.workPlanId,
+            isMorning: request.isMorning,
+            technicians,
+            checkinImages: request.checkinImages,
+          }),
+        );
+      } catch (error) {
+        const keys = request.checkinImages.map((image) => image.key);
+        const landed = await this.#tookEffect(error, this.state.work?.id ?? null, (work) => {
+          const half = request.isMorning === true ? work.morningImages : work.afternoonImages;
+          const saved = half?.checkinImages.map((image) => image.key) ?? [];
+          return saved.length === keys.length && saved.every((key, i) => key === keys[i]);
+        });
+        if (!landed) throw error;
+      }
       emit(
         this.state.copyWith({
           isLoading: run.loading(),
@@ -936,7 +971,12 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       const percent = typed === null ? null : parseDecimal(typed.trim());
       if (percent === null) throw new Error(`The progress "${String(typed)}" is not a whole number`);
       this.#checkProgress(progress, percent);
-      await this.#repository.updateProgress(event.workProgressRequest);
+      const request = event.workProgressRequest;
+      try {
+        await this.#repository.updateProgress(request);
+      } catch (error) {
+        if (!(await this.#progressTookEffect(error, request, percent))) throw error;
+      }
       // Removed saved photographs are deleted once, after the save; failures are reported, not retried.
       const removed = [...(this.state.otherImagesIdRemoved ?? [])];
       const results = await Promise.allSettled(removed.map((id) => this.#repository.deleteImage(id)));
@@ -969,6 +1009,31 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       });
     } finally {
       run.close();
+    }
+  }
+
+  /** Whether a progress save whose answer was lost is in the work's progress: its percentage and photographs. */
+  async #progressTookEffect(error: unknown, request: WorkProgressRequest, percent: number): Promise<boolean> {
+    const workId = request.workId;
+    if (!answerLost(error) || workId === null) return false;
+    try {
+      const { workProgress } = await this.#repository.getWorkProgress(new WorkProgressQuery({ workId }));
+      if (workProgress === null || workProgress.progress !== percent) return false;
+      const saved = new Set<string>();
+      for (const group of workProgress.installationStepGroups ?? []) {
+        for (const step of group.installationSteps ?? []) {
+          const url = step.workInstallationStepProgress?.imageUrl ?? null;
+          if (url !== null) saved.add(url);
+        }
+      }
+      for (const bucket of workProgress.otherImages ?? []) {
+        for (const photo of bucket.imageUrls ?? []) if (photo.imageUrl !== null) saved.add(photo.imageUrl);
+      }
+      const sent = [...(request.installationSteps ?? []), ...(request.otherImages ?? [])];
+      return sent.every((record) => record.imageUrl !== null && saved.has(record.imageUrl));
+    } catch (reloadError) {
+      AppLogger.e(`work progress reload after a lost answer : ${errorText(reloadError)}`);
+      return false;
     }
   }
 
@@ -1049,12 +1114,26 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         }
       }
       const firstBucket = event.workProgress.otherImages?.[0] ?? null;
-      await this.#repository.updateReportIssue(
-        new WorkUpdateReportIssueRequest(workId, issues, firstBucket?.remark ?? ''),
-      );
-      await this.#repository.updateWorkStatus(
-        new WorkStatusRequest(workId, workStatusIdOf(WorkStatusCode.WS08)),
-      );
+      const reported = workStatusIdOf(WorkStatusCode.WS08);
+      const inWs08 = (work: Work) => work.workStatus?.id === reported;
+      if (!this.#issuesPosted.has(workId)) {
+        try {
+          await this.#repository.updateReportIssue(
+            new WorkUpdateReportIssueRequest(workId, issues, firstBucket?.remark ?? ''),
+          );
+        } catch (error) {
+          // An answer lost after the issues were stored: the work has no issues-posted status of its own, so
+          // only a work that already moved on counts as reported.
+          if (!(await this.#tookEffect(error, workId, inWs08))) throw error;
+        }
+        this.#issuesPosted.add(workId);
+      }
+      try {
+        await this.#repository.updateWorkStatus(new WorkStatusRequest(workId, reported));
+      } catch (error) {
+        if (!(await this.#tookEffect(error, workId, inWs08))) throw error;
+      }
+      this.#issuesPosted.delete(workId);
       emit(
         this.state.copyWith({ isLoading: run.loading(), workInspectionStep: WorkInspectionStep.reported }),
       );
@@ -1195,9 +1274,16 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
           }
         }
       }
-      await this.#repository.updateProgress(request, {
-        workUpdatedProgressQuery: new WorkUpdatedProgressQuery(),
-      });
+      try {
+        await this.#repository.updateProgress(request, {
+          workUpdatedProgressQuery: new WorkUpdatedProgressQuery(),
+        });
+      } catch (error) {
+        // The back end sends a corrected work back to inspection: out of WS08, the corrections are in.
+        const waiting = workStatusIdOf(WorkStatusCode.WS08);
+        if (!(await this.#tookEffect(error, request.workId, (w) => w.workStatus?.id !== waiting)))
+          throw error;
+      }
       emit(
         this.state.copyWith({
           isLoading: run.loading(),
@@ -1211,6 +1297,12 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       run.close();
     }
   }
+}
+
+/** The save may have reached the back end: no answer came, or one came that could not be read. */
+function answerLost(error: unknown): boolean {
+  if (!(error instanceof RequestError)) return false;
+  return error.status === null || (error.status >= 200 && error.status <= 299);
 }
 
 /** "" (every tab) is 0; a status or install-type id its number. */

@@ -52,6 +52,7 @@ export interface WorkStateFields {
   readonly installTypeId: string | null;
   readonly isNextState: boolean;
   readonly changedWorkStatusTab: number | null;
+  readonly workStatusChanges: number;
   readonly hasSavedSocToday: boolean;
   readonly failedImageDeletions: readonly number[] | null;
   readonly uploadFailed: boolean;
@@ -143,6 +144,11 @@ export class WorkState implements WorkStateFields {
   readonly isNextState: boolean;
   /** The status id to which the work list moves its tab after a status change. */
   readonly changedWorkStatusTab: number | null;
+  /**
+   * How many status changes of this holder succeeded: the work list moves to `changedWorkStatusTab` each time
+   * it grows, also when two changes in a row go to the same status.
+   */
+  readonly workStatusChanges: number;
   /** Today's safety record at height has been saved on this screen: a second one is refused. */
   readonly hasSavedSocToday: boolean;
   /** One-shot: ids of removed saved photographs whose deletion failed at the last save. */
@@ -180,6 +186,7 @@ export class WorkState implements WorkStateFields {
     this.installTypeId = fields.installTypeId ?? null;
     this.isNextState = fields.isNextState ?? false;
     this.changedWorkStatusTab = fields.changedWorkStatusTab ?? null;
+    this.workStatusChanges = fields.workStatusChanges ?? 0;
     this.hasSavedSocToday = fields.hasSavedSocToday ?? false;
     this.failedImageDeletions = fields.failedImageDeletions ?? null;
     this.uploadFailed = fields.uploadFailed ?? false;

@@ -66,6 +66,20 @@ describe('WorkPlanBloc', () => {
     });
   });
 
+  it.each([
+    ['with its message', { status: 400, body: { message: 'ปิดรับการเปลี่ยนแล้ว' } }, 'ปิดรับการเปลี่ยนแล้ว'],
+    ['without one', { status: 500, body: {} }, 'Error'],
+    ['that timed out', { delay: 2500 }, 'Error'],
+  ])('holds a refusal %s for the list to tell, a new one each time', async (_case, fault, message) => {
+    kit.faults([{ method: 'POST', path: '/api/work-plan/*', ...fault }]);
+    await bloc.add(change(WorkPlanStatus.all, SEEDED_WORKS.ws03All));
+    const first = bloc.state.failure;
+    expect(first).toEqual({ message });
+    await bloc.add(change(WorkPlanStatus.none, SEEDED_WORKS.ws03All));
+    expect(bloc.state.failure).toEqual({ message });
+    expect(bloc.state.failure).not.toBe(first);
+  });
+
   it('shows the later of two overlapping changes', async () => {
     kit.faults([{ method: 'POST', path: `/api/work-plan/${SEEDED_WORKS.ws03All}`, delay: 300 }]);
     const first = bloc.add(change(WorkPlanStatus.none, SEEDED_WORKS.ws03All));

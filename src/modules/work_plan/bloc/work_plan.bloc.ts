@@ -1,7 +1,7 @@
 import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
 import { workPlanStatusOf } from '@/constants/work/work_plan_status';
 import { Bloc, type Emitter } from '@/platform/bloc';
-import { errorText } from '@/services/request_error';
+import { errorText, serverMessageOr } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import type { WorkPlanRepository } from '../repositories/work_plan.repository';
 import {
@@ -11,6 +11,9 @@ import {
 } from './work_plan.event';
 import { WorkPlanState } from './work_plan.state';
 import { WORK_PLAN_BLOC_KEY } from './work_plan.bloc.key';
+
+/** What a refusal says when the server gave no "message". */
+export const DEFAULT_ERROR_MESSAGE = 'Error';
 
 export type WorkPlanSource = Pick<WorkPlanRepository, 'updateWorkPlanResponse'>;
 
@@ -57,7 +60,9 @@ export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
       );
     } catch (error) {
       AppLogger.e(`work plan err : ${errorText(error)}`);
-      if (change === this.#changes) emit(new WorkPlanState());
+      // Back to the first state, so that every card shows its work's own mode, with the refusal to tell.
+      if (change === this.#changes)
+        emit(new WorkPlanState({ failure: { message: serverMessageOr(error, DEFAULT_ERROR_MESSAGE) } }));
     }
   }
 

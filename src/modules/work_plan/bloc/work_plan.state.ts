@@ -11,6 +11,13 @@ export interface WorkPlanStateFields {
   readonly isLoading: boolean;
   /** `updated` after a successful change until the work list acknowledges it. */
   readonly workPlanProgressStatus: WorkPlanProgressStatus | null;
+  /** The last refused change; a new object for each refusal. */
+  readonly failure: WorkPlanFailure | null;
+}
+
+/** A refused change of the working mode: the server's "message", or "Error" without one. */
+export interface WorkPlanFailure {
+  readonly message: string;
 }
 
 /** The state of `WorkPlanBloc`. Copies keep every field they do not pass; states have no value equality. */
@@ -19,12 +26,14 @@ export class WorkPlanState implements WorkPlanStateFields {
   readonly workPlanStatus: WorkPlanStatus | null;
   readonly isLoading: boolean;
   readonly workPlanProgressStatus: WorkPlanProgressStatus | null;
+  readonly failure: WorkPlanFailure | null;
 
   constructor(fields: Partial<WorkPlanStateFields> = {}) {
     this.workPlan = fields.workPlan ?? null;
     this.workPlanStatus = fields.workPlanStatus ?? null;
     this.isLoading = fields.isLoading ?? false;
     this.workPlanProgressStatus = fields.workPlanProgressStatus ?? null;
+    this.failure = fields.failure ?? null;
   }
 
   copyWith(
@@ -35,6 +44,7 @@ export class WorkPlanState implements WorkPlanStateFields {
       workPlanStatus: changes.workPlanStatus ?? this.workPlanStatus,
       isLoading: changes.isLoading ?? this.isLoading,
       workPlanProgressStatus: changes.workPlanProgressStatus ?? this.workPlanProgressStatus,
+      failure: changes.failure ?? this.failure,
     });
   }
 }

@@ -42,6 +42,7 @@ import {
   askWorkQuestion,
   hideSnackBar,
   replaceSnackBar,
+  showFailureAlert,
   showWorkNotice,
   useWorkPermission,
 } from './work_dialogs';
@@ -77,7 +78,7 @@ function listenedChanged(previous: WorkState, current: WorkState): boolean {
   return (
     previous.workReload.isWorkSummaryReload !== current.workReload.isWorkSummaryReload ||
     previous.workReload.isWorksReload !== current.workReload.isWorksReload ||
-    previous.changedWorkStatusTab !== current.changedWorkStatusTab ||
+    previous.workStatusChanges !== current.workStatusChanges ||
     previous.error !== current.error
   );
 }
@@ -132,7 +133,7 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
       if (state.workReload.isWorkSummaryReload && !previous.workReload.isWorkSummaryReload) loadSummary();
       if (state.workReload.isWorksReload && !previous.workReload.isWorksReload) loadTab(controller.index);
       const changed = state.changedWorkStatusTab;
-      if (changed !== null && changed !== previous.changedWorkStatusTab) {
+      if (changed !== null && state.workStatusChanges !== previous.workStatusChanges) {
         // The tab of the work's new status; the list stays where it is when there is none.
         const tab = created.findIndex((entry) => entry.id === changed);
         if (tab >= 0) controller.animateTo(tab);
@@ -160,6 +161,15 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
       });
     },
     { listenWhen: modeSaved },
+  );
+
+  // A refused change of a working mode is told; the card already shows the work's own mode again.
+  useBlocListener(
+    planBloc,
+    (state) => {
+      if (isTop() && state.failure !== null) void showFailureAlert(navigator, state.failure.message);
+    },
+    { listenWhen: (previous, current) => previous.failure !== current.failure },
   );
 
   const openWork = (work: Work) => {

@@ -9,6 +9,8 @@ import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform
 import { useNavigator } from '@/platform/navigation';
 import { WorkProvider } from '@/providers/work/work.provider';
 import { Button } from '@/screens/shared_widget/button/Button';
+import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
+import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { Permission } from '@/screens/shared_widget/Permission';
@@ -76,15 +78,18 @@ function WorkIssuePage({ project, workStatusId }: WorkIssueProps) {
         state.workValidate === WorkValidate.uploadIssueImagesNotComplete ||
         state.workValidate === WorkValidate.uploadOtherIssueImagesNotComplete
       ) {
-        ShowNoticeDialog({
-          buttonText: 'ตกลง',
+        // However the notice closes (its button or the back action), the finding is over.
+        void showDialog({
           context: navigator,
-          content: <p className="work-centred text-body-large">{state.errorMessage}</p>,
-          onPressed: () => {
-            void bloc.add(new WorkValidateChanged(WorkValidate.none, ''));
-            navigator.pop();
-          },
-        });
+          barrierDismissible: false,
+          child: (
+            <ShowDialog
+              confirmText="ตกลง"
+              onConfirm={() => navigator.pop()}
+              content={<p className="work-centred text-body-large">{state.errorMessage}</p>}
+            />
+          ),
+        }).then(() => void bloc.add(new WorkValidateChanged(WorkValidate.none, '')));
         return;
       }
       if (state.error !== null && state.errorMessage !== '') {
