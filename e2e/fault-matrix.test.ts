@@ -134,6 +134,7 @@ const PATHS: readonly ScreenPath[] = [
     kept: [ATTENDANCE_KEPT, (page) => pickedPhotos(page).first()],
     user: 'contractor01',
     work: CHECKIN_WORK,
+    landsOnUnreadable: true,
   },
   {
     screen: 'work check-in',
@@ -160,6 +161,7 @@ const PATHS: readonly ScreenPath[] = [
     typed: PROGRESS_TYPED,
     user: 'contractor01',
     work: 1111,
+    landsOnUnreadable: true,
   },
   ...[
     ['contractor inspection', '/workInspection/1/1141/6', 1141],

@@ -70,6 +70,13 @@ export interface ScreenPath {
   /** Opened on the works page (nine in the morning, the work actions granted), as the screens of WORK_SCREENS. */
   readonly worksPage?: boolean;
   /**
+   * The save lands even when its answer cannot be read (a 2xx whose body is broken): the page looks the record
+   * up again and shows it saved (what `again.succeeded` names, else a "...สำเร็จ" notice), so for the malformed
+   * kind that is the expected outcome, the form may be left as a saved form is, and there is nothing to press
+   * again.
+   */
+  readonly landsOnUnreadable?: boolean;
+  /**
    * The second press: once the fault is cleared, with the message closed, the user presses again on the same page
    * (what was typed and picked still there) and the path succeeds; `succeeded` is what then shows.
    */
@@ -130,7 +137,7 @@ export async function workerPermission(
     ...(permission.sa ?? {}),
     work: ['view', 'updateWorkStatus', 'updateWorkPlan', 'checkin'],
     workInspectionContractor: ['view'],
-    workInspectionSa: ['view'],
+    workInspectionSa: ['view', 'inspection'],
     workIssue: ['view'],
   };
   return permission;
@@ -341,8 +348,11 @@ export async function runCase(
   const fault = kind.fault.delay === undefined ? kind.fault : { delay: limit + 2_000 };
   await setFaults(backend, [{ method: entry.method, path: entry.path, ...fault }]);
   await entry.open(page);
-  const shown =
-    entry.outcome === 'signIn'
+  const lands = entry.landsOnUnreadable === true && kind.fault.malformed === true;
+  const savedNotice = page.locator('[role="alertdialog"]:visible').filter({ hasText: /(?<!ไม่)สำเร็จ/ });
+  const shown = lands
+    ? (entry.again?.succeeded(page) ?? savedNotice).first()
+    : entry.outcome === 'signIn'
       ? top(page).locator('#login-page')
       : entry.outcome === 'home'
         ? top(page).getByRole('list', { name: 'modules' })
@@ -352,11 +362,8 @@ export async function runCase(
     .then(() => true)
     .catch(() => false);
   // A failure told as a success ("...สำเร็จ" and not "...ไม่สำเร็จ") is no message.
-  const success = await page
-    .locator('[role="alertdialog"]:visible')
-    .filter({ hasText: /(?<!ไม่)สำเร็จ/ })
-    .count();
-  if (success > 0) message = false;
+  const success = await savedNotice.count();
+  if (success > 0 && !lands) message = false;
   const spinnerGone = await expect(spinners(page))
     .toHaveCount(0, { timeout: message ? 2_000 : 1 })
     .then(() => true)
@@ -367,7 +374,7 @@ export async function runCase(
     await test.info().attach(`no message: ${kind.name}`, { path, contentType: 'image/png' });
   }
   let typedKept = true;
-  if (entry.typed || entry.kept) {
+  if ((entry.typed || entry.kept) && !lands) {
     // The message dialog sits over the form; once it is closed the form must hold what was typed.
     const close = page
       .locator('[role="alertdialog"]:visible')
@@ -394,7 +401,7 @@ export async function runCase(
   }
   await setFaults(backend, []);
   let againSucceeded = true;
-  if (entry.again) {
+  if (entry.again && !lands) {
     const close = page
       .locator('[role="alertdialog"]:visible')
       .getByRole('button', { name: /^(ปิด|OK|ตกลง)$/ })

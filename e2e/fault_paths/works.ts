@@ -9,7 +9,7 @@ import {
   openWorkPath,
   pickFromGallery,
 } from '../fault_matrix_kit';
-import { BACKEND_BASE_PORT, expect, STORE_PREFIX, test } from '../fixtures';
+import { BACKEND_BASE_PORT, expect, test } from '../fixtures';
 import { top } from '../helpers';
 
 // The sends of the works pages: the inspections' approval and report with its status change, the correction's
@@ -91,25 +91,8 @@ async function pressReport(page: Page): Promise<void> {
   await confirmWith(page, 'ยืนยันการ สร้างรายงานความผิดปกติ?');
 }
 
-/**
- * Staff may report: the works page's grant of the work actions names only "view" on the staff inspection, so
- * its "inspection" action is put back into the stored permission before the page opens.
- */
-async function grantStaffInspection(page: Page): Promise<void> {
-  await page.goto('/env/.env.production');
-  await page.evaluate((key) => {
-    const permission = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<
-      string,
-      Record<string, string[]>
-    >;
-    permission.sa = { ...(permission.sa ?? {}), workInspectionSa: ['view', 'inspection'] };
-    localStorage.setItem(key, JSON.stringify(permission));
-  }, `${STORE_PREFIX}app_permission`);
-}
-
 async function report(page: Page): Promise<void> {
   await restoreProgress(1151);
-  await grantStaffInspection(page);
   await openWorkPath('/workInspection/1/1151/7')(page);
   await inspection(page).getByRole('checkbox', { name: 'ผิด 1.0 ถ่ายรูปหน้างาน' }).check();
   await inspection(page)
@@ -208,6 +191,7 @@ export const WORK_PATHS: readonly ScreenPath[] = [
     typed: [{ field: REMARK, value: 'ภาพเอียง' }],
     work: 1151,
     worksPage: true,
+    landsOnUnreadable: path === '/api/work',
     again: { press: unlessMade(closedDone, pressReport), succeeded: doneOr('รายงานความผิดพลาด เรียบร้อย') },
   })),
   {
@@ -243,6 +227,7 @@ export const WORK_PATHS: readonly ScreenPath[] = [
     user: 'contractor01',
     work: 1161,
     worksPage: true,
+    landsOnUnreadable: true,
     again: {
       press: unlessMade(closedDone, pressConfirm),
       succeeded: doneOr('แจ้งการแก้ไขงานไปยังผู้รับเหมาสำเร็จ'),
@@ -267,6 +252,7 @@ export const WORK_PATHS: readonly ScreenPath[] = [
     open: startWork,
     work: 1102,
     worksPage: true,
+    landsOnUnreadable: true,
     again: { press: unlessMade(started, pressStart), succeeded: started },
   },
 ];
