@@ -3,7 +3,7 @@ import { type BackendControl, expect, plantSession, test } from './fixtures';
 import { snapshot, top } from './helpers';
 
 // The stand-in's delivery rows (fake-backend/README.md, "Work delivery"): project 5 has one row per status
-// and two in statuses 3 and 8, ids 5501 to 5511; status 1 is "WS10", 8 and 9 have no purchase order.
+// and two in statuses 3 and 8, ids 5501 to 5511; status 2 is "WS10" (waiting for the ERP fetch), 8 and 9 have no purchase order.
 const PROJECT = 5;
 const TAB = { all: 0, waitingErp: 1, fetched: 2, toSign: 3, signed: 4, noPoToSign: 8 } as const;
 

@@ -245,11 +245,11 @@ test('an e-signature link goes to the clipboard; a failed one says so', async ({
 });
 
 test('the bulk ERP fetch with and without row errors', async ({ page, backend }) => {
-  await openFirst(page, backend, 4, 1);
+  await openFirst(page, backend, 4, 2);
   await page.locator('#first-page input[type="checkbox"]').first().check();
   await page.getByRole('button', { name: 'ดึงข้อมูลจาก SAP' }).click();
   await expect(page.getByTestId('sap')).toHaveText(/^sap \S+:\S/);
-  await openFirst(page, backend, 5, 1);
+  await openFirst(page, backend, 5, 2);
   await page.locator('#first-page input[type="checkbox"]').first().check();
   await page.getByRole('button', { name: 'ดึงข้อมูลจาก SAP' }).click();
   await expect(page.getByTestId('sap')).toHaveText('sap ');
