@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, plantSession, test, type BackendControl } from './fixtures';
+import { drawSignature, padSave } from './fault_paths/delivery';
 import { snapshot, top } from './helpers';
 
 // The delivery signing flow on test-pages/delivery-sign.html: its first page loads one status tab of a
@@ -79,16 +80,8 @@ async function addCustomer(page: Page): Promise<void> {
 }
 
 async function drawAndSave(page: Page): Promise<void> {
-  await top(page).getByRole('button', { name: 'เซ็นรับงาน' }).click();
-  const canvas = top(page).locator('canvas');
-  await expect(canvas).toBeVisible();
-  const box = await canvas.boundingBox();
-  if (!box) throw new Error('no pad');
-  await page.mouse.move(box.x + 40, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 20; i++) await page.mouse.move(box.x + 40 + i * 8, box.y + 40 + (i % 5) * 6);
-  await page.mouse.up();
-  await top(page).getByRole('button', { name: 'บันทึก', exact: true }).click();
+  await drawSignature(page);
+  await padSave(page).click();
 }
 
 test('the warranty terms open from the terms dialog, and the tick survives closing it', async ({
