@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, plantSession, test, type BackendControl } from './fixtures';
-import { drawSignature, padSave } from './fault_paths/delivery';
+import { drawSignature, padSave, tickTerms } from './fault_paths/delivery';
 import { snapshot, top } from './helpers';
 
 // The delivery signing flow on test-pages/delivery-sign.html: its first page loads one status tab of a
@@ -279,7 +279,7 @@ test.describe('retries and repeats on the remark-and-sign page', () => {
     await expect(signing).toHaveCount(0);
 
     await page.getByRole('button', { name: 'เซ็นรับงาน' }).click();
-    await dialog(page).getByRole('checkbox', { name: 'ยอมรับเงื่อนไข' }).check();
+    await tickTerms(page);
     await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
     await expect(top(page).getByRole('button', { name: 'เลือกลูกค้า' })).toBeVisible();
   });

@@ -70,9 +70,18 @@ export async function openSigningPage(page: Page, project: number): Promise<void
     .locator('input')
     .check();
   await page.getByRole('button', { name: 'เซ็นรับงาน' }).click();
-  await dialog(page).getByRole('checkbox', { name: 'ยอมรับเงื่อนไข' }).check();
+  await tickTerms(page);
   await dialog(page).getByRole('button', { name: 'ตกลง' }).click();
   await expect(top(page).getByRole('button', { name: 'เลือกลูกค้า' })).toBeVisible();
+}
+
+/** Ticks the warranty terms (a tap can come before the box takes taps: it is tapped again then). */
+export async function tickTerms(page: Page): Promise<void> {
+  const box = dialog(page).getByRole('checkbox', { name: 'ยอมรับเงื่อนไข' });
+  await expect(async () => {
+    if ((await box.getAttribute('aria-checked')) !== 'true') await box.click();
+    await expect(box).toHaveAttribute('aria-checked', 'true', { timeout: 500 });
+  }).toPass();
 }
 
 /** The page with a customer chosen and both remarks typed. */
