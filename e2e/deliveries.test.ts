@@ -3,9 +3,9 @@ import { type BackendControl, expect, plantSession, test } from './fixtures';
 import { snapshot, top } from './helpers';
 
 // The stand-in's delivery rows (fake-backend/README.md, "Work delivery"): project 5 has one row per status
-// and two in statuses 3 and 8, ids 5501 to 5511; status 1 is "WS10", 8 and 9 have no purchase order.
+// and two in statuses 3 and 8, ids 5501 to 5511; status 2 is "WS10" (waiting for the ERP fetch), 8 and 9 have no purchase order.
 const PROJECT = 5;
-const TAB = { all: 0, waitingErp: 1, fetched: 2, toSign: 3, signed: 4, noPoToSign: 8 } as const;
+const TAB = { all: 0, waitingErp: 2, toSign: 3, signed: 4, noPoToSign: 8 } as const;
 
 const title = (page: Page) => top(page).locator('.kit-app-bar__title');
 const detail = (page: Page) => top(page).locator('#work-delivery-detail-page');
@@ -278,4 +278,38 @@ test.describe('Work delivery', () => {
     const failed = await backend.requests({ method: 'GET', path: '/api/projects' });
     expect(failed.at(-1)?.query).toMatchObject({ withWorkDeliveryStatistics: 'true' });
   });
+
+  test('with the default data the rows waiting for the ERP system are ticked and fetched on their tab', async ({
+    page,
+    backend,
+  }) => {
+    await openProject(page, backend);
+    await chooseTab(page, TAB.waitingErp);
+    const rows = detail(page).locator('.work-delivery-row');
+    await expect(rows.first().getByRole('button', { name: 'ดึงข้อมูล', exact: true })).toBeVisible();
+    await rows.first().getByRole('radio').click();
+    await detail(page).getByRole('button', { name: 'ดึงข้อมูลจาก SAP' }).click();
+    await expect(top(page).getByText('ดึงข้อมูลสำเร็จ')).toBeVisible();
+    const [fetch] = await backend.requests({
+      method: 'POST',
+      path: '/api/work-delivery/get-details-from-third-party',
+    });
+    expect((fetch?.body as { workDeliveryIds: number[] }).workDeliveryIds).toHaveLength(1);
+  });
+
+  for (const projectId of ['..', 'abc', '5x', '5.0']) {
+    test(`the delivery detail of project "${projectId}" is refused as other bad route values, and asks nothing`, async ({
+      page,
+      backend,
+    }) => {
+      await plantSession(page, backend, 'sa01');
+      await page.goto(
+        `/test-pages/projects.html?open=/work-delivery-statistics/detail/${encodeURIComponent(projectId)}`,
+      );
+      await expect(top(page).getByText('ไม่สามารถเปิดหน้านี้ได้')).toBeVisible();
+      await page.waitForTimeout(500);
+      const asked = await backend.requests({ method: 'GET' });
+      expect(asked.filter((r) => r.path.includes('work-deliver'))).toEqual([]);
+    });
+  }
 });

@@ -122,3 +122,27 @@ describe('delivery paths', () => {
     expect(project.workDeliveries.map((row) => row.id)).toEqual([5509, 5510]);
   });
 });
+
+describe('the default delivery data', () => {
+  it('has the rows waiting for the ERP fetch ("WS10") on the tab of status 2, and the fetch moves them on', async () => {
+    const summary = await call('GET', '/work-deliveries/project/5/summary');
+    const tabs = summary.body.workDeliveryStatusSummary as { id: number; code: string }[];
+    expect(tabs.filter((tab) => tab.code === 'WS10').map((tab) => tab.id)).toEqual([2]);
+    const res = await fetch(`${backend.url}/api/work-deliveries?projectId=5&workDeliveriesStatusId=2`, {
+      headers: { token },
+    });
+    const rows = (
+      (await res.json()) as { workDeliveries: { id: number; workDeliveryStatus: { code: string } }[] }
+    ).workDeliveries;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((row) => row.workDeliveryStatus.code === 'WS10')).toBe(true);
+
+    const fetched = await call('POST', '/work-delivery/get-details-from-third-party', {
+      workDeliveryIds: rows.map((row) => row.id),
+    });
+    expect(fetched).toEqual({ status: 201, body: { errorWorkDeliveries: [] } });
+    const after = await call('GET', '/work-deliveries/project/5/summary');
+    const counts = after.body.workDeliveryStatusSummary as { id: number; count: number }[];
+    expect(counts.find((tab) => tab.id === 2)?.count).toBe(0);
+  });
+});

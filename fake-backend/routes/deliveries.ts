@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import type { JsonObject } from '../../fixtures/records/index';
-import { isNonePoRow, rowOut, type DeliveryArea } from '../fixtures/deliveries';
+import {
+  FETCHED_STATUS_ID,
+  isNonePoRow,
+  rowOut,
+  WAITING_FOR_ERP_CODE,
+  type DeliveryArea,
+} from '../fixtures/deliveries';
 import { api, fail, json, objectBody, type RequestContext, type Route } from '../http';
 
 type Kind = 'po' | 'nonePo';
@@ -310,11 +316,11 @@ export const deliveryRoutes: Route[] = [
       const body = objectBody(ctx);
       const rows = rowsNamed(ctx, body, 'workDeliveryIds', 'po');
       const errors: JsonObject[] = [];
-      const fetched = area(ctx).statuses.find((s) => s.id === 2);
+      const fetched = area(ctx).statuses.find((s) => s.id === FETCHED_STATUS_ID);
       for (const row of rows) {
         if (typeof row.sapResponseError === 'string' && row.sapResponseError !== '') {
           errors.push({ workDeliveryCode: row.code ?? null, errorMessage: row.sapResponseError });
-        } else if (statusIdOf(row) === 1 && fetched) {
+        } else if ((row.workDeliveryStatus as JsonObject | null)?.code === WAITING_FOR_ERP_CODE && fetched) {
           row.workDeliveryStatus = {
             id: fetched.id,
             code: fetched.code,

@@ -53,7 +53,9 @@ const fullTable: AppRoute[] = [
   { pattern: '/work-delivery-statistics', handler: stub('WorkDeliveryStatisticsScreen') },
   {
     pattern: '/work-delivery-statistics/detail/:projectId',
-    handler: stub('WorkDeliveryStatisticsDetailScreen', (p) => ({ projectId: textParam(p, 'projectId') })),
+    handler: stub('WorkDeliveryStatisticsDetailScreen', (p) => ({
+      projectId: String(numberParam(p, 'projectId')),
+    })),
   },
   {
     pattern: '/workInspection/:projectId/:workId/:workStatusId',
@@ -255,6 +257,25 @@ describe('AppRoutes', () => {
       expect(isValidElement(entry.handler({}))).toBe(true);
     }
     expect(AppRoutes.errorRoute.handler({}).type).toBe(CommonErrorScreen);
+  });
+
+  it.each(['..', '.', 'abc', '5.5', '5x', '1e3'])(
+    'refuses the delivery detail of project "%s", as other bad route values, and sends nothing',
+    (projectId) => {
+      const table = tableOf(AppRoutes.routes);
+      const resolution = table.resolve(`/work-delivery-statistics/detail/${encodeURIComponent(projectId)}`);
+      expect(resolution.kind).toBe('failed');
+      expect(resolution.kind === 'failed' && resolution.error).toBeInstanceOf(RouteParamError);
+    },
+  );
+
+  it('builds the delivery detail of a project named by a whole number, as its number', () => {
+    const table = tableOf(AppRoutes.routes);
+    const resolution = table.resolve('/work-delivery-statistics/detail/5');
+    expect(resolution.kind === 'found' && resolution.element.props).toEqual({
+      projectId: '5',
+      projectName: null,
+    });
   });
 
   it('logs each opening of the application table', () => {

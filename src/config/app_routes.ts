@@ -162,7 +162,8 @@ export class AppRoutes {
     RoutePatterns.workDeliveryStatisticsDetail,
     (params) =>
       createElement(WorkDeliveryStatisticsDetailScreen, {
-        projectId: textParam(params, 'projectId'),
+        // A project is named by a whole number; anything else (".." included) is refused before a request.
+        projectId: String(numberParam(params, 'projectId')),
         projectName: null,
       }),
   );

@@ -15,7 +15,6 @@ import type { WorkDeliveryStatisticsDetailState } from '@/modules/work_delivery_
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
 import { useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
-import { Button } from '@/screens/shared_widget/button/Button';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Permission } from '@/screens/shared_widget/Permission';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
@@ -23,6 +22,7 @@ import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold'
 import { TabPanel, TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import { hasSelection } from '../components/detail/work_delivery_row_rules';
+import { WorkDeliveryLoadFailed } from '../components/detail/WorkDeliveryLoadFailed';
 import { WorkDeliveryStatisticsDetailListWidget } from '../components/detail/WorkDeliveryStatisticsDetailListWidget';
 import {
   WorkDeliveryStatisticDetailSapButton,
@@ -42,8 +42,6 @@ const SIGN_TABS = [3, 8];
 
 export const ERP_ERRORS_HEADING = 'มีข้อผิดพลาดตอนดึงข้อมูล';
 export const ERP_SUCCESS = 'ดึงข้อมูลสำเร็จ';
-/** Shown in place of the rows when the first load of the page failed. */
-export const DETAIL_LOAD_FAILED = 'โหลดข้อมูลไม่สำเร็จ';
 
 /** The lines of the ERP result: a heading and one line per failed row, or the success text. */
 export function erpResultLines(errors: readonly ErrorWorkDelivery[] | null): string[] {
@@ -146,16 +144,11 @@ export function WorkDeliveryStatisticsDetailScreen({
 
   if ((rows === null || orderStatus === null) && firstLoadFailed) {
     return (
-      <div id="work-delivery-detail-page" className="work-delivery__waiting" role="alert">
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16 }}>
-          <p className="text-body-large">{DETAIL_LOAD_FAILED}</p>
-          <Button
-            text="ลองใหม่อีกครั้ง"
-            onPressed={() => void bloc.add(new WorkDeliveryStatisticsDetail(projectId))}
-            width={200}
-          />
-        </div>
-      </div>
+      <WorkDeliveryLoadFailed
+        id="work-delivery-detail-page"
+        title={projectName ?? '-'}
+        onRetry={() => void bloc.add(new WorkDeliveryStatisticsDetail(projectId))}
+      />
     );
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries_model';
 import { WorkDeliveryProcessStatus } from '@/models/work_delivery/work_delivery_process_status';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
@@ -8,6 +8,7 @@ import {
   WorkDeliveryStatisticsCopyProjectVerify,
   WorkDeliveryStatisticsESignatureURLSuccess,
   WorkDeliveryStatisticsSaveSignatureSuccess,
+  WorkDeliveryStatisticsSendEmailVerifySuccess,
   WorkDeliveryStatisticsSignatureHistorySuccess,
   WorkDeliveryStatisticsSignSuccess,
   WorkDeliveryStatisticsVerifySuccess,
@@ -31,9 +32,12 @@ import {
 } from '../components/detail/WorkDeliveryStatisticCustomerPanel';
 import { WorkDeliveryStatisticsRemarkAndSignButton } from '../components/detail/WorkDeliveryStatisticsRemarkAndSignButton';
 import { WorkDeliverySignatureList } from '../components/detail/WorkDeliverySignatureList';
+import { WorkDeliveryLoadFailed } from '../components/detail/WorkDeliveryLoadFailed';
+import { RemarkAndSignProject } from './work_delivery_remark_and_sign_project';
 import '../components/detail/remark_and_sign.css';
 
 export const EMPTY_SIGN_TEXT = 'กรุณาเซ็นรายเซ็น';
+export const CUSTOMERS_LOAD_FAILED = 'โหลดรายชื่อลูกค้าไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
 
 export interface WorkDeliveryStatisticsRemarkAndSignScreenProps {
   readonly projectId: string;
@@ -69,13 +73,8 @@ export function WorkDeliveryStatisticsRemarkAndSignScreen({
   return (
     <BlocProvider
       type={ProjectBloc}
-      create={() =>
-        ProjectProvider.provideCustomerAndWorkDeliveryLoading(
-          isNonePO,
-          selectedRowKeys(workDeliveries, isNonePO),
-          projectId,
-        )
-      }
+      // The page asks for the project and the customers itself (see `RemarkAndSignProject`).
+      create={() => ProjectProvider.getBloc()}
     >
       <BlocProvider
         type={WorkDeliveryStatisticsDetailBloc}
@@ -83,7 +82,7 @@ export function WorkDeliveryStatisticsRemarkAndSignScreen({
           WorkDeliveryStatisticsDetailProvider.provideWorkDeliveryStatisticsLoading(isNonePO, workDeliveries)
         }
       >
-        <RemarkAndSignLoader projectId={projectId} workDeliveries={workDeliveries} />
+        <RemarkAndSignLoader projectId={projectId} workDeliveries={workDeliveries} isNonePO={isNonePO} />
       </BlocProvider>
     </BlocProvider>
   );
@@ -92,17 +91,45 @@ export function WorkDeliveryStatisticsRemarkAndSignScreen({
 function RemarkAndSignLoader({
   projectId,
   workDeliveries,
+  isNonePO,
 }: {
   readonly projectId: string;
   readonly workDeliveries: readonly WorkDeliveriesModel[];
+  readonly isNonePO: boolean;
 }) {
   const projectBloc = useBloc(ProjectBloc);
-  const project = useBlocState(projectBloc, (state) => state.project);
-  if (project?.workDeliveries == null) {
+  const navigator = useNavigator();
+  const [loads] = useState(
+    () =>
+      new RemarkAndSignProject(projectBloc, projectId, selectedRowKeys(workDeliveries, isNonePO), isNonePO),
+  );
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void loads.loadProject();
+    void loads.loadCustomers();
+  }, [loads]);
+  const kept = useBlocState(loads);
+  const project = kept.project;
+  if (project === null) {
+    if (kept.projectLoad !== 'failed') {
+      return (
+        <div className="remark-sign__loading">
+          <CustomCircularLoading />
+        </div>
+      );
+    }
     return (
-      <div className="remark-sign__loading">
-        <CustomCircularLoading />
-      </div>
+      <WorkDeliveryLoadFailed
+        id="remark-and-sign-page"
+        title=""
+        onBack={() => navigator.pop(false)}
+        onRetry={() => {
+          void loads.loadProject();
+          if (kept.customersLoad === 'failed') void loads.loadCustomers();
+        }}
+      />
     );
   }
   return (
@@ -111,7 +138,7 @@ function RemarkAndSignLoader({
       workDeliveries={workDeliveries}
       projectName={project.projectName ?? ''}
       isRequireVerify={project.isRequireVerify ?? false}
-      projectBloc={projectBloc}
+      loads={loads}
     />
   );
 }
@@ -121,13 +148,13 @@ function WorkDeliveryStatisticsRemarkAndSign({
   workDeliveries,
   projectName,
   isRequireVerify,
-  projectBloc,
+  loads,
 }: {
   readonly projectId: string;
   readonly workDeliveries: readonly WorkDeliveriesModel[];
   readonly projectName: string;
   readonly isRequireVerify: boolean;
-  readonly projectBloc: ProjectBloc;
+  readonly loads: RemarkAndSignProject;
 }) {
   const navigator = useNavigator();
   const barHeight = useAppBarHeight();
@@ -142,6 +169,12 @@ function WorkDeliveryStatisticsRemarkAndSign({
   useEffect(() => {
     void bloc.add(new WorkDeliveryStatisticsCopyProjectVerify(isRequireVerify));
   }, [bloc, isRequireVerify]);
+
+  // A failed load of the customers is told; the page, the chosen customer and the remarks stay.
+  const customersLoad = useBlocState(loads, (kept) => kept.customersLoad);
+  useEffect(() => {
+    if (customersLoad === 'failed') showText(navigator, CUSTOMERS_LOAD_FAILED);
+  }, [customersLoad, navigator]);
 
   useBlocListener(
     bloc,
@@ -270,7 +303,7 @@ function WorkDeliveryStatisticsRemarkAndSign({
           <div className="remark-sign__scroll">
             <WorkDeliveryStatisticCustomerPanel
               projectId={projectId}
-              projectBloc={projectBloc}
+              loads={loads}
               detailBloc={bloc}
               refCode={state.refCode ?? ''}
               showSignButtons={!hasSignature}
@@ -286,6 +319,15 @@ function WorkDeliveryStatisticsRemarkAndSign({
                 if (unsentSignature !== null) sendSignature(unsentSignature, state.projectCustomerId);
               }}
               onVerify={_onTapVerify}
+              showResendCode={state.codeRequestFailed}
+              onResendCode={() =>
+                void bloc.add(
+                  new WorkDeliveryStatisticsSendEmailVerifySuccess({
+                    projectCustomerId: bloc.state.projectCustomerId,
+                    workDeliveries,
+                  }),
+                )
+              }
             />
             <WorkDeliveryStatisticRemarkPanel
               title="ใบส่งงาน"

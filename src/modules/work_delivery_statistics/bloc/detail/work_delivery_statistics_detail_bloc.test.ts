@@ -6,7 +6,7 @@ import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries
 import { setBlocObserver, BlocObserver } from '@/platform/bloc';
 import { everythingWritten } from '@/services/network_test_kit';
 import { Observer } from '@/observer';
-import { startDetailKit, until, type DetailKit } from './detail_test_kit';
+import { record, startDetailKit, until, type DetailKit } from './detail_test_kit';
 import { WorkDeliveryNoticeText } from './work_delivery_statistics_detail_bloc';
 import {
   WorkDeliveryStatisticsChangeProcressStatus,
@@ -22,9 +22,11 @@ import {
   WorkDeliveryStatisticsRatingSuccess,
   WorkDeliveryStatisticsSaveSignatureSuccess,
   WorkDeliveryStatisticsSelectCustomerSuccess,
+  WorkDeliveryStatisticsSendEmailVerifySuccess,
   WorkDeliveryStatisticsSignatureHistorySuccess,
   WorkDeliveryStatisticsSignSuccess,
   WorkDeliveryStatisticsVerifySuccess,
+  type WorkDeliveryStatisticsDetailEvent,
 } from './work_delivery_statistics_detail_event';
 import type { WorkDeliveryStatisticsDetailBloc } from './work_delivery_statistics_detail_bloc';
 
@@ -647,5 +649,107 @@ describe('signing faults', () => {
     for (const secret of [SIGNATURE, OTHER_SIGNATURE, link, `"${issued!.code}"`, `: ${issued!.code}`]) {
       expect(written).not.toContain(secret);
     }
+  });
+});
+
+describe('retries and repeats', () => {
+  const people = (rows: WorkDeliveriesModel[]) => ({ projectCustomerId: 10040, workDeliveries: rows });
+  const SENDS: [string, string, (rows: WorkDeliveriesModel[]) => WorkDeliveryStatisticsDetailEvent][] = [
+    [
+      'the ERP fetch',
+      '/work-delivery/get-details-from-third-party',
+      (rows) => new WorkDeliveryStatisticsGetSapDetailSuccess(rows),
+    ],
+    [
+      'the signing link',
+      '/work-delivery/generate-e-sign-url',
+      (rows) => new WorkDeliveryStatisticsESignatureURLSuccess(people(rows)),
+    ],
+    [
+      'the signature',
+      '/work-delivery-signature',
+      (rows) =>
+        new WorkDeliveryStatisticsSignSuccess({
+          ...people(rows),
+          signatureBase64: SIGNATURE,
+          warrantyRemark: '',
+          handoverRemark: '',
+        }),
+    ],
+    [
+      'the code request',
+      '/work-delivery-signature/verify-email',
+      (rows) => new WorkDeliveryStatisticsSendEmailVerifySuccess(people(rows)),
+    ],
+    [
+      'the code check',
+      '/work-delivery-signature/verification',
+      (rows) => new WorkDeliveryStatisticsVerifySuccess({ ...people(rows), verifyCode: '123456' }),
+    ],
+    [
+      'the confirmation',
+      '/work-delivery/update-status',
+      (rows) => new WorkDeliveryStatisticsConfirmDeliverySuccess(people(rows)),
+    ],
+    ['the rating', '/work-delivery/rating', () => new WorkDeliveryStatisticsRatingSuccess(4)],
+  ];
+
+  it.each(SENDS)(
+    '%s sent three times while its answer is on its way reaches the back end once',
+    async (_name, path, event) => {
+      const rows = await loadTab('4', 3);
+      const bloc = await signingHolder(rows, false, false);
+      t.kit.faults([{ method: 'POST', path: `/api${path}`, delay: 200 }]);
+      const sends = [0, 1, 2].map(() => bloc.add(event(rows)));
+      await Promise.all(sends);
+      expect(t.bodies(path)).toHaveLength(1);
+      // Once the answer is in, the next press sends again (rows once confirmed stay confirmed).
+      t.kit.faults([]);
+      await bloc.add(event(rows));
+      expect(t.bodies(path)).toHaveLength(path === '/work-delivery/update-status' ? 1 : 2);
+    },
+  );
+
+  it('a failed rating is asked again; the confirmed rows are not sent a second time', async () => {
+    const rows = await loadTab('4', 3);
+    const bloc = await signingHolder(rows, false, false);
+    await bloc.add(new WorkDeliveryStatisticsConfirmDeliverySuccess(people(rows)));
+    expect(bloc.state.workDeliveryProcessStatus).toBe(Status.updated);
+    t.kit.faults([{ method: 'POST', path: '/api/work-delivery/rating', status: 500, body: {}, times: 1 }]);
+    await bloc.add(new WorkDeliveryStatisticsRatingSuccess(4));
+    expect(bloc.state).toMatchObject({ workDeliveryProcessStatus: Status.updated, isLoading: false });
+    expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.ratingFailed);
+
+    const states = record(bloc);
+    await bloc.add(new WorkDeliveryStatisticsConfirmDeliverySuccess(people(rows)));
+    expect(t.bodies('/work-delivery/update-status')).toHaveLength(1);
+    // The status passes through none, so that the page asks for the rating again.
+    expect(states.map((s) => s.workDeliveryProcessStatus)).toEqual([Status.none, Status.updated]);
+    await bloc.add(new WorkDeliveryStatisticsRatingSuccess(4));
+    expect(bloc.state.workDeliveryProcessStatus).toBe(Status.rated);
+    expect(t.bodies('/work-delivery/rating').at(-1)).toMatchObject({ rating: 4 });
+  });
+
+  it('a failed code request can be asked again, and the new reference is the one held', async () => {
+    const rows = await loadTab('4', 3);
+    const bloc = await signingHolder(rows, false, true);
+    t.kit.faults([
+      { method: 'POST', path: '/api/work-delivery-signature/verify-email', drop: true, times: 1 },
+    ]);
+    await sign(bloc, rows, 10040, SIGNATURE);
+    await until(bloc, (s) => s.codeRequestFailed && !s.isLoading);
+    expect(bloc.state).toMatchObject({ signature: SIGNATURE, projectCustomerId: 10040, refCode: '' });
+    expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.codeRequestFailed);
+
+    await bloc.add(new WorkDeliveryStatisticsSendEmailVerifySuccess(people(rows)));
+    const codes = await t.codes();
+    expect(bloc.state).toMatchObject({
+      codeRequestFailed: false,
+      refCode: codes.at(-1)?.refCode,
+      workDeliveryProcessStatus: Status.email_sended,
+      signature: SIGNATURE,
+      handoverRemark: 'ส่งมอบครบ',
+      warrantyRemark: 'รับประกันครบ',
+    });
   });
 });

@@ -161,6 +161,10 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
   #list = new TabbedList(workDeliveryListRules);
   /** The latest load while it has not ended. */
   #pending: LoadTicket | null = null;
+  /** The sends on their way, by kind: another of the same kind waits for nothing and sends nothing. */
+  readonly #sending = new Set<string>();
+  /** The rows whose delivery the back end has accepted: a second confirmation asks only for the rating. */
+  #confirmedIds: string | null = null;
 
   constructor(
     private readonly repository: WorkDeliveryDetailSource,
@@ -196,6 +200,23 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     this.on(WorkDeliveryStatisticsSaveSignatureSuccess, this._onWorkDeliveryStatisticsSaveSignatureSuccess);
     this.on(WorkDeliveryStatisticsSelectCustomerSuccess, this._onWorkDeliveryStatisticsSelectCustomerSuccess);
     this.on(WorkDeliveryStatisticsCopyIsNonePO, this._onWorkDeliveryStatisticsCopyIsNonePO);
+  }
+
+  /** The rows of a send and their kind, as one text; null for a row without an id. */
+  #rowsKey(rows: Rows): string | null {
+    if (rows.some((row) => row.id === null)) return null;
+    return `${this.state.isNonePO ? 'none-po' : 'po'}:${rows.map((row) => String(row.id)).join(',')}`;
+  }
+
+  /** One send of a kind at a time: a tap while the same send is on its way sends nothing. */
+  async #once(kind: string, send: () => Promise<void>): Promise<void> {
+    if (this.#sending.has(kind)) return;
+    this.#sending.add(kind);
+    try {
+      await send();
+    } finally {
+      this.#sending.delete(kind);
+    }
   }
 
   // ------------------------------------------------------------------------------------------ loads
@@ -315,34 +336,36 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsGetSapDetailSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    if (event.workDeliveries.length === 0) {
-      emit(
-        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
-      );
-      return;
-    }
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const answer = await this.repository.getSapDetail(
-        new WorkDeliverySapRequest(idsOf(event.workDeliveries)),
-      );
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          // Each fetch replaces the errors of the one before; an answer without the list has none.
-          errorWorkDelivery: answer.errorWorkDeliveries ?? [],
-          workDeliveryProcessStatus: WorkDeliveryProcessStatus.sap,
-        }),
-      );
-    } catch (error) {
-      AppLogger.e(`get sep detail error : ${failureText(error)}`);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.sapFailed),
-        }),
-      );
-    }
+    return this.#once('sap', async () => {
+      if (event.workDeliveries.length === 0) {
+        emit(
+          this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
+        );
+        return;
+      }
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const answer = await this.repository.getSapDetail(
+          new WorkDeliverySapRequest(idsOf(event.workDeliveries)),
+        );
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            // Each fetch replaces the errors of the one before; an answer without the list has none.
+            errorWorkDelivery: answer.errorWorkDeliveries ?? [],
+            workDeliveryProcessStatus: WorkDeliveryProcessStatus.sap,
+          }),
+        );
+      } catch (error) {
+        AppLogger.e(`get sep detail error : ${failureText(error)}`);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.sapFailed),
+          }),
+        );
+      }
+    });
   }
 
   private _onWorkDeliveryStatisticsChangeProcressStatus(
@@ -421,117 +444,126 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsSignSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const fields: SignatureRequestFields = {
-        isCompleted: false,
-        ids: idsOf(event.workDeliveries),
-        projectCustomerId: event.projectCustomerId,
-        handoverRemark: event.handoverRemark,
-        warrantyRemark: event.warrantyRemark,
-        signatureBase64: event.signatureBase64,
-      };
-      if (this.state.isNonePO) {
-        await this.repository.updateWorkTemporaryDeliverySignature(
-          new WorkDeliveryTemporarySignatureRequest(fields),
+    return this.#once('sign', async () => {
+      if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const fields: SignatureRequestFields = {
+          isCompleted: false,
+          ids: idsOf(event.workDeliveries),
+          projectCustomerId: event.projectCustomerId,
+          handoverRemark: event.handoverRemark,
+          warrantyRemark: event.warrantyRemark,
+          signatureBase64: event.signatureBase64,
+        };
+        if (this.state.isNonePO) {
+          await this.repository.updateWorkTemporaryDeliverySignature(
+            new WorkDeliveryTemporarySignatureRequest(fields),
+          );
+        } else {
+          await this.repository.updateWorkDeliverySignature(new WorkDeliveryUpdateSignatureRequest(fields));
+        }
+      } catch (error) {
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.signFailed),
+          }),
         );
-      } else {
-        await this.repository.updateWorkDeliverySignature(new WorkDeliveryUpdateSignatureRequest(fields));
+        throw error;
       }
-    } catch (error) {
+      emit(this.state.copyWith({ isLoading: false }));
+      if (this.state.isVerify) {
+        void this.add(
+          new WorkDeliveryStatisticsSendEmailVerifySuccess({
+            projectCustomerId: event.projectCustomerId,
+            workDeliveries: event.workDeliveries,
+          }),
+        );
+      }
       emit(
         this.state.copyWith({
           isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.signFailed),
-        }),
-      );
-      throw error;
-    }
-    emit(this.state.copyWith({ isLoading: false }));
-    if (this.state.isVerify) {
-      void this.add(
-        new WorkDeliveryStatisticsSendEmailVerifySuccess({
           projectCustomerId: event.projectCustomerId,
           workDeliveries: event.workDeliveries,
+          signature: event.signatureBase64,
+          handoverRemark: event.handoverRemark,
+          warrantyRemark: event.warrantyRemark,
         }),
       );
-    }
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        projectCustomerId: event.projectCustomerId,
-        workDeliveries: event.workDeliveries,
-        signature: event.signatureBase64,
-        handoverRemark: event.handoverRemark,
-        warrantyRemark: event.warrantyRemark,
-      }),
-    );
+    });
   }
 
   private async _onWorkDeliveryStatisticsSendEmailVerifySuccess(
     event: WorkDeliveryStatisticsSendEmailVerifySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(event.workDeliveries);
-      const answer = this.state.isNonePO
-        ? await this.repository.sentVerifyEmailNonePO(
-            new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids),
-          )
-        : await this.repository.sentVerifyEmail(
-            new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids),
-          );
-      emit(
-        this.state.copyWith({
-          refCode: answer.refCode ?? '',
-          isLoading: false,
-          workDeliveryProcessStatus: WorkDeliveryProcessStatus.email_sended,
-        }),
-      );
-    } catch (error) {
-      AppLogger.e(`Work Deliveries response err : ${failureText(error)}`);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.codeRequestFailed),
-        }),
-      );
-    }
+    return this.#once('code', async () => {
+      // The reference of an earlier code (another customer's) is not this code's.
+      emit(this.state.copyWith({ isLoading: true, refCode: '', codeRequestFailed: false }));
+      try {
+        const ids = idsOf(event.workDeliveries);
+        const answer = this.state.isNonePO
+          ? await this.repository.sentVerifyEmailNonePO(
+              new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids),
+            )
+          : await this.repository.sentVerifyEmail(
+              new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids),
+            );
+        emit(
+          this.state.copyWith({
+            refCode: answer.refCode ?? '',
+            isLoading: false,
+            codeRequestFailed: false,
+            workDeliveryProcessStatus: WorkDeliveryProcessStatus.email_sended,
+          }),
+        );
+      } catch (error) {
+        AppLogger.e(`Work Deliveries response err : ${failureText(error)}`);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            codeRequestFailed: true,
+            notice: failureNotice(error, WorkDeliveryNoticeText.codeRequestFailed),
+          }),
+        );
+      }
+    });
   }
 
   private async _onWorkDeliveryStatisticsVerifySuccess(
     event: WorkDeliveryStatisticsVerifySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(event.workDeliveries);
-      const answer = this.state.isNonePO
-        ? await this.repository.verifyNonePO(
-            new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids, event.verifyCode),
-          )
-        : await this.repository.verify(
-            new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids, event.verifyCode),
-          );
-      emit(
-        this.state.copyWith({
-          workDeliveryProcessStatus: answer.isCorrect
-            ? WorkDeliveryProcessStatus.verified
-            : WorkDeliveryProcessStatus.verify_fail,
-          isLoading: false,
-        }),
-      );
-    } catch (error) {
-      AppLogger.e(`Work Delivery response err : ${failureText(error)}`);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.verifyFailed),
-        }),
-      );
-    }
+    return this.#once('verify', async () => {
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const ids = idsOf(event.workDeliveries);
+        const answer = this.state.isNonePO
+          ? await this.repository.verifyNonePO(
+              new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids, event.verifyCode),
+            )
+          : await this.repository.verify(
+              new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids, event.verifyCode),
+            );
+        emit(
+          this.state.copyWith({
+            workDeliveryProcessStatus: answer.isCorrect
+              ? WorkDeliveryProcessStatus.verified
+              : WorkDeliveryProcessStatus.verify_fail,
+            isLoading: false,
+          }),
+        );
+      } catch (error) {
+        AppLogger.e(`Work Delivery response err : ${failureText(error)}`);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.verifyFailed),
+          }),
+        );
+      }
+    });
   }
 
   private _onWorkDeliveryStatisticsSaveSignatureSuccess(
@@ -551,124 +583,146 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsESignatureURLSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
-    try {
-      const request = WorkDeliverySignatureURL.of(
-        event.projectCustomerId,
-        idsOf(event.workDeliveries),
-        this.state.isNonePO,
-      );
-      const answer = await this.repository.eSignatureURL(request);
-      const link = answer.eSignUrl;
-      if (link === null || link.trim() === '') throw new Error('The answer holds no signing link');
-      await this.clipboard().writeText(link);
-      // Announced only now: the link is on the clipboard.
-      emit(
-        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.eSignUrlCopied, false) }),
-      );
-    } catch (error) {
-      // The link itself is never logged: only why there is none.
-      AppLogger.e(`e signature URL error : ${failureText(error)}`);
-      emit(this.state.copyWith({ notice: failureNotice(error, WorkDeliveryNoticeText.eSignUrlFailed) }));
-    }
+    return this.#once('eSign', async () => {
+      if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
+      try {
+        const request = WorkDeliverySignatureURL.of(
+          event.projectCustomerId,
+          idsOf(event.workDeliveries),
+          this.state.isNonePO,
+        );
+        const answer = await this.repository.eSignatureURL(request);
+        const link = answer.eSignUrl;
+        if (link === null || link.trim() === '') throw new Error('The answer holds no signing link');
+        await this.clipboard().writeText(link);
+        // Announced only now: the link is on the clipboard.
+        emit(
+          this.state.copyWith({
+            notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.eSignUrlCopied, false),
+          }),
+        );
+      } catch (error) {
+        // The link itself is never logged: only why there is none.
+        AppLogger.e(`e signature URL error : ${failureText(error)}`);
+        emit(this.state.copyWith({ notice: failureNotice(error, WorkDeliveryNoticeText.eSignUrlFailed) }));
+      }
+    });
   }
 
   private async _onWorkDeliveryStatisticsConfirmDeliverySuccess(
     event: WorkDeliveryStatisticsConfirmDeliverySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    if (event.workDeliveries.length === 0) {
-      emit(
-        this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
-      );
-      return;
-    }
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(event.workDeliveries);
-      if (this.state.isNonePO) {
-        await this.repository.updateWorkTemporaryDeliveryStatus(
-          new WorkDeliveryTemporaryUpdateStatusRequest(ids, WorkStatusCode.WS17),
+    return this.#once('confirm', async () => {
+      if (event.workDeliveries.length === 0) {
+        emit(
+          this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
         );
-      } else {
-        await this.repository.updateWorkDeliveryStatus(
-          new WorkDeliveryUpdateStatusRequest(ids, WorkStatusCode.WS14),
-        );
+        return;
       }
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated,
-        }),
-      );
-    } catch (error) {
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.confirmFailed),
-        }),
-      );
-      throw error;
-    }
+      const key = this.#rowsKey(event.workDeliveries);
+      if (key !== null && key === this.#confirmedIds) {
+        // Already accepted (the rating after it failed): the status change is not sent again, the rating
+        // is asked for once more.
+        emit(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.none }));
+        emit(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated }));
+        return;
+      }
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const ids = idsOf(event.workDeliveries);
+        if (this.state.isNonePO) {
+          await this.repository.updateWorkTemporaryDeliveryStatus(
+            new WorkDeliveryTemporaryUpdateStatusRequest(ids, WorkStatusCode.WS17),
+          );
+        } else {
+          await this.repository.updateWorkDeliveryStatus(
+            new WorkDeliveryUpdateStatusRequest(ids, WorkStatusCode.WS14),
+          );
+        }
+        this.#confirmedIds = key;
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated,
+          }),
+        );
+      } catch (error) {
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.confirmFailed),
+          }),
+        );
+        throw error;
+      }
+    });
   }
 
   private async _onWorkDeliveryStatisticsRatingSuccess(
     event: WorkDeliveryStatisticsRatingSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(this.state.workDeliveries ?? []);
-      if (ids.length > 0) {
-        if (this.state.isNonePO) await this.repository.ratingWork(new WorkRatingRequest(event.rating, ids));
-        else await this.repository.rating(new WorkDeliveryRatingRequest(event.rating, ids));
+    return this.#once('rating', async () => {
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const ids = idsOf(this.state.workDeliveries ?? []);
+        if (ids.length > 0) {
+          if (this.state.isNonePO) await this.repository.ratingWork(new WorkRatingRequest(event.rating, ids));
+          else await this.repository.rating(new WorkDeliveryRatingRequest(event.rating, ids));
+        }
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            workDeliveryProcessStatus: WorkDeliveryProcessStatus.rated,
+          }),
+        );
+      } catch (error) {
+        AppLogger.e(`rating error : ${failureText(error)}`);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.ratingFailed),
+          }),
+        );
       }
-      emit(
-        this.state.copyWith({ isLoading: false, workDeliveryProcessStatus: WorkDeliveryProcessStatus.rated }),
-      );
-    } catch (error) {
-      AppLogger.e(`rating error : ${failureText(error)}`);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.ratingFailed),
-        }),
-      );
-    }
+    });
   }
 
   private async _onWorkDeliveryStatisticsDeleteSignatureSuccess(
     event: WorkDeliveryStatisticsDeleteSignatureSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(event.workDeliveries);
-      if (ids.length > 0) {
-        if (this.state.isNonePO) {
-          await this.repository.deleteWorkSignature(
-            new WorkDeleteSignatureRequest(event.projectCustomerId, ids),
-          );
-        } else {
-          await this.repository.deleteSignature(
-            new WorkDeliveryDeleteSignatureRequest(event.projectCustomerId, ids),
-          );
+    return this.#once('delete', async () => {
+      emit(this.state.copyWith({ isLoading: true }));
+      try {
+        const ids = idsOf(event.workDeliveries);
+        if (ids.length > 0) {
+          if (this.state.isNonePO) {
+            await this.repository.deleteWorkSignature(
+              new WorkDeleteSignatureRequest(event.projectCustomerId, ids),
+            );
+          } else {
+            await this.repository.deleteSignature(
+              new WorkDeliveryDeleteSignatureRequest(event.projectCustomerId, ids),
+            );
+          }
         }
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            workDeliveryProcessStatus: WorkDeliveryProcessStatus.signature_deleted,
+          }),
+        );
+      } catch (error) {
+        AppLogger.e(`delete signature error : ${failureText(error)}`);
+        emit(
+          this.state.copyWith({
+            isLoading: false,
+            notice: failureNotice(error, WorkDeliveryNoticeText.deleteFailed),
+          }),
+        );
       }
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          workDeliveryProcessStatus: WorkDeliveryProcessStatus.signature_deleted,
-        }),
-      );
-    } catch (error) {
-      AppLogger.e(`delete signature error : ${failureText(error)}`);
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          notice: failureNotice(error, WorkDeliveryNoticeText.deleteFailed),
-        }),
-      );
-    }
+    });
   }
 }

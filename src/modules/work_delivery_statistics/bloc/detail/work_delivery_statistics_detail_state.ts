@@ -35,6 +35,7 @@ export interface WorkDeliveryStatisticsDetailFields {
   readonly isNonePO: boolean;
   readonly error: unknown;
   readonly notice: WorkDeliveryNotice | null;
+  readonly codeRequestFailed: boolean;
 }
 
 export type WorkDeliveryStatisticsDetailChanges = {
@@ -76,6 +77,8 @@ export class WorkDeliveryStatisticsDetailState implements WorkDeliveryStatistics
   readonly error: unknown;
   /** The last message for the user (see `WorkDeliveryNotice`). */
   readonly notice: WorkDeliveryNotice | null;
+  /** The last request for an e-mailed code failed: the code box offers to ask again. */
+  readonly codeRequestFailed: boolean;
 
   constructor(fields: Partial<WorkDeliveryStatisticsDetailFields> = {}) {
     this.workDeliveries = fields.workDeliveries ?? null;
@@ -96,6 +99,7 @@ export class WorkDeliveryStatisticsDetailState implements WorkDeliveryStatistics
     this.isNonePO = fields.isNonePO ?? false;
     this.error = fields.error ?? null;
     this.notice = fields.notice ?? null;
+    this.codeRequestFailed = fields.codeRequestFailed ?? false;
   }
 
   /**
@@ -130,6 +134,7 @@ export class WorkDeliveryStatisticsDetailState implements WorkDeliveryStatistics
       isNonePO: changes.isNonePO ?? this.isNonePO,
       error: changes.error ?? this.error,
       notice: changes.notice ?? this.notice,
+      codeRequestFailed: changes.codeRequestFailed ?? this.codeRequestFailed,
     });
   }
 }

@@ -1,7 +1,5 @@
 import { useState } from 'react';
 import { AppPaths } from '@/config/app_paths';
-import type { ProjectBloc } from '@/modules/project/bloc/project.bloc';
-import { ProjectCustomerLoadSuccess } from '@/modules/project/bloc/project.event';
 import type { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
 import { WorkDeliveryStatisticsSelectCustomerSuccess } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_event';
 import { useBlocState } from '@/platform/bloc/react';
@@ -10,27 +8,29 @@ import { Button } from '@/screens/shared_widget/button/Button';
 import { CardContainer } from '@/screens/shared_widget/CardContainer';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { TextInput } from '@/screens/shared_widget/form/TextInput';
+import type { RemarkAndSignProject } from '../../screens/work_delivery_remark_and_sign_project';
 import './remark_and_sign.css';
 
 export const CHOOSE_CUSTOMER_TEXT = 'กรุณาเลือกลูกค้า';
+export const RESEND_CODE_TEXT = 'ขอรหัสยืนยันอีกครั้ง';
 
 function blurFocus(): void {
   (document.activeElement as HTMLElement | null)?.blur();
 }
 
-/** The customer list of the picker; it follows the page's project holder (a new customer appears). */
+/** The customer list of the picker; it follows the page's customers (a new customer appears). */
 function CustomerList({
-  projectBloc,
+  loads,
   detailBloc,
   projectId,
   navigator,
 }: {
-  readonly projectBloc: ProjectBloc;
+  readonly loads: RemarkAndSignProject;
   readonly detailBloc: WorkDeliveryStatisticsDetailBloc;
   readonly projectId: string;
   readonly navigator: Navigator;
 }) {
-  const customers = useBlocState(projectBloc, (state) => state.projectCustomers) ?? [];
+  const customers = useBlocState(loads, (kept) => kept.customers) ?? [];
   return (
     <div className="remark-sign__dialog-box">
       <p className="remark-sign__dialog-title">กรุณาเลือกรายชื่อผู้รับส่งงาน</p>
@@ -46,7 +46,7 @@ function CustomerList({
                   void navigator.pushNamed<boolean>(AppPaths.projectCustomer(projectId)).then((saved) => {
                     if (saved !== true) return;
                     navigator.pop();
-                    void projectBloc.add(new ProjectCustomerLoadSuccess(projectId));
+                    void loads.loadCustomers();
                   });
                   return;
                 }
@@ -67,34 +67,40 @@ function CustomerList({
 /** The customer field: the chosen customer's name; a tap opens the picker until a signature exists. */
 export function WorkDeliveryStatisticSelectProjectCustomer({
   projectId,
-  projectBloc,
+  loads,
   detailBloc,
 }: {
   readonly projectId: string;
-  readonly projectBloc: ProjectBloc;
+  readonly loads: RemarkAndSignProject;
   readonly detailBloc: WorkDeliveryStatisticsDetailBloc;
 }) {
   const navigator = useNavigator();
-  const customers = useBlocState(projectBloc, (state) => state.projectCustomers);
+  const customers = useBlocState(loads, (kept) => kept.customers);
   const customerId = useBlocState(detailBloc, (state) => state.projectCustomerId);
   const signature = useBlocState(detailBloc, (state) => state.signature);
   const chosen = customerId === null ? null : (customers?.find((c) => c.id === customerId) ?? null);
 
-  const open = () => {
-    if (detailBloc.state.signature !== null) return;
+  const showPicker = () =>
     ShowNoticeDialog({
       context: navigator,
       buttonText: 'ปิด',
       onPressed: () => navigator.pop(),
       content: (
-        <CustomerList
-          projectBloc={projectBloc}
-          detailBloc={detailBloc}
-          projectId={projectId}
-          navigator={navigator}
-        />
+        <CustomerList loads={loads} detailBloc={detailBloc} projectId={projectId} navigator={navigator} />
       ),
     });
+
+  const open = () => {
+    if (detailBloc.state.signature !== null) return;
+    // A list that failed to come (a customer just added may be missing from it) is asked for again first,
+    // so that nobody adds the same customer twice.
+    if (loads.state.customersLoad === 'failed') {
+      void loads.loadCustomers().then((arrived) => {
+        if (arrived) showPicker();
+      });
+      return;
+    }
+    showPicker();
   };
 
   return (
@@ -127,7 +133,7 @@ export function WorkDeliveryStatisticSelectProjectCustomer({
 
 export interface WorkDeliveryStatisticCustomerPanelProps {
   readonly projectId: string;
-  readonly projectBloc: ProjectBloc;
+  readonly loads: RemarkAndSignProject;
   readonly detailBloc: WorkDeliveryStatisticsDetailBloc;
   readonly refCode: string;
   readonly showSignButtons: boolean;
@@ -138,6 +144,9 @@ export interface WorkDeliveryStatisticCustomerPanelProps {
   readonly onSign: () => void;
   readonly onResend: () => void;
   readonly onVerify: (code: string) => void;
+  /** The last request for the e-mailed code failed: the code box offers to ask again. */
+  readonly showResendCode: boolean;
+  readonly onResendCode: () => void;
 }
 
 /** The customer, the sign buttons and, for a project with verification, the e-mailed code. */
@@ -149,7 +158,7 @@ export function WorkDeliveryStatisticCustomerPanel(props: WorkDeliveryStatisticC
       <div className="remark-sign__panel">
         <WorkDeliveryStatisticSelectProjectCustomer
           projectId={props.projectId}
-          projectBloc={props.projectBloc}
+          loads={props.loads}
           detailBloc={props.detailBloc}
         />
         {props.showSignButtons && (
@@ -198,6 +207,17 @@ export function WorkDeliveryStatisticCustomerPanel(props: WorkDeliveryStatisticC
               onChanged={setVerifyCode}
             />
             <small className="remark-sign__ref">{`เลขอ้างอิงรหัสยืนยันตัวตน ${props.refCode}`}</small>
+            {props.showResendCode && (
+              <div className="remark-sign__verify-button">
+                <Button
+                  text={RESEND_CODE_TEXT}
+                  onPressed={() => {
+                    blurFocus();
+                    props.onResendCode();
+                  }}
+                />
+              </div>
+            )}
             <div className="remark-sign__verify-button">
               <Button
                 text="ยืนยัน"

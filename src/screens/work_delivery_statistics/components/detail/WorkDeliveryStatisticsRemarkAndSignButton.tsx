@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { WorkDeliveryProcessStatus } from '@/models/work_delivery/work_delivery_process_status';
 import type { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
 import {
@@ -138,20 +138,28 @@ export function WorkDeliveryStatisticsRemarkAndSignButton({
 }: WorkDeliveryStatisticsRemarkAndSignButtonProps) {
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  // A new holder with every build: an open rating dialog keeps the one it was built with.
-  const held = new HeldRating();
+  // The stars chosen stay for the page: a rating that failed is asked again with them.
+  const held = useRef(new HeldRating()).current;
 
   useBlocListener(bloc, (next) => showStatusDialog(navigator, bloc, next, held), {
     listenWhen: (previous, next) => previous.workDeliveryProcessStatus !== next.workDeliveryProcessStatus,
   });
 
-  const shown = state.isVerify
-    ? state.workDeliveryProcessStatus === WorkDeliveryProcessStatus.verified
-    : state.signature !== null;
+  // Confirmed rows whose rating failed keep the bar: "ยืนยันส่งงาน" then asks for the rating again.
+  const shown =
+    state.workDeliveryProcessStatus === WorkDeliveryProcessStatus.updated ||
+    (state.isVerify
+      ? state.workDeliveryProcessStatus === WorkDeliveryProcessStatus.verified
+      : state.signature !== null);
   if (!shown) return <div className="remark-sign__bar-empty" />;
 
   const confirm = () => {
     (document.activeElement as HTMLElement | null)?.blur();
+    // Already accepted: only the rating is left to give.
+    if (bloc.state.workDeliveryProcessStatus === WorkDeliveryProcessStatus.updated) {
+      onConfirm();
+      return;
+    }
     void showDialog({
       context: navigator,
       child: (
