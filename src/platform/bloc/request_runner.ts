@@ -23,8 +23,13 @@ export interface RequestRunnerOptions<S> {
   readonly rules: RequestRules;
   /** The holder's loading flag in a state. */
   readonly isLoading: (state: S) => boolean;
-  /** `state` with the loading flag set as given. */
+  /** `state` with the loading flag set as given and every other field kept. */
   readonly withLoading: (state: S, loading: boolean) => S;
+  /**
+   * The holder's copy of its state for a new emit (one-shot fields such as a failure cleared), which the
+   * runner's own emits (the start, the flag after a dropped answer) are made of; the state itself unless given.
+   */
+  readonly copy?: (state: S) => S;
   /** Failures the holder tells as findings of its own checks (a refused form): they get no log line. */
   readonly isFinding?: (error: unknown) => boolean;
 }
@@ -40,7 +45,7 @@ export interface RequestOptions<S> {
    * ends with still carry the flag as the other requests leave it. True unless given.
    */
   readonly showsLoading?: boolean;
-  /** The state the request starts with; the flag is put on it. */
+  /** The state the request starts with, made of the current one; the flag is put on it. */
   readonly start?: (state: S) => S;
   /**
    * The log line of a failure (findings excepted, superseded requests included): the text before the error's
@@ -107,6 +112,7 @@ export class RequestRunner<S> {
     body: (run: RequestRun<S>) => Promise<void> | void,
   ): Promise<void> {
     const { withLoading, isLoading } = this.#options;
+    const copy = this.#options.copy ?? ((state: S) => state);
     const isLatest = this.#ticket(options.kind, emit);
     const entry: Running = { emit: emit as Emitter<unknown>, shows: options.showsLoading ?? true };
     this.#running.add(entry);
@@ -119,7 +125,7 @@ export class RequestRunner<S> {
       return this.running > 0;
     };
     const start = options.start?.(this.#holder.state);
-    if (entry.shows) emit(withLoading(start ?? this.#holder.state, true));
+    if (entry.shows) emit(withLoading(start ?? copy(this.#holder.state), true));
     else if (start !== undefined) emit(start);
     try {
       await body({ isLatest, done: (state) => withLoading(state, settle()) });
@@ -132,7 +138,7 @@ export class RequestRunner<S> {
     } finally {
       const loading = settle();
       if (!emit.isDone && isLoading(this.#holder.state) !== loading) {
-        emit(withLoading(this.#holder.state, loading));
+        emit(withLoading(copy(this.#holder.state), loading));
       }
     }
   }
