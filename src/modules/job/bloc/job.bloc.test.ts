@@ -1090,6 +1090,41 @@ describe('progress events', () => {
   });
 });
 
+describe('overlapping requests', () => {
+  it.each([
+    [
+      'a list load is answered',
+      () => {
+        repos.lists.push(new JobsResponse([]));
+        return send(new JobsLoadSuccess({ jobStatusId: null, projectId: '' }));
+      },
+    ],
+    [
+      'the summary load fails',
+      () => {
+        repos.summaries.push(new Error('offline'));
+        return send(new JobSummaryLoadSuccess(''));
+      },
+    ],
+    [
+      'a job load fails',
+      () => {
+        repos.details.push(new Error('offline'));
+        return send(new JobLoadSuccess({ id: 601 }));
+      },
+    ],
+  ])('keep the flag on while a save is out and %s', async (_case, other) => {
+    const saving = new Pending<JobCreated>();
+    repos.upserts.push(saving);
+    const save = bloc.add(new JobUpdateSuccess(body(2)));
+    await other();
+    expect(bloc.state.isLoading).toBe(true);
+    saving.resolve(body());
+    await save;
+    expect(bloc.state.isLoading).toBe(false);
+  });
+});
+
 // ---------------------------------------------------------------------------------------------- status changes
 
 describe('JobUpdateStatusSuccess', () => {
