@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RequestError, REQUEST_RULES } from '@/services/request_error';
 import { AppLogger, type MemoryLogSink } from '@/utils/app_logger';
-import { Bloc, BlocEvent, RequestRunner, restartable, type Emitter } from './index';
+import { Bloc, BlocEvent, RequestRunner, restartable, type Emitter, type RequestFailure } from './index';
 
 function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (e: unknown) => void } {
   let resolve!: (value: T) => void;
@@ -45,6 +45,11 @@ class Broken extends Ask {
   readonly typeName = 'Broken';
 }
 
+/** A request that tells when it ended. */
+class Tell extends Ask {
+  readonly typeName = 'Tell';
+}
+
 class AskBloc extends Bloc<Ask, Shown> {
   override readonly typeName = 'AskBloc';
   readonly requests = new RequestRunner<Shown>(this, {
@@ -59,6 +64,20 @@ class AskBloc extends Bloc<Ask, Shown> {
     this.on(Save, this._onAsk);
     this.on(SaveLatest, this._onAsk, { transformer: restartable() });
     this.on(Broken, this._onBroken);
+    this.on(Tell, this._onTell);
+  }
+
+  readonly order: string[] = [];
+
+  private async _onTell(event: Tell, emit: Emitter<Shown>): Promise<void> {
+    const options = {
+      failed: (failure: RequestFailure) => ({ ...this.state, message: failure.serverMessage }),
+      ended: () => this.order.push('ended'),
+    };
+    await this.requests.run(emit, options, async (run) => {
+      const answer = await event.answer;
+      run.done({ ...this.state, items: [answer] });
+    });
   }
 
   private async _onBroken(event: Broken, emit: Emitter<Shown>): Promise<void> {
@@ -78,7 +97,7 @@ class AskBloc extends Bloc<Ask, Shown> {
       },
       async (run) => {
         const answer = await event.answer;
-        if (run.isLatest()) emit(run.done({ ...this.state, items: [...this.state.items, answer] }));
+        if (run.isLatest()) run.done({ ...this.state, items: [...this.state.items, answer] });
       },
     );
   }
@@ -212,6 +231,17 @@ describe('RequestRunner', () => {
     expect(states[0]?.isLoading).toBe(true);
     expect(states.at(-1)?.isLoading).toBe(false);
     expect(bloc.requests.running).toBe(0);
+  });
+
+  it.each([
+    ['answered', () => Promise.resolve('a')],
+    ['refused', () => Promise.reject(refused())],
+  ])('calls `ended` once, in the turn of the last state, when %s', async (_case, answer) => {
+    bloc.subscribe((state) => {
+      if (!state.isLoading) queueMicrotask(() => bloc.order.push('next turn'));
+    });
+    await bloc.add(new Tell(answer()));
+    expect(bloc.order).toEqual(['ended', 'next turn']);
   });
 
   it("settles the flag when the holder's own failure state throws", async () => {

@@ -54,14 +54,19 @@ export interface RequestOptions<S> {
   readonly log?: string | ((errorText: string) => string);
   /** The state a failure leaves, the flag set on it by the runner; the state as it stands when absent. */
   readonly failed?: (failure: RequestFailure) => S;
+  /**
+   * Called once as the request ends, on every exit, right after its last state (`run.done`, the failure):
+   * for a state that must follow that one at once, before a view draws the one between.
+   */
+  readonly ended?: () => void;
 }
 
 /** One request under way, as its handler's body sees it. */
 export interface RequestRun<S> {
   /** False once a later request of the same kind began, or the handler's run was cancelled. */
   isLatest(): boolean;
-  /** Ends the request: `state` with the flag as it stands without it. Emit it as the request's last state. */
-  done(state: S): S;
+  /** Ends the request: emits `state`, its last, with the flag as it stands without it. */
+  done(state: S): void;
 }
 
 interface Running {
@@ -80,7 +85,7 @@ interface Running {
  * readonly #requests = new RequestRunner(this, { rules: REQUEST_RULES, isLoading, withLoading });
  * await this.#requests.run(emit, { kind: 'list', log: 'list err : ', failed: (f) => ... }, async (run) => {
  *   const answer = await this.repository.list();
- *   if (run.isLatest()) emit(run.done(this.state.copyWith({ items: answer.items })));
+ *   if (run.isLatest()) run.done(this.state.copyWith({ items: answer.items }));
  * });
  * ```
  */
@@ -124,11 +129,22 @@ export class RequestRunner<S> {
       }
       return this.running > 0;
     };
+    let ended = false;
+    const end = (): void => {
+      if (ended) return;
+      ended = true;
+      options.ended?.();
+    };
+    const done = (state: S): void => {
+      const loading = settle();
+      emit(withLoading(state, loading));
+      end();
+    };
     const start = options.start?.(this.#holder.state);
     if (entry.shows) emit(withLoading(start ?? copy(this.#holder.state), true));
     else if (start !== undefined) emit(start);
     try {
-      await body({ isLatest, done: (state) => withLoading(state, settle()) });
+      await body({ isLatest, done });
     } catch (error) {
       this.#log(options, error);
       const loading = settle();
@@ -140,6 +156,7 @@ export class RequestRunner<S> {
       if (!emit.isDone && isLoading(this.#holder.state) !== loading) {
         emit(withLoading(copy(this.#holder.state), loading));
       }
+      end();
     }
   }
 

@@ -1451,6 +1451,25 @@ describe('JobRemoveSuccess', () => {
     expect(states[0]?.jobValidate).toBe(JobValidate.none);
   });
 
+  it.each<[string, Answer<void>]>([
+    ['done', undefined],
+    ['failed', new Error('bug')],
+  ])(
+    'asks for the list again in the same turn as the outcome when %s, before a page can draw it',
+    async (_c, outcome) => {
+      await loadList([job(1)], tabs([1, 1]));
+      repos.removals.push(outcome);
+      const seen: string[] = [];
+      const off = bloc.subscribe((state) => {
+        if (state.isJobReload) seen.push('reload');
+        else queueMicrotask(() => seen.push('next turn'));
+      });
+      await send(new JobRemoveSuccess(1));
+      off();
+      expect(seen).toEqual(['reload', 'next turn']);
+    },
+  );
+
   it.each<[string, Error, string | null]>([
     ['the server\'s "message"', httpError(409, 'Conflict', { message: 'มีงานติดตั้งแล้ว' }), 'มีงานติดตั้งแล้ว'],
     [

@@ -213,7 +213,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         new JobStatusSummary({ name: ALL_JOB_STATUSES_NAME, count: response.total }),
         ...response.jobStatusSummary,
       ];
-      emit(run.done(this.state.copyWith({ jobStatusSummary: summary, originalJobStatusSummary: summary })));
+      run.done(this.state.copyWith({ jobStatusSummary: summary, originalJobStatusSummary: summary }));
     });
   }
 
@@ -244,15 +244,13 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
           tabId: jobStatusId,
         });
         if (shown === null) return;
-        emit(
-          run.done(
-            this.state.copyWith({
-              jobs: shown.items ?? jobs,
-              originalJobs: jobs,
-              jobStatusSummary: shown.tabs,
-              jobStatusId,
-            }),
-          ),
+        run.done(
+          this.state.copyWith({
+            jobs: shown.items ?? jobs,
+            originalJobs: jobs,
+            jobStatusSummary: shown.tabs,
+            jobStatusId,
+          }),
         );
       },
     );
@@ -262,14 +260,12 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     const options = { showsLoading: false, log: 'job error : ', failed: this.#loadFailed };
     await this.#requests.run(emit, options, async (run) => {
       const loaded = await this.#loadJob(event.id);
-      emit(
-        run.done(
-          this.state.copyWith({
-            ...loaded,
-            successDialogTitle: event.successDialogTitle,
-            isBackToList: event.isBackToList,
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          ...loaded,
+          successDialogTitle: event.successDialogTitle,
+          isBackToList: event.isBackToList,
+        }),
       );
     });
   }
@@ -307,7 +303,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         if (plan === null) return;
         if (serviceChanged || plan.plots === null) plan.plots = [];
       });
-      emit(run.done(this.state.copyWith({ servicePlanGroups, contractors, job })));
+      run.done(this.state.copyWith({ servicePlanGroups, contractors, job }));
     });
   }
 
@@ -372,13 +368,11 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
           isIgnoredEmailToStakeholders: false,
         });
       }
-      emit(
-        run.done(
-          this.state.copyWith({
-            jobCreated: saved,
-            jobCreatedProcessStatus: event.finalJobCreatedProcessStatus,
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          jobCreated: saved,
+          jobCreatedProcessStatus: event.finalJobCreatedProcessStatus,
+        }),
       );
     });
   }
@@ -386,7 +380,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   private async _onJobUpdated(event: JobUpdateSuccess, emit: Emitter<JobState>): Promise<void> {
     await this.#requests.run(emit, { log: 'job update error : ', failed: this.#saveFailure }, async (run) => {
       await this.#save(event.job, event.templateVersion, isValidatedOnSave(event.job));
-      emit(run.done(this.state.copyWith()));
+      run.done(this.state.copyWith());
     });
   }
 
@@ -406,14 +400,12 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         await this.jobRepository.updateJobStatusResponse(new JobUpdateStatusRequest(saved.id, 1));
       }
       const report = await this.storageRepository.generateReportJobPlanning(saved.id, '');
-      emit(
-        run.done(
-          this.state.copyWith({
-            jobCreated: saved,
-            jobCreateAndSendProcessStatus: nextSendStep(event.openJobOption),
-            pdfURL: report.url,
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          jobCreated: saved,
+          jobCreateAndSendProcessStatus: nextSendStep(event.openJobOption),
+          pdfURL: report.url,
+        }),
       );
     });
   }
@@ -505,14 +497,12 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       const jobId = await this.#saveBeforeStatus(event.request, event.save, event.templateVersion);
       await this.jobRepository.updateJobStatusResponse(event.request);
       if (event.isSendEmail) await this.jobRepository.sendEmailToStakeHolders(jobId);
-      emit(
-        run.done(
-          this.state.copyWith({
-            successDialogTitle: event.successDialogTitle,
-            shouldGoBack: event.shouldGoBack,
-            isSentForApproval: event.isSentForApproval,
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          successDialogTitle: event.successDialogTitle,
+          shouldGoBack: event.shouldGoBack,
+          isSentForApproval: event.isSentForApproval,
+        }),
       );
     });
   }
@@ -529,14 +519,12 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       });
       await this.jobRepository.updateJobStatusResponse(event.request);
       const reloaded = event.reload ? await this.#loadJob(jobId) : {};
-      emit(
-        run.done(
-          this.state.copyWith({
-            ...reloaded,
-            shouldGoBack: event.shouldGoBack,
-            successDialogTitle: event.successDialogTitle,
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          ...reloaded,
+          shouldGoBack: event.shouldGoBack,
+          successDialogTitle: event.successDialogTitle,
+        }),
       );
     });
   }
@@ -549,11 +537,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
       await this.storageRepository.generateReportJobPlanning(event.jobId, event.signature, {
         isIgnoredEmailToStakeholders: false,
       });
-      emit(
-        run.done(
-          this.state.copyWith({ jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.signed }),
-        ),
-      );
+      run.done(this.state.copyWith({ jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.signed }));
     });
   }
 
@@ -568,15 +552,13 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     await postpone();
     const jobId = this.state.job?.id ?? null;
     const reloaded = jobId === null ? {} : await this.#loadJob(jobId);
-    emit(
-      run.done(
-        this.state.copyWith({
-          ...reloaded,
-          isPostpone: true,
-          successDialogTitle: POSTPONED_TITLE,
-          isBackToList: false,
-        }),
-      ),
+    run.done(
+      this.state.copyWith({
+        ...reloaded,
+        isPostpone: true,
+        successDialogTitle: POSTPONED_TITLE,
+        isBackToList: false,
+      }),
     );
   }
 
@@ -609,21 +591,24 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private async _onJobRemoveSuccess(event: JobRemoveSuccess, emit: Emitter<JobState>): Promise<void> {
-    // A failure leaves the list on screen with the server's message over it.
-    await this.#requests.run(emit, { showsLoading: false, failed: this.#notice }, async (run) => {
+    const options = {
+      showsLoading: false,
+      // A failure leaves the list on screen with the server's message over it.
+      failed: this.#notice,
+      // Whatever happened, the list on screen may be out of date: the list asks again at once, before the
+      // page draws the state without lists.
+      ended: () => emit(this.state.copyWith({ isJobReload: true })),
+    };
+    await this.#requests.run(emit, options, async (run) => {
       await this.jobRepository.removeJob(event.id);
-      emit(
-        run.done(
-          new JobState({
-            jobValidate: JobValidate.none,
-            errorMessage: '',
-            successMessage: JOB_REMOVED_MESSAGE,
-          }),
-        ),
+      run.done(
+        new JobState({
+          jobValidate: JobValidate.none,
+          errorMessage: '',
+          successMessage: JOB_REMOVED_MESSAGE,
+        }),
       );
     });
-    // Whatever happened, the list on screen may be out of date.
-    emit(this.state.copyWith({ isJobReload: true }));
   }
 
   // -------------------------------------------------------------------------------------------- table edits
@@ -643,7 +628,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
           mappings: event.servicePlanFieldOptionMappings,
         });
       });
-      emit(run.done(this.state.copyWith({ job })));
+      run.done(this.state.copyWith({ job }));
     });
   }
 

@@ -137,7 +137,7 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
   private async _onGetQCFormEvent(event: GetQCFormEvent, emit: Emitter<QCFormState>): Promise<void> {
     await this.#requests.run(emit, { failed: this.#failed('works') }, async (run) => {
       const response = await this.repository.getWorkResponse(event.workDeliveryId, event.isNonePo);
-      emit(run.done(this.state.copyWith({ works: response.works })));
+      run.done(this.state.copyWith({ works: response.works }));
     });
   }
 
@@ -146,7 +146,7 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
       const { work } = await this.repository.getQCFormRender(event.workId);
       const otherImages = flattenOtherImages(work);
       // A new editing starts without the photographs that an earlier one could not upload.
-      emit(run.done(this.state.copyWith({ editingQCForm: work, otherImages, failedUploads: [] })));
+      run.done(this.state.copyWith({ editingQCForm: work, otherImages, failedUploads: [] }));
     });
   }
 
@@ -154,7 +154,7 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
     // The body loads beside the editor's work without a progress dialog of its own.
     await this.#requests.run(emit, { showsLoading: false, failed: this.#failed('body') }, async (run) => {
       const body = await this.repository.getQCFormBody(event.workId);
-      emit(run.done(this.state.copyWith({ qcFormBody: body })));
+      run.done(this.state.copyWith({ qcFormBody: body }));
     });
   }
 
@@ -192,13 +192,11 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
       const entry = await this.upload(event.file);
       const current = this.state.otherImages;
       if (current === null) throw new Error('The other photographs are not loaded');
-      emit(
-        run.done(
-          this.state.copyWith({
-            otherImages: [...current, entry],
-            failedUploads: this.withoutFailed(event.file),
-          }),
-        ),
+      run.done(
+        this.state.copyWith({
+          otherImages: [...current, entry],
+          failedUploads: this.withoutFailed(event.file),
+        }),
       );
     });
   }
@@ -225,7 +223,7 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
       if (workId === null) throw new Error('The work has no id');
       const body = buildQCFormBody(qcFormBody, editingQCForm, otherImages);
       await this.repository.updateQCForm(workId, body);
-      emit(run.done(this.state.copyWith({ isUpdateQCFormSuccess: true })));
+      run.done(this.state.copyWith({ isUpdateQCFormSuccess: true }));
     });
   }
 

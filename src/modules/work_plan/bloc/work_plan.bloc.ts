@@ -51,14 +51,12 @@ export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
           throw new Error('The plan answered lacks a working flag');
         }
         if (!run.isLatest()) return;
-        emit(
-          run.done(
-            this.state.copyWith({
-              workPlan,
-              workPlanStatus: workPlanStatusOf(workPlan),
-              workPlanProgressStatus: WorkPlanProgressStatus.updated,
-            }),
-          ),
+        run.done(
+          this.state.copyWith({
+            workPlan,
+            workPlanStatus: workPlanStatusOf(workPlan),
+            workPlanProgressStatus: WorkPlanProgressStatus.updated,
+          }),
         );
       },
     );
