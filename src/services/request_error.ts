@@ -1,4 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { RequestRules } from '@/platform/bloc';
+import { AppLogger } from '@/utils/app_logger';
 
 /** The HTTP client of the app, as the network layer hands it to the repositories. */
 export type HttpClient = AxiosInstance;
@@ -105,3 +107,13 @@ export function serverMessageOr<F extends string | null>(error: unknown, fallbac
   const message = error instanceof RequestError ? error.serverMessage : messageOfBody(error);
   return message ?? fallback;
 }
+
+/**
+ * The rules that every holder's `RequestRunner` (`platform/bloc`) follows: the server's "message" as
+ * `serverMessageOr` reads it, the error's text as `errorText` writes it, one error line in the app's log.
+ */
+export const REQUEST_RULES: RequestRules = {
+  serverMessage: (error) => serverMessageOr(error, null),
+  errorText,
+  log: (line) => AppLogger.e(line),
+};

@@ -11,6 +11,14 @@ export {
   type ObservedHolder,
   type Transition,
 } from './observer';
+export {
+  RequestRunner,
+  type RequestFailure,
+  type RequestOptions,
+  type RequestRules,
+  type RequestRun,
+  type RequestRunnerOptions,
+} from './request_runner';
 export { StreamController, StreamClosedError, type Subscribable, type Unsubscribe } from './stream';
 export {
   concurrent,

@@ -1090,6 +1090,41 @@ describe('progress events', () => {
   });
 });
 
+describe('overlapping requests', () => {
+  it.each([
+    [
+      'a list load is answered',
+      () => {
+        repos.lists.push(new JobsResponse([]));
+        return send(new JobsLoadSuccess({ jobStatusId: null, projectId: '' }));
+      },
+    ],
+    [
+      'the summary load fails',
+      () => {
+        repos.summaries.push(new Error('offline'));
+        return send(new JobSummaryLoadSuccess(''));
+      },
+    ],
+    [
+      'a job load fails',
+      () => {
+        repos.details.push(new Error('offline'));
+        return send(new JobLoadSuccess({ id: 601 }));
+      },
+    ],
+  ])('keep the flag on while a save is out and %s', async (_case, other) => {
+    const saving = new Pending<JobCreated>();
+    repos.upserts.push(saving);
+    const save = bloc.add(new JobUpdateSuccess(body(2)));
+    await other();
+    expect(bloc.state.isLoading).toBe(true);
+    saving.resolve(body());
+    await save;
+    expect(bloc.state.isLoading).toBe(false);
+  });
+});
+
 // ---------------------------------------------------------------------------------------------- status changes
 
 describe('JobUpdateStatusSuccess', () => {
@@ -1415,6 +1450,25 @@ describe('JobRemoveSuccess', () => {
     ]);
     expect(states[0]?.jobValidate).toBe(JobValidate.none);
   });
+
+  it.each<[string, Answer<void>]>([
+    ['done', undefined],
+    ['failed', new Error('bug')],
+  ])(
+    'asks for the list again in the same turn as the outcome when %s, before a page can draw it',
+    async (_c, outcome) => {
+      await loadList([job(1)], tabs([1, 1]));
+      repos.removals.push(outcome);
+      const seen: string[] = [];
+      const off = bloc.subscribe((state) => {
+        if (state.isJobReload) seen.push('reload');
+        else queueMicrotask(() => seen.push('next turn'));
+      });
+      await send(new JobRemoveSuccess(1));
+      off();
+      expect(seen).toEqual(['reload', 'next turn']);
+    },
+  );
 
   it.each<[string, Error, string | null]>([
     ['the server\'s "message"', httpError(409, 'Conflict', { message: 'มีงานติดตั้งแล้ว' }), 'มีงานติดตั้งแล้ว'],

@@ -12,10 +12,18 @@ import type { OpenJobOption } from '@/models/project/open_job_option';
 import { parseDecimal } from '@/models/record';
 import { Contractor } from '@/models/service/contractor';
 import type { ServiceGroup } from '@/models/service/service';
-import { Bloc, restartable, sequential, type Emitter } from '@/platform/bloc';
+import {
+  Bloc,
+  RequestRunner,
+  restartable,
+  sequential,
+  type Emitter,
+  type RequestFailure,
+  type RequestRun,
+} from '@/platform/bloc';
 import { Draft } from '@/platform/draft';
 import { TabbedList } from '@/platform/lists/tabbed_list';
-import { AppLogger } from '@/utils/app_logger';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import type { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import type { StorageRepository } from '@/utils/services/storage.repository';
@@ -23,7 +31,7 @@ import type { JobRepository } from '../repositories/job.repository';
 import { JobException } from '../exceptions/job_exception';
 import { JobValidate } from '../exceptions/job_validate';
 import { jobListRules } from '../utils/job_search';
-import { errorText, failureMessage } from '../utils/job_failure';
+import { failureMessage } from '../utils/job_failure';
 import { validateJob } from '../utils/job_validation';
 import { adoptSavedIds, fillDefaultValues, setPlanFieldValue } from '../utils/plan_edits';
 import {
@@ -120,6 +128,9 @@ export function wholeDays(days: string): number {
   return value;
 }
 
+/** A failure that leaves nothing to show: a fresh state with the error, which the error screen answers. */
+const screenFailure = ({ error }: RequestFailure): JobState => new JobState({ error });
+
 /** The plans whose status ids are these are checked before a plain save as well. */
 const VALIDATED_ON_SAVE = [3, 4];
 
@@ -149,6 +160,14 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
    * Every job the holder loads replaces it; `state.job` is the same object.
    */
   readonly draft = new Draft<Job | null>(null);
+  /** Every request of the holder; a refused plan is a finding, told without a log line. */
+  readonly #requests = new RequestRunner<JobState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => new JobState({ ...state, isLoading }),
+    copy: (state) => state.copyWith(),
+    isFinding: (error) => error instanceof JobException,
+  });
 
   constructor({ jobRepository, plotRepository, serviceRepository, storageRepository }: JobRepositories) {
     super(JobState.initial());
@@ -183,72 +202,72 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   // -------------------------------------------------------------------------------------------- loading
 
   private async _onJobSummaryResponse(event: JobSummaryLoadSuccess, emit: Emitter<JobState>): Promise<void> {
-    try {
+    const options = {
+      showsLoading: false,
+      log: (text: string) => `job summary err : ${text}'`,
+      failed: screenFailure,
+    };
+    await this.#requests.run(emit, options, async (run) => {
       const response = await this.jobRepository.getJobSummaryResponse(new JobSummaryRequest(event.projectId));
       const summary = [
         new JobStatusSummary({ name: ALL_JOB_STATUSES_NAME, count: response.total }),
         ...response.jobStatusSummary,
       ];
-      emit(this.state.copyWith({ jobStatusSummary: summary, originalJobStatusSummary: summary }));
-    } catch (error) {
-      this.#fail(emit, 'job summary err : ', error, "'");
-    }
+      run.done(this.state.copyWith({ jobStatusSummary: summary, originalJobStatusSummary: summary }));
+    });
   }
 
   private async _onJobsResponse(event: JobsLoadSuccess, emit: Emitter<JobState>): Promise<void> {
     const load = this.#list.startLoad();
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const response = await this.jobRepository.getJobsResponse(
-        new JobListRequest(event.jobStatusId === null ? '' : String(event.jobStatusId), event.projectId),
-      );
-      const jobs = response.jobs;
-      for (const job of jobs) {
-        job.installTypeNames = getInstallTypeNames(job);
-        const project = job.project;
-        if (project === null) continue;
-        for (const saUser of project.projectSaUsers ?? []) {
-          if (saUser.isPrimary === true && namedSaPerson(saUser) !== null) project.primarySaUser = saUser;
+    await this.#requests.run(
+      emit,
+      { log: 'jobs bloc response err : ', failed: screenFailure },
+      async (run) => {
+        const response = await this.jobRepository.getJobsResponse(
+          new JobListRequest(event.jobStatusId === null ? '' : String(event.jobStatusId), event.projectId),
+        );
+        const jobs = response.jobs;
+        for (const job of jobs) {
+          job.installTypeNames = getInstallTypeNames(job);
+          const project = job.project;
+          if (project === null) continue;
+          for (const saUser of project.projectSaUsers ?? []) {
+            if (saUser.isPrimary === true && namedSaPerson(saUser) !== null) project.primarySaUser = saUser;
+          }
         }
-      }
-      const jobStatusId = event.jobStatusId ?? 0;
-      // A search typed while this list was on its way applies to it too, so a typed text never shows an
-      // unfiltered list.
-      const shown = this.#list.answered(load, {
-        items: jobs,
-        tabs: this.state.originalJobStatusSummary,
-        tabId: jobStatusId,
-      });
-      if (shown === null) return;
-      emit(
-        this.state.copyWith({
-          jobs: shown.items ?? jobs,
-          originalJobs: jobs,
-          jobStatusSummary: shown.tabs,
-          jobStatusId,
-          isLoading: false,
-        }),
-      );
-    } catch (error) {
-      this.#fail(emit, 'jobs bloc response err : ', error);
-    }
+        const jobStatusId = event.jobStatusId ?? 0;
+        // A search typed while this list was on its way applies to it too, so a typed text never shows an
+        // unfiltered list.
+        const shown = this.#list.answered(load, {
+          items: jobs,
+          tabs: this.state.originalJobStatusSummary,
+          tabId: jobStatusId,
+        });
+        if (shown === null) return;
+        run.done(
+          this.state.copyWith({
+            jobs: shown.items ?? jobs,
+            originalJobs: jobs,
+            jobStatusSummary: shown.tabs,
+            jobStatusId,
+          }),
+        );
+      },
+    );
   }
 
   private async _onJobResponse(event: JobLoadSuccess, emit: Emitter<JobState>): Promise<void> {
-    try {
+    const options = { showsLoading: false, log: 'job error : ', failed: this.#loadFailed };
+    await this.#requests.run(emit, options, async (run) => {
       const loaded = await this.#loadJob(event.id);
-      emit(
+      run.done(
         this.state.copyWith({
           ...loaded,
           successDialogTitle: event.successDialogTitle,
           isBackToList: event.isBackToList,
         }),
       );
-    } catch (error) {
-      // Only a first load leaves nothing to show; a reload keeps the page with the message.
-      if (this.state.job === null) this.#fail(emit, 'job error : ', error);
-      else this.#notice(emit, 'job error : ', error);
-    }
+    });
   }
 
   /**
@@ -273,7 +292,8 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     event: ServicePlansTeamsLoadSuccess,
     emit: Emitter<JobState>,
   ): Promise<void> {
-    try {
+    const options = { showsLoading: false, log: 'jobs bloc response err : ', failed: this.#loadFailed };
+    await this.#requests.run(emit, options, async (run) => {
       const { servicePlanGroups, contractors } = await this.#servicePlan(event.id);
       const job = this.state.job ?? new Job();
       // Another service: the plots of the one before cannot stay.
@@ -283,12 +303,13 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         if (plan === null) return;
         if (serviceChanged || plan.plots === null) plan.plots = [];
       });
-      emit(this.state.copyWith({ servicePlanGroups, contractors, job }));
-    } catch (error) {
-      if (this.state.job === null) this.#fail(emit, 'jobs bloc response err : ', error);
-      else this.#notice(emit, 'jobs bloc response err : ', error);
-    }
+      run.done(this.state.copyWith({ servicePlanGroups, contractors, job }));
+    });
   }
+
+  /** Only a first load leaves nothing to show; a reload keeps the page with the message. */
+  readonly #loadFailed = (failure: RequestFailure): JobState =>
+    this.state.job === null ? screenFailure(failure) : this.#notice(failure);
 
   /** The house models of a service, then its contractors, each holding only its name and teams. */
   async #servicePlan(
@@ -333,8 +354,13 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private async _onJobCreated(event: JobCreateSuccess, emit: Emitter<JobState>): Promise<void> {
-    emit(this.state.copyWith({ jobCreatedProcessStatus: JobCreatedProcessStatus.creating, isLoading: true }));
-    try {
+    const options = {
+      start: (state: JobState) =>
+        state.copyWith({ jobCreatedProcessStatus: JobCreatedProcessStatus.creating }),
+      log: 'job save error : ',
+      failed: this.#saveFailure,
+    };
+    await this.#requests.run(emit, options, async (run) => {
       const body = event.job;
       const saved = await this.#save(body, event.templateVersion, isValidatedOnSave(body));
       if (event.isSendEmailAgain) {
@@ -342,36 +368,30 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
           isIgnoredEmailToStakeholders: false,
         });
       }
-      emit(
+      run.done(
         this.state.copyWith({
           jobCreated: saved,
           jobCreatedProcessStatus: event.finalJobCreatedProcessStatus,
-          isLoading: false,
         }),
       );
-    } catch (error) {
-      emit(this.#saveFailure(error, 'job save error : '));
-    }
+    });
   }
 
   private async _onJobUpdated(event: JobUpdateSuccess, emit: Emitter<JobState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { log: 'job update error : ', failed: this.#saveFailure }, async (run) => {
       await this.#save(event.job, event.templateVersion, isValidatedOnSave(event.job));
-      emit(this.state.copyWith({ isLoading: false }));
-    } catch (error) {
-      emit(this.#saveFailure(error, 'job update error : '));
-    }
+      run.done(this.state.copyWith());
+    });
   }
 
   private async _onJobCreateAndSend(event: JobCreateAndSendSuccess, emit: Emitter<JobState>): Promise<void> {
-    emit(
-      this.state.copyWith({
-        jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.creating,
-        isLoading: true,
-      }),
-    );
-    try {
+    const options = {
+      start: (state: JobState) =>
+        state.copyWith({ jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.creating }),
+      log: 'job create and send error : ',
+      failed: this.#saveFailure,
+    };
+    await this.#requests.run(emit, options, async (run) => {
       const saved = await this.#save(event.job, event.templateVersion, true);
       saved.isSignAgain = event.isSignAgain;
       // The answer is kept before the next steps, so a failure of them still knows the saved job.
@@ -380,24 +400,22 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         await this.jobRepository.updateJobStatusResponse(new JobUpdateStatusRequest(saved.id, 1));
       }
       const report = await this.storageRepository.generateReportJobPlanning(saved.id, '');
-      emit(
+      run.done(
         this.state.copyWith({
           jobCreated: saved,
           jobCreateAndSendProcessStatus: nextSendStep(event.openJobOption),
           pdfURL: report.url,
-          isLoading: false,
         }),
       );
-    } catch (error) {
-      emit(this.#saveFailure(error, 'job create and send error : '));
-    }
+    });
   }
 
   /**
    * The state after a failed save: the page keeps the job, its rows, house models and contractors. A refused
    * plan names the check that failed; any other failure carries its message.
    */
-  #saveFailure(error: unknown, prefix: string): JobState {
+  readonly #saveFailure = (failure: RequestFailure): JobState => {
+    const error = failure.error;
     if (error instanceof JobException) {
       return this.#kept({
         jobValidate: error.validate,
@@ -405,9 +423,8 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
         errorMessage: error.message,
       });
     }
-    AppLogger.e(`${prefix}${errorText(error)}`);
-    return this.#kept({ error, errorMessage: failureMessage(error), keepsPage: true });
-  }
+    return this.#notice(failure);
+  };
 
   /** A fresh state that keeps what the screens show: the job and its lists, the job lists and their tabs. */
   #kept(fields: Partial<JobStateFields>): JobState {
@@ -429,11 +446,9 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     });
   }
 
-  /** A failure told by a notice: logged, and the screen keeps what it shows. */
-  #notice(emit: Emitter<JobState>, prefix: string, error: unknown): void {
-    if (prefix !== '') AppLogger.e(`${prefix}${errorText(error)}`);
-    emit(this.#kept({ error, errorMessage: failureMessage(error), keepsPage: true }));
-  }
+  /** A failure told by a notice: the screen keeps what it shows. */
+  readonly #notice = (failure: RequestFailure): JobState =>
+    this.#kept({ error: failure.error, errorMessage: failureMessage(failure), keepsPage: true });
 
   private _onJobCreatedProcessStatusChanged(
     _event: JobCreatedProcessStatusChanged,
@@ -477,82 +492,69 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     event: JobUpdateStatusSuccess,
     emit: Emitter<JobState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    const options = { log: 'job status update error : ', failed: this.#saveFailure };
+    await this.#requests.run(emit, options, async (run) => {
       const jobId = await this.#saveBeforeStatus(event.request, event.save, event.templateVersion);
       await this.jobRepository.updateJobStatusResponse(event.request);
       if (event.isSendEmail) await this.jobRepository.sendEmailToStakeHolders(jobId);
-      emit(
+      run.done(
         this.state.copyWith({
           successDialogTitle: event.successDialogTitle,
           shouldGoBack: event.shouldGoBack,
           isSentForApproval: event.isSentForApproval,
-          isLoading: false,
         }),
       );
-    } catch (error) {
-      if (error instanceof JobException) emit(this.#saveFailure(error, ''));
-      else this.#notice(emit, 'job status update error : ', error);
-    }
+    });
   }
 
   private async _onJobUpdateStatusToJS04Success(
     event: JobUpdateStatusToJS04Success,
     emit: Emitter<JobState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    const options = { log: 'job update to js04 error : ', failed: this.#saveFailure };
+    await this.#requests.run(emit, options, async (run) => {
       const jobId = await this.#saveBeforeStatus(event.request, event.save, event.templateVersion);
       await this.storageRepository.generateReportJobPlanning(jobId, event.signature, {
         isIgnoredEmailToStakeholders: event.isSendEmailAgain,
       });
       await this.jobRepository.updateJobStatusResponse(event.request);
       const reloaded = event.reload ? await this.#loadJob(jobId) : {};
-      emit(
+      run.done(
         this.state.copyWith({
           ...reloaded,
-          isLoading: false,
           shouldGoBack: event.shouldGoBack,
           successDialogTitle: event.successDialogTitle,
         }),
       );
-    } catch (error) {
-      if (error instanceof JobException) emit(this.#saveFailure(error, ''));
-      else this.#notice(emit, 'job update to js04 error : ', error);
-    }
+    });
   }
 
   private async _onSaveSignatureAndSendEmail(
     event: JobSaveSignatureAndSendEmail,
     emit: Emitter<JobState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { failed: this.#notice }, async (run) => {
       await this.storageRepository.generateReportJobPlanning(event.jobId, event.signature, {
         isIgnoredEmailToStakeholders: false,
       });
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.signed,
-        }),
-      );
-    } catch (error) {
-      this.#notice(emit, '', error);
-    }
+      run.done(this.state.copyWith({ jobCreateAndSendProcessStatus: JobCreateAndSendProcessStatus.signed }));
+    });
   }
 
   // -------------------------------------------------------------------------------------------- postponement, deletion
 
   /** Postpones, then loads the job again; only then does the page say it is done. */
-  async #postponed(emit: Emitter<JobState>, postpone: () => Promise<unknown>): Promise<void> {
+  async #postponed(
+    emit: Emitter<JobState>,
+    run: RequestRun<JobState>,
+    postpone: () => Promise<unknown>,
+  ): Promise<void> {
     await postpone();
     const jobId = this.state.job?.id ?? null;
     const reloaded = jobId === null ? {} : await this.#loadJob(jobId);
-    emit(
+    run.done(
       this.state.copyWith({
         ...reloaded,
-        isLoading: false,
         isPostpone: true,
         successDialogTitle: POSTPONED_TITLE,
         isBackToList: false,
@@ -561,55 +563,59 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
   }
 
   private async _onJobPostponeSuccess(event: JobPostponeSuccess, emit: Emitter<JobState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const jobId = this.state.job?.id ?? null;
-      if (jobId === null) throw new TypeError('No saved job is loaded to postpone');
-      const days = wholeDays(event.days);
-      await this.#postponed(emit, () =>
-        this.jobRepository.updatePostpone(new JobPostponeRequest(days), jobId),
-      );
-    } catch (error) {
-      this.#notice(emit, 'job Postpone update error : ', error);
-    }
+    await this.#requests.run(
+      emit,
+      { log: 'job Postpone update error : ', failed: this.#notice },
+      async (run) => {
+        const jobId = this.state.job?.id ?? null;
+        if (jobId === null) throw new TypeError('No saved job is loaded to postpone');
+        const days = wholeDays(event.days);
+        await this.#postponed(emit, run, () =>
+          this.jobRepository.updatePostpone(new JobPostponeRequest(days), jobId),
+        );
+      },
+    );
   }
 
   private async _onPlotPostponeSuccess(event: PlotPostponeSuccess, emit: Emitter<JobState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const days = wholeDays(event.days);
-      await this.#postponed(emit, () =>
-        this.plotRepository.updatePostpone(new PlotPostponeRequest(days), event.plotId),
-      );
-    } catch (error) {
-      this.#notice(emit, 'plot postpone update error : ', error);
-    }
+    await this.#requests.run(
+      emit,
+      { log: 'plot postpone update error : ', failed: this.#notice },
+      async (run) => {
+        const days = wholeDays(event.days);
+        await this.#postponed(emit, run, () =>
+          this.plotRepository.updatePostpone(new PlotPostponeRequest(days), event.plotId),
+        );
+      },
+    );
   }
 
   private async _onJobRemoveSuccess(event: JobRemoveSuccess, emit: Emitter<JobState>): Promise<void> {
-    try {
+    const options = {
+      showsLoading: false,
+      // A failure leaves the list on screen with the server's message over it.
+      failed: this.#notice,
+      // Whatever happened, the list on screen may be out of date: the list asks again at once, before the
+      // page draws the state without lists.
+      ended: () => emit(this.state.copyWith({ isJobReload: true })),
+    };
+    await this.#requests.run(emit, options, async (run) => {
       await this.jobRepository.removeJob(event.id);
-      emit(
+      run.done(
         new JobState({
           jobValidate: JobValidate.none,
           errorMessage: '',
           successMessage: JOB_REMOVED_MESSAGE,
         }),
       );
-    } catch (error) {
-      // The list stays on screen with the server's message over it.
-      this.#notice(emit, '', error);
-    } finally {
-      // Whatever happened, the list on screen may be out of date.
-      emit(this.state.copyWith({ isJobReload: true }));
-    }
+    });
   }
 
   // -------------------------------------------------------------------------------------------- table edits
 
-  private _onJobPlotChangeSuccess(event: JobPlotChangeSuccess, emit: Emitter<JobState>): void {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+  private _onJobPlotChangeSuccess(event: JobPlotChangeSuccess, emit: Emitter<JobState>): Promise<void> {
+    // Nothing in it waits: the states are emitted before the handler returns.
+    return this.#requests.run(emit, { log: 'Job Change Drop Down error : ' }, (run) => {
       const job = this.state.job;
       if (job === null) throw new RangeError('No job is loaded');
       this.draft.edit((plan) => {
@@ -622,21 +628,13 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
           mappings: event.servicePlanFieldOptionMappings,
         });
       });
-      emit(this.state.copyWith({ isLoading: false, job }));
-    } catch (error) {
-      AppLogger.e(`Job Change Drop Down error : ${errorText(error)}`);
-      emit(this.state.copyWith({ isLoading: false }));
-    }
+      run.done(this.state.copyWith({ job }));
+    });
   }
 
   private _onJobChangeNote(event: JobChangeNoteSuccess, emit: Emitter<JobState>): void {
     const job = this.state.job;
     if (job !== null) this.draft.edit((plan) => void (plan !== null && (plan.note = event.note)));
     emit(this.state.copyWith({ job }));
-  }
-
-  #fail(emit: Emitter<JobState>, prefix: string, error: unknown, suffix = ''): void {
-    AppLogger.e(`${prefix}${errorText(error)}${suffix}`);
-    emit(new JobState({ error }));
   }
 }

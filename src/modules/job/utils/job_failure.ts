@@ -1,6 +1,4 @@
-import { RequestError, errorText } from '@/services/request_error';
-
-export { errorText };
+import type { RequestFailure } from '@/platform/bloc';
 
 /** What a failure says when neither the server nor the error has anything to tell. */
 export const JOB_FAILED_TEXT = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
@@ -9,12 +7,9 @@ export const JOB_FAILED_TEXT = 'พบข้อผิดพลาด กรุ�
  * The text shown for a failed request or step: the server's "message", else the error's own text, else
  * "พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง".
  */
-export function failureMessage(error: unknown): string {
-  const failure = RequestError.from(error);
-  if (failure instanceof RequestError && failure.serverMessage !== null && failure.serverMessage !== '') {
-    return failure.serverMessage;
-  }
-  if (failure instanceof Error) return failure.message === '' ? JOB_FAILED_TEXT : failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
+export function failureMessage({ error, serverMessage }: RequestFailure): string {
+  if (serverMessage !== null) return serverMessage;
+  if (error instanceof Error) return error.message === '' ? JOB_FAILED_TEXT : error.message;
+  if (typeof error === 'string' && error !== '') return error;
   return JOB_FAILED_TEXT;
 }

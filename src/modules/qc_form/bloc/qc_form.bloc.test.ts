@@ -136,6 +136,33 @@ describe('loading', () => {
     expect(bloc.state.error).toBeNull();
   });
 
+  it.each([
+    [
+      'the QC body fails to load',
+      () => {
+        vi.spyOn(source, 'getQCFormBody').mockRejectedValueOnce(new Error('offline'));
+        return bloc.add(new GetQCFormBodyEvent('501'));
+      },
+    ],
+    ['another upload is answered', () => bloc.add(new UploadOtherPhotoEvent(photo('b.jpg')))],
+  ])('keeps the progress on while an upload is out and %s', async (_case, other) => {
+    await openEditor();
+    let answer!: (value: UploadResponse) => void;
+    const upload = source.uploadQCFormImage.bind(source);
+    vi.spyOn(source, 'uploadQCFormImage').mockImplementationOnce(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    const held = bloc.add(new UploadOtherPhotoEvent(photo('a.jpg')));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    vi.spyOn(source, 'uploadQCFormImage').mockImplementation(upload);
+    await other();
+    expect(bloc.state.isLoading).toBe(true);
+    answer(UploadResponse.fromJson({ key: 'qc/501/uploads/held.jpg' }));
+    await held;
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.otherImages?.at(-1)?.imageUrl).toBe(`${BASE}qc/501/uploads/held.jpg`);
+  });
+
   it('the editor gets one flat list of other photographs, bucket by bucket', async () => {
     await openEditor();
     expect(bloc.state.otherImages?.map((image) => image.imageUrl)).toEqual([

@@ -2,8 +2,8 @@ import { OtherImage, QCFormBody } from '@/models/qc_form/qc_form_body';
 import { UploadRequest } from '@/models/qc_form/upload_request';
 import { WorkInstallationStepProgress } from '@/models/work/work_progress';
 import { Work } from '@/models/work/work';
-import { Bloc, type Emitter } from '@/platform/bloc';
-import { AppLogger } from '@/utils/app_logger';
+import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
+import { REQUEST_RULES } from '@/services/request_error';
 import { BUUtils } from '@/utils/bu_utils';
 import type { QCFormRepository } from '../repositories/qc_form.repository';
 import {
@@ -21,7 +21,7 @@ import {
   type LocalPhotoFile,
   type QCFormEvent,
 } from './qc_form.event';
-import { QCFormState } from './qc_form.state';
+import { QCFormState, type QCFormFailure } from './qc_form.state';
 import { QC_FORM_BLOC_KEY } from './qc_form.bloc.key';
 
 /** What the holder needs of the QC form repository. */
@@ -101,6 +101,20 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
   static readonly holderKey = QC_FORM_BLOC_KEY;
 
   override readonly typeName = 'QCFormBloc';
+  /** The works list, the QC body, the uploads and the save: `isLoading`. */
+  readonly #requests = new RequestRunner<QCFormState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => new QCFormState({ ...state, isLoading }),
+    copy: (state) => state.copyWith(),
+  });
+  /** The work read for the editor: `isLoadingEditQCForm`. */
+  readonly #renders = new RequestRunner<QCFormState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoadingEditQCForm,
+    withLoading: (state, isLoadingEditQCForm) => new QCFormState({ ...state, isLoadingEditQCForm }),
+    copy: (state) => state.copyWith(),
+  });
 
   constructor(
     private readonly repository: QCFormSource,
@@ -121,41 +135,32 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
   }
 
   private async _onGetQCFormEvent(event: GetQCFormEvent, emit: Emitter<QCFormState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { failed: this.#failed('works') }, async (run) => {
       const response = await this.repository.getWorkResponse(event.workDeliveryId, event.isNonePo);
-      emit(this.state.copyWith({ works: response.works, isLoading: false }));
-    } catch (error) {
-      emit(this.state.copyWith({ error, failure: 'works', isLoading: false }));
-    }
+      run.done(this.state.copyWith({ works: response.works }));
+    });
   }
 
   private async _onGetEditQCFormEvent(event: GetEditQCFormEvent, emit: Emitter<QCFormState>): Promise<void> {
-    emit(this.state.copyWith({ isLoadingEditQCForm: true }));
-    try {
+    await this.#renders.run(emit, { failed: this.#failed('render') }, async (run) => {
       const { work } = await this.repository.getQCFormRender(event.workId);
       const otherImages = flattenOtherImages(work);
       // A new editing starts without the photographs that an earlier one could not upload.
-      emit(
-        this.state.copyWith({
-          editingQCForm: work,
-          otherImages,
-          failedUploads: [],
-          isLoadingEditQCForm: false,
-        }),
-      );
-    } catch (error) {
-      emit(this.state.copyWith({ error, failure: 'render', isLoadingEditQCForm: false }));
-    }
+      run.done(this.state.copyWith({ editingQCForm: work, otherImages, failedUploads: [] }));
+    });
   }
 
   private async _onGetQCFormBodyEvent(event: GetQCFormBodyEvent, emit: Emitter<QCFormState>): Promise<void> {
-    try {
+    // The body loads beside the editor's work without a progress dialog of its own.
+    await this.#requests.run(emit, { showsLoading: false, failed: this.#failed('body') }, async (run) => {
       const body = await this.repository.getQCFormBody(event.workId);
-      emit(this.state.copyWith({ qcFormBody: body }));
-    } catch (error) {
-      emit(this.state.copyWith({ error, failure: 'body', isLoading: false }));
-    }
+      run.done(this.state.copyWith({ qcFormBody: body }));
+    });
+  }
+
+  /** The state a failed call of `failure` leaves: what the page shows, with the error. */
+  #failed(failure: QCFormFailure): (record: RequestFailure) => QCFormState {
+    return ({ error }) => this.state.copyWith({ error, failure });
   }
 
   /** Uploads one photograph and gives its entry for the list of other photographs. */
@@ -176,44 +181,38 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
     event: UploadOtherPhotoEvent,
     emit: Emitter<QCFormState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const entry = await this.upload(event.file);
-      const current = this.state.otherImages;
-      if (current === null) throw new Error('The other photographs are not loaded');
-      emit(
-        this.state.copyWith({
-          otherImages: [...current, entry],
-          failedUploads: this.withoutFailed(event.file),
-          isLoading: false,
-        }),
-      );
-    } catch (error) {
-      // The photograph stays on the page, marked, for another try.
+    // The photograph stays on the page, marked, for another try.
+    const failed = ({ error }: RequestFailure) => {
       const failedUploads = this.state.failedUploads.includes(event.file)
         ? [...this.state.failedUploads]
         : [...this.state.failedUploads, event.file];
-      emit(this.state.copyWith({ error, failure: 'upload', failedUploads, isLoading: false }));
-    }
+      return this.state.copyWith({ error, failure: 'upload', failedUploads });
+    };
+    await this.#requests.run(emit, { failed }, async (run) => {
+      const entry = await this.upload(event.file);
+      const current = this.state.otherImages;
+      if (current === null) throw new Error('The other photographs are not loaded');
+      run.done(
+        this.state.copyWith({
+          otherImages: [...current, entry],
+          failedUploads: this.withoutFailed(event.file),
+        }),
+      );
+    });
   }
 
   private async _onSaveEditQCFormEvent(
     _event: SaveEditQCFormEvent,
     emit: Emitter<QCFormState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { log: 'error: ', failed: this.#failed('save') }, async (run) => {
       // Photographs that could not be uploaded before go first, so that the save sends every one shown.
       for (const file of [...this.state.failedUploads]) {
         const entry = await this.upload(file);
         const current = this.state.otherImages;
         if (current === null) throw new Error('The other photographs are not loaded');
         emit(
-          this.state.copyWith({
-            otherImages: [...current, entry],
-            failedUploads: this.withoutFailed(file),
-            isLoading: true,
-          }),
+          this.state.copyWith({ otherImages: [...current, entry], failedUploads: this.withoutFailed(file) }),
         );
       }
       const { editingQCForm, otherImages, qcFormBody } = this.state;
@@ -224,11 +223,8 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
       if (workId === null) throw new Error('The work has no id');
       const body = buildQCFormBody(qcFormBody, editingQCForm, otherImages);
       await this.repository.updateQCForm(workId, body);
-      emit(this.state.copyWith({ isLoading: false, isUpdateQCFormSuccess: true }));
-    } catch (error) {
-      AppLogger.e(`error: ${String(error)}`);
-      emit(this.state.copyWith({ error, failure: 'save', isLoading: false }));
-    }
+      run.done(this.state.copyWith({ isUpdateQCFormSuccess: true }));
+    });
   }
 
   private _onSelectWorkEvent(event: SelectWorkEvent, emit: Emitter<QCFormState>): void {

@@ -88,6 +88,21 @@ describe('WorkPlanBloc', () => {
     expect(bloc.state.workPlan?.workId).toBe(SEEDED_WORKS.ws03None);
     expect(bloc.state.workPlanStatus).toBe(WorkPlanStatus.only_afternoon);
   });
+
+  it.each([
+    ['answered', []],
+    ['refused', [{ method: 'POST', path: `/api/work-plan/${SEEDED_WORKS.ws03None}`, status: 500 }]],
+  ] as const)(
+    'keeps the flag on while an earlier change is out after a later one is %s',
+    async (_case, more) => {
+      kit.faults([{ method: 'POST', path: `/api/work-plan/${SEEDED_WORKS.ws03All}`, delay: 300 }, ...more]);
+      const first = bloc.add(change(WorkPlanStatus.none, SEEDED_WORKS.ws03All));
+      await bloc.add(change(WorkPlanStatus.only_afternoon, SEEDED_WORKS.ws03None));
+      expect(bloc.state.isLoading).toBe(true);
+      await first;
+      expect(bloc.state.isLoading).toBe(false);
+    },
+  );
 });
 
 describe('working modes of the card menu', () => {

@@ -1,8 +1,7 @@
 import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
 import { workPlanStatusOf } from '@/constants/work/work_plan_status';
-import { Bloc, type Emitter } from '@/platform/bloc';
-import { errorText, serverMessageOr } from '@/services/request_error';
-import { AppLogger } from '@/utils/app_logger';
+import { Bloc, RequestRunner, type Emitter } from '@/platform/bloc';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { WorkPlanRepository } from '../repositories/work_plan.repository';
 import {
   WorkPlanChangeProgressStatusSuccess,
@@ -27,7 +26,11 @@ export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
   static readonly holderKey = WORK_PLAN_BLOC_KEY;
 
   override readonly typeName = 'WorkPlanBloc';
-  #changes = 0;
+  readonly #requests = new RequestRunner<WorkPlanState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => state.copyWith({ isLoading }),
+  });
 
   constructor(private readonly repository: WorkPlanSource) {
     super(new WorkPlanState());
@@ -39,31 +42,33 @@ export class WorkPlanBloc extends Bloc<WorkPlanEvent, WorkPlanState> {
     event: WorkPlanUpdateSuccess,
     emit: Emitter<WorkPlanState>,
   ): Promise<void> {
-    const change = ++this.#changes;
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const { workPlan } = await this.repository.updateWorkPlanResponse(
-        event.workPlanRequest,
-        String(event.workId),
-      );
-      if (workPlan.isMorningWork === null || workPlan.isAfternoonWork === null) {
-        throw new Error('The plan answered lacks a working flag');
-      }
-      if (change !== this.#changes) return;
-      emit(
-        this.state.copyWith({
-          workPlan,
-          workPlanStatus: workPlanStatusOf(workPlan),
-          isLoading: false,
-          workPlanProgressStatus: WorkPlanProgressStatus.updated,
-        }),
-      );
-    } catch (error) {
-      AppLogger.e(`work plan err : ${errorText(error)}`);
-      // Back to the first state, so that every card shows its work's own mode, with the refusal to tell.
-      if (change === this.#changes)
-        emit(new WorkPlanState({ failure: { message: serverMessageOr(error, DEFAULT_ERROR_MESSAGE) } }));
-    }
+    await this.#requests.run(
+      emit,
+      {
+        kind: 'change',
+        log: 'work plan err : ',
+        // Back to the first state, so that every card shows its work's own mode, with the refusal to tell.
+        failed: ({ serverMessage }) =>
+          new WorkPlanState({ failure: { message: serverMessage ?? DEFAULT_ERROR_MESSAGE } }),
+      },
+      async (run) => {
+        const { workPlan } = await this.repository.updateWorkPlanResponse(
+          event.workPlanRequest,
+          String(event.workId),
+        );
+        if (workPlan.isMorningWork === null || workPlan.isAfternoonWork === null) {
+          throw new Error('The plan answered lacks a working flag');
+        }
+        if (!run.isLatest()) return;
+        run.done(
+          this.state.copyWith({
+            workPlan,
+            workPlanStatus: workPlanStatusOf(workPlan),
+            workPlanProgressStatus: WorkPlanProgressStatus.updated,
+          }),
+        );
+      },
+    );
   }
 
   private _onWorkPlanChangeProgressStatusSuccess(
