@@ -105,7 +105,7 @@ function makeRow(index: number, label: string): Body[] {
     new Body({ child: <CopyIcon index={index} />, width: 50, onTap: (row) => log(`copy ${row}`) }),
     new Body({ child: <span>{index + 1}</span>, width: 50 }),
     new Body({ value: label, hint: 'ชื่อแปลง', onChanged: (text, row) => log(`name ${row} ${text}`) }),
-    new Body({ value: `หมายเหตุ ${index + 1}`, enabled: false }),
+    new Body({ value: `หมายเหตุ ${index + 1}`, label: 'หมายเหตุ', enabled: false }),
     new Body({
       child: <RowDate index={index} />,
       // A cell names its look: an editor inside is an input.
