@@ -224,7 +224,7 @@ test.describe('PDF viewer', () => {
   }) => {
     await open(page, backend, 'pdf', { url: `${backend.origin}/files/special/redirect.pdf` });
     const viewer = topPage(page, 'pdf-viewer-page');
-    await expect(viewer.getByRole('alert')).toContainText('redirect');
+    await expect(viewer.getByRole('alert')).toHaveText('โหลดเอกสารไม่สำเร็จ');
     await expect(viewer.getByTestId('pdf-page-counter')).toHaveCount(0);
     expect(await backend.requests({ method: 'GET', path: '/files/*' })).toHaveLength(2);
     await snap(page, 'pdf-error');

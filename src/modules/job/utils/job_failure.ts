@@ -1,4 +1,4 @@
-import { RequestError, errorText } from '@/services/request_error';
+import { errorText, serverMessageOr } from '@/services/request_error';
 
 export { errorText };
 
@@ -6,15 +6,12 @@ export { errorText };
 export const JOB_FAILED_TEXT = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
 
 /**
- * The text shown for a failed request or step: the server's "message", else the error's own text, else
- * "พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง".
+ * The text shown for a failed request or step: the server's "message", the app's own text of a refusal, or
+ * the status text that the job repository throws for an answer other than 200 ("Error" without one); else
+ * "พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง" (a time-out, a dropped connection, an unreadable answer, a record that
+ * failed its reader: their texts are the developer's, for the log).
  */
 export function failureMessage(error: unknown): string {
-  const failure = RequestError.from(error);
-  if (failure instanceof RequestError && failure.serverMessage !== null && failure.serverMessage !== '') {
-    return failure.serverMessage;
-  }
-  if (failure instanceof Error) return failure.message === '' ? JOB_FAILED_TEXT : failure.message;
-  if (typeof failure === 'string' && failure !== '') return failure;
-  return JOB_FAILED_TEXT;
+  if (typeof error === 'string' && error.trim() !== '') return error;
+  return serverMessageOr(error, JOB_FAILED_TEXT);
 }
