@@ -866,7 +866,11 @@ describe('JobCreateSuccess', () => {
 
   it.each<[string, Error, string]>([
     ['the server\'s "message"', httpError(500, 'Internal Server Error', { message: 'boom' }), 'boom'],
-    ['the default for a body without one', httpError(502, 'Bad Gateway', 'upstream'), 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+    [
+      'the default for a body without one',
+      httpError(502, 'Bad Gateway', 'upstream'),
+      'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+    ],
     ['the default', new Error(''), 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
   ])('a failed save keeps the page and tells %s', async (_case, error, message) => {
     const loaded = await loadJob();
@@ -1060,7 +1064,11 @@ describe('JobCreateAndSendSuccess', () => {
     const unsaid = [
       new RequestError({ message: 'Network Error', code: 'ERR_NETWORK' }),
       new RequestError({ message: 'timeout of 30000ms exceeded', code: 'ECONNABORTED' }),
-      new RequestError({ message: 'Request failed with status code 502', status: 502, data: '<html>bad gateway' }),
+      new RequestError({
+        message: 'Request failed with status code 502',
+        status: 502,
+        data: '<html>bad gateway',
+      }),
       new SyntaxError('Unterminated string in JSON at position 12'),
       new TypeError('JobCreated.(root): expected an object'),
     ];

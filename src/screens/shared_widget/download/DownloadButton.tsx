@@ -65,7 +65,9 @@ export function DownloadButton({ fileKey, url, name }: DownloadButtonProps) {
     } catch (error) {
       AppLogger.e(`download err : ${errorText(error)}`);
       closeProgressDialog(navigator);
-      void showMessageDialog(navigator, downloadFailureText(error), [{ label: 'ปิด', onPress: () => navigator.pop() }]);
+      void showMessageDialog(navigator, downloadFailureText(error), [
+        { label: 'ปิด', onPress: () => navigator.pop() },
+      ]);
       return;
     }
     progress.set(0);
