@@ -224,7 +224,7 @@ test.describe('PDF viewer', () => {
   }) => {
     await open(page, backend, 'pdf', { url: `${backend.origin}/files/special/redirect.pdf` });
     const viewer = topPage(page, 'pdf-viewer-page');
-    await expect(viewer.getByRole('alert')).toContainText('redirect');
+    await expect(viewer.getByRole('alert')).toHaveText('โหลดเอกสารไม่สำเร็จ');
     await expect(viewer.getByTestId('pdf-page-counter')).toHaveCount(0);
     expect(await backend.requests({ method: 'GET', path: '/files/*' })).toHaveLength(2);
     await snap(page, 'pdf-error');
@@ -326,6 +326,26 @@ test.describe('download button', () => {
     await expect(failed).toHaveCount(0);
     await expect(topPage(page, 'image-view-page')).toBeVisible();
   });
+
+  for (const [kind, fault] of [
+    ['breaks off', { drop: true }],
+    ['fails on the server', { status: 503 }],
+  ] as const) {
+    test(`a download that ${kind} says so in Thai, never the client's text`, async ({ page, backend }) => {
+      await open(page, backend, 'image', {
+        url: `${backend.origin}/files/images/photo-1.jpg`,
+        key: 'docs/sample.pdf',
+      });
+      await backend.faults([{ method: 'GET', path: '/files/docs/sample.pdf', ...fault }]);
+      await topPage(page, 'image-view-page').getByRole('button', { name: 'ดาวน์โหลด' }).click();
+      const failed = page.getByRole('alertdialog');
+      await expect(failed).toHaveText(/ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง/);
+      await expect(failed).not.toHaveText(/fetch|broke off|status 503|Network Error|No data arrived/);
+      await snap(page, `download-${kind.replace(/\W+/g, '-')}`);
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+      await backend.faults([]);
+    });
+  }
 
   test('does nothing without the storage permission below Android 11', async ({ page, backend }) => {
     await open(
