@@ -22,8 +22,6 @@ interface Pending {
 
 let worker: Worker | null = null;
 let workerBroken = false;
-/** Until the worker has answered once, it gets a copy of the bytes: one that fails to start keeps none. */
-let workerAnswered = false;
 let nextId = 1;
 const pending = new Map<number, Pending>();
 
@@ -47,7 +45,6 @@ function getWorker(): Worker | null {
   }
   created.onmessage = (event: MessageEvent<SplitReply>) => {
     const reply = event.data;
-    workerAnswered = true;
     const entry = pending.get(reply.id);
     if (!entry) return;
     if ('valid' in reply) {
@@ -78,8 +75,9 @@ export type SplitOutcome =
 
 /**
  * Splits the answer `bytes` at its list `key` in a worker. `invalid` makes the failure of an answer found
- * not valid afterwards. The bytes are moved to the worker and back (copied the first time, until the worker
- * is known to answer): use those of the outcome.
+ * not valid afterwards. The bytes are moved to the worker and back (a copy of megabytes costs the page about
+ * as much as parsing them): use those of the outcome. A worker that fails with the bytes fails the request
+ * as an unreadable answer, and later requests are read on the page.
  */
 export async function splitInWorker(
   bytes: ArrayBuffer,
@@ -95,7 +93,7 @@ export async function splitInWorker(
     valid = new Promise<boolean>((settle) => (entry.valid = settle));
     pending.set(id, entry);
     try {
-      target.postMessage({ id, bytes, key } satisfies SplitRequest, workerAnswered ? [bytes] : []);
+      target.postMessage({ id, bytes, key } satisfies SplitRequest, [bytes]);
     } catch {
       pending.delete(id);
       resolve(null);
