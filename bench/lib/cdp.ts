@@ -31,7 +31,9 @@ class Connection {
 
   constructor(private readonly socket: WebSocket) {
     socket.on('message', (data: WebSocket.RawData) => {
-      const message = JSON.parse(String(data as Buffer)) as {
+      const message = JSON.parse(
+        (Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data)).toString('utf8'),
+      ) as {
         id?: number;
         result?: Result;
         error?: { message: string };
