@@ -32,7 +32,7 @@ class Connection {
   constructor(private readonly socket: WebSocket) {
     socket.on('message', (data: WebSocket.RawData) => {
       const message = JSON.parse(
-        (Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data)).toString('utf8'),
+        (Array.isArray(data) ? Buffer.concat(data) : Buffer.from(new Uint8Array(data))).toString('utf8'),
       ) as {
         id?: number;
         result?: Result;
