@@ -6,7 +6,7 @@ import { availableParallelism, loadavg } from 'node:os';
 
 export const CORES = availableParallelism();
 /** How many times a figure taken on a busy machine is taken again before it is kept, marked. */
-const RETAKES = 2;
+const RETAKES = 1;
 
 export interface LoadSpan {
   /** The 1-minute load average at the start, its highest while measuring, and at the end. */
@@ -38,7 +38,7 @@ async function sampled<T>(take: () => Promise<T>): Promise<{ value: T; load: Loa
 }
 
 /**
- * Takes a figure; while the load was over the cores, says so and takes it again (up to twice more), keeping
+ * Takes a figure; while the load was over the cores, says so and takes it again (once more), keeping
  * the take of the lowest load, which is still marked when it was busy too.
  */
 export async function underLoad<T>(
