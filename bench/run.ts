@@ -578,7 +578,7 @@ function printFloor(results: readonly FloorResult[], load: LoadSpan): void {
   const [small, large] = results;
   if (!small || !large) return;
   console.log(
-    `\\nProject list against its floor (own DevTools client, no network inspector; median of ${runs(large.runs.length)} ` +
+    `\nProject list against its floor (own DevTools client, no network inspector; median of ${runs(large.runs.length)} ` +
       'after a warm-up, range in brackets; floor: the same answer fetched in the page and read with response.json())',
   );
   for (const r of results) {
@@ -643,7 +643,7 @@ function printPairs(
   const blank = keys.blank.map((k) => median(k));
   const all = keys.app.flat();
   console.log(
-    `\\n${name} (own DevTools client; ${keys.ratios.length} pairs of ${keys.app[1]?.length ?? 0} keys a page, ABBA, ` +
+    `\n${name} (own DevTools client; ${keys.ratios.length} pairs of ${keys.app[1]?.length ?? 0} keys a page, ABBA, ` +
       'the first key of each page dropped; median of the pairs, range in brackets)',
   );
   console.log(spreadLine('app keystroke, median of a pair', ms(median(app)), range(app)));
@@ -674,7 +674,7 @@ function printDelivery(results: readonly DeliveryResult[], load: LoadSpan): void
   const [small, large] = results;
   if (!small || !large) return;
   console.log(
-    `\\nWork delivery, one project's rows (own DevTools client; median of ${runs(large.runs.length)}, range in brackets; ` +
+    `\nWork delivery, one project's rows (own DevTools client; median of ${runs(large.runs.length)}, range in brackets; ` +
       `warm-up with ${count(small.count)})`,
   );
   const series = (r: DeliveryResult, pick: (run: DeliveryResult['runs'][number]) => number) =>
@@ -742,7 +742,7 @@ function printDelivery(results: readonly DeliveryResult[], load: LoadSpan): void
 
 function printScale(results: readonly ScaleResult[], load: LoadSpan): void {
   console.log(
-    '\\nOther long lists at scale (own DevTools client; page "2" of the menu, works of project 1 seeded; ' +
+    '\nOther long lists at scale (own DevTools client; page "2" of the menu, works of project 1 seeded; ' +
       'median, range in brackets)',
   );
   const lists = [...new Set(results.map((r) => r.list))];
