@@ -326,7 +326,7 @@ function printList(results: readonly ListResult[]): void {
   const wa = weigh(small);
   const wb = weigh(large);
   console.log(
-    `  decoding floor: the same projects body fetched again in the page, JSON.parse alone (median of ${DECODE_TRIES} tries a run)`,
+    `  decoding floor: the same projects body fetched again in the page, read with response.json() (median of ${DECODE_TRIES} tries a run)`,
   );
   console.log(line(`decoding the body, ${n(small.count)}`, ms(wa.decode), '', ''));
   console.log(

@@ -21,7 +21,7 @@ export const FLOOR_TRIES = 3;
  * Fetches `url` with the page's token `tries` times, each read with `response.json()`, and gives per try the
  * time from the answer's last byte (its resource timing) to the decoded value.
  */
-const FETCH_FLOOR = `async ([url, tokenKey, tries]) => {
+export const FETCH_FLOOR = `async ([url, tokenKey, tries]) => {
   const token = localStorage.getItem(tokenKey) ?? '';
   const times = [];
   let bytes = 0;
