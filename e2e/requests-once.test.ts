@@ -23,12 +23,10 @@ interface Opening {
   readonly screen: string;
   /** The page the screen is opened on, without opening anything: its start-up's requests are not counted. */
   readonly start: (page: Page) => Promise<void>;
-  /** Loads that page again and opens the screen on it (or, from home, taps on the page as it is). */
+  /** Loads that page again and opens the screen on it . */
   readonly open: (page: Page) => Promise<void>;
   /** The answers the opening needs ("METHOD /path"), each asked once; any other asked twice fails too. */
   readonly asks: readonly string[];
-  /** Opened by tapping on the app's home at its first start (as soon as it shows), counted from the tap. */
-  readonly fromHome?: boolean;
   /** Opened on the works page at nine in the morning with the work actions granted. */
   readonly works?: boolean;
 }
@@ -44,32 +42,29 @@ const fromWorksPage = (path: string) => ({
   works: true,
 });
 
-/** The app's first start: the screens are then opened by tapping, as soon as home shows. */
+/** The app's start: home, once the start-up has had its answers. */
 async function home(page: Page): Promise<void> {
   await page.goto('/');
   await expect(top(page)).toHaveAttribute('data-route', '/home');
 }
 
+/** A start of the app with the project list tapped as soon as it can be, while the start-up goes on. */
 async function tapProjects(page: Page): Promise<void> {
+  await page.goto('/');
   await top(page).getByText('โครงการ', { exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/projects');
 }
 
-/** Nothing before the first start: the requests are counted from the first tap on home. */
-const noStart = async (): Promise<void> => {};
-
 const OPENINGS: readonly Opening[] = [
   {
     screen: 'project list, from home',
-    start: noStart,
-    fromHome: true,
+    start: home,
     open: tapProjects,
     asks: ['GET /api/project/summary', 'GET /api/projects'],
   },
   {
     screen: 'job-plan page, from the project list',
-    start: noStart,
-    fromHome: true,
+    start: home,
     open: async (page) => {
       await tapProjects(page);
       await top(page).locator('.project-list__card').first().click();
@@ -219,7 +214,6 @@ async function openAndCount(
   await coldLoads(page);
   await opening.start(page);
   const startUp = tally(await quietRequests(backend, 0));
-  if (opening.fromHome) await home(page);
   const mark = (await backend.requests()).length;
   await opening.open(page);
   await expect
