@@ -419,3 +419,43 @@ test('the first screen of the app does not load pdf.js', async ({ page }) => {
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((url) => /PdfDocumentView|pdf\.worker/.test(url))).toEqual([]);
 });
+
+test.describe('document cache', () => {
+  // The index of the stored files runs on the SQLite web build (kept in IndexedDB), or in memory when that
+  // cannot start; both run on the one SQLite WebAssembly file that the build ships.
+  test('keeps its index on one SQLite WebAssembly file, in the web build or in its in-memory fallback', async ({
+    page,
+    backend,
+  }) => {
+    await backend.seed('files', {
+      key: 'docs/cached.pdf',
+      base64: buildPdf([['The cached page']], 'Cached').toString('base64'),
+    });
+    const wasm: string[] = [];
+    const warnings: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(new URL(request.url()).pathname);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const showPdf = async () => {
+      await open(page, backend, 'pdf', { url: `${backend.origin}/files/docs/cached.pdf`, name: 'แผนงาน' });
+      await expect(topPage(page, 'pdf-viewer-page').getByTestId('pdf-page-counter')).toHaveText('1/1');
+      await expect.poll(() => wasm.length).toBeGreaterThan(0);
+    };
+    const FALLBACK = 'The SQLite web build did not start';
+
+    await showPdf();
+    const webBuild = [...new Set(wasm)];
+    expect(webBuild).toHaveLength(1);
+    expect(warnings.filter((text) => text.includes(FALLBACK))).toEqual([]);
+
+    // An element that is not the web build's: the index falls back to memory, on the same file.
+    await page.addInitScript(() => customElements.define('jeep-sqlite', class extends HTMLElement {}));
+    wasm.length = 0;
+    await showPdf();
+    await expect.poll(() => warnings.filter((text) => text.includes(FALLBACK))).toHaveLength(1);
+    expect([...new Set(wasm)]).toEqual(webBuild);
+  });
+});
