@@ -22,8 +22,7 @@ import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_re
 import { Bloc, type Emitter } from '@/platform/bloc';
 import { TabbedList } from '@/platform/lists/tabbed_list';
 import type { PickedPhoto } from '@/platform/ports';
-import { whenIdle, type IdleTime } from '@/platform/when_idle';
-import { errorText, serverMessageOr } from '@/services/request_error';
+import { errorText } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import { BUUtils } from '@/utils/bu_utils';
 import type { WorkRepository } from '../repositories/work.repository';
@@ -34,6 +33,7 @@ import {
   requireWork,
   uploadRequest,
   type PhotoList,
+  type PhotoSource,
   type RecordOf,
 } from '../utils/photo_lists';
 import {
@@ -50,7 +50,12 @@ import {
   reportedIssues,
   tabIdOf,
 } from '../utils/work_edits';
-import { type PreparedSearchRules, workInstallationListRules, workListRules } from '../utils/work_search';
+import {
+  prepareSearchWhenIdle,
+  type PreparedSearchRules,
+  workInstallationListRules,
+  workListRules,
+} from '../utils/work_search';
 import {
   WorkChangeInspectionMode,
   WorkCheckinSuccess,
@@ -75,27 +80,24 @@ import {
 } from './work.event';
 import { WorkReload, WorkState, type WorkStateChanges } from './work.state';
 import { WORK_BLOC_KEY } from './work.bloc.key';
+import { type Run, WorkRequestFrame } from './work_request_frame';
 
 /** What the holder needs of the work repository. */
-export type WorkSource = Pick<
-  WorkRepository,
-  | 'getWorksResponse'
-  | 'getWorkResponse'
-  | 'getWorkSummaryResponse'
-  | 'getWorkInstallTypeSummaryResponse'
-  | 'getWorkProgress'
-  | 'uploadCheckinImage'
-  | 'uploadSocImage'
-  | 'uploadProgressImage'
-  | 'uploadIssueImage'
-  | 'uploadOtherIssueImage'
-  | 'updateWorkStatus'
-  | 'updateReportIssue'
-  | 'updateProgress'
-  | 'deleteImage'
-  | 'createDailyCheckin'
-  | 'createDailySoc'
->;
+export type WorkSource = PhotoSource &
+  Pick<
+    WorkRepository,
+    | 'getWorksResponse'
+    | 'getWorkResponse'
+    | 'getWorkSummaryResponse'
+    | 'getWorkInstallTypeSummaryResponse'
+    | 'getWorkProgress'
+    | 'updateWorkStatus'
+    | 'updateReportIssue'
+    | 'updateProgress'
+    | 'deleteImage'
+    | 'createDailyCheckin'
+    | 'createDailySoc'
+  >;
 
 export interface WorkBlocOptions {
   /** The clock (the day of the other photographs' bucket, the days until a work starts in the search). */
@@ -105,23 +107,6 @@ export interface WorkBlocOptions {
 }
 
 export const ALL_WORKS_NAME = 'ทั้งหมด';
-/** What a failure says when the server gave no "message". */
-export const DEFAULT_ERROR_MESSAGE = 'Error';
-
-/** Search texts made per step at an idle moment before the time left is looked at again. */
-const PREPARED_PER_STEP = 50;
-
-/** The longest the search texts wait for an idle moment. */
-const PREPARE_IDLE_TIMEOUT_MS = 2000;
-
-/** A request that the holder's loading flag waits for; settled once, on any exit of its handler. */
-interface Run {
-  /** Settles the run (once) and gives the flag as it stands after it. */
-  loading(): boolean;
-  /** Emits the flag when the handler ended without emitting it. */
-  close(): void;
-}
-
 /**
  * The state holder of the installation works: the work lists with their tabs and searches, one work with its
  * progress, status changes, daily check-ins and safety records, progress with its photographs, inspection
@@ -145,8 +130,7 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   readonly #installationList = new TabbedList(workInstallationListRules);
   /** Which list was searched last: the answer of a works load is searched for that one. */
   #searchedList: 'status' | 'installType' = 'status';
-  #pending = 0;
-  readonly #tickets = new Map<string, number>();
+  readonly #frame = new WorkRequestFrame(() => this.state);
   /** Works whose issues were posted but whose move to WS08 failed: a second report only moves them. */
   readonly #issuesPosted = new Set<number>();
 
@@ -187,67 +171,15 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   // ------------------------------------------------------------------------------------------- frame
 
   #begin(emit: Emitter<WorkState>): Run {
-    this.#pending += 1;
-    let settled = false;
-    const settle = (): boolean => {
-      if (!settled) {
-        settled = true;
-        this.#pending = Math.max(0, this.#pending - 1);
-      }
-      return this.#pending > 0;
-    };
-    emit(this.state.copyWith({ isLoading: true }));
-    return {
-      loading: settle,
-      close: () => {
-        if (settled) return;
-        const loading = settle();
-        if (this.state.isLoading !== loading && !emit.isDone)
-          emit(this.state.copyWith({ isLoading: loading }));
-      },
-    };
+    return this.#frame.begin(emit);
   }
 
-  /** A number for this load of `kind`; only the latest one's answer is shown. */
   #ticket(kind: string): () => boolean {
-    const ticket = (this.#tickets.get(kind) ?? 0) + 1;
-    this.#tickets.set(kind, ticket);
-    return () => this.#tickets.get(kind) === ticket;
+    return this.#frame.ticket(kind);
   }
 
-  /**
-   * The failure copy: a finding as its code and message (not logged), anything else logged with the
-   * handler's text and carried with the server's "message".
-   */
-  #fail(
-    emit: Emitter<WorkState>,
-    run: Run,
-    logText: string,
-    error: unknown,
-    extra: WorkStateChanges = {},
-  ): void {
-    if (error instanceof WorkException) {
-      emit(
-        this.state.copyWith({
-          isLoading: run.loading(),
-          error: error.validationCode,
-          errorMessage: error.message,
-          workValidate: error.workValidate,
-          key: error.key,
-          ...extra,
-        }),
-      );
-      return;
-    }
-    AppLogger.e(`${logText}${errorText(error)}`);
-    emit(
-      this.state.copyWith({
-        isLoading: run.loading(),
-        error: error ?? 'Error',
-        errorMessage: serverMessageOr(error, DEFAULT_ERROR_MESSAGE),
-        ...extra,
-      }),
-    );
+  #fail(...args: Parameters<WorkRequestFrame['fail']>): void {
+    this.#frame.fail(...args);
   }
 
   /**
@@ -255,11 +187,17 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
    * have acted: the work is loaded again and `saved` tells whether the change is in it. A refused save, or
    * a reload that fails, counts as not saved.
    */
-  async #tookEffect(error: unknown, workId: number | null, saved: (work: Work) => boolean): Promise<boolean> {
-    if (!answerLost(error) || workId === null) return false;
-    try {
-      const { work } = await this.#repository.getWorkResponse(workId, new WorkRequest());
+  #tookEffect(error: unknown, workId: number | null, saved: (work: Work) => boolean): Promise<boolean> {
+    return this.#reloadShows(error, workId, async (id) => {
+      const { work } = await this.#repository.getWorkResponse(id, new WorkRequest());
       return saved(work);
+    });
+  }
+
+  async #reloadShows(error: unknown, id: number | null, shows: (id: number) => Promise<boolean>) {
+    if (!answerLost(error) || id === null) return false;
+    try {
+      return await shows(id);
     } catch (reloadError) {
       AppLogger.e(`work reload after a lost answer : ${errorText(reloadError)}`);
       return false;
@@ -268,59 +206,44 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
 
   // ------------------------------------------------------------------------------------------- lists
 
-  private async _onWorkStatus(event: WorkSummaryLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
-    const isLatest = this.#ticket('summary');
+  /** Loads the tabs of one list: every work first ("ทั้งหมด", with the total), then the server's. */
+  async #loadTabs(
+    emit: Emitter<WorkState>,
+    kind: string,
+    logText: string,
+    load: () => Promise<WorkStateChanges>,
+  ): Promise<void> {
+    const isLatest = this.#ticket(kind);
     const run = this.#begin(emit);
     try {
-      const response = await this.#repository.getWorkSummaryResponse(
-        new WorkSummaryRequest(event.projectId, event.isIgnoreChildrenWorks),
-      );
+      const changes = await load();
       if (!isLatest()) return;
-      const tabs = [
-        new WorkStatusSummary({ name: ALL_WORKS_NAME, count: response.total }),
-        ...response.workStatusSummary,
-      ];
-      emit(
-        this.state.copyWith({
-          workStatusSummary: tabs,
-          originalWorkStatusSummary: tabs,
-          isLoading: run.loading(),
-        }),
-      );
+      emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
     } catch (error) {
-      if (isLatest()) this.#fail(emit, run, 'work summary err : ', error, { isLoadError: true });
+      if (isLatest()) this.#fail(emit, run, logText, error, { isLoadError: true });
     } finally {
       run.close();
     }
   }
 
-  private async _onWorkInstallTypeSummary(
-    event: WorkInstallTypeSummaryLoadSuccess,
-    emit: Emitter<WorkState>,
-  ): Promise<void> {
-    const isLatest = this.#ticket('installTypeSummary');
-    const run = this.#begin(emit);
-    try {
-      const response = await this.#repository.getWorkInstallTypeSummaryResponse(
-        new WorkInstallTypeSummaryRequest(event.projectId, event.workStatusId),
-      );
-      if (!isLatest()) return;
-      const tabs = [
-        new WorkInstallTypeSummary({ name: ALL_WORKS_NAME, count: response.total }),
-        ...response.workInstallTypeSummary,
-      ];
-      emit(
-        this.state.copyWith({
-          workInstallTypeSummary: tabs,
-          originalWorkInstallTypeSummary: tabs,
-          isLoading: run.loading(),
-        }),
-      );
-    } catch (error) {
-      if (isLatest()) this.#fail(emit, run, 'work install Type summary err : ', error, { isLoadError: true });
-    } finally {
-      run.close();
-    }
+  private _onWorkStatus(event: WorkSummaryLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
+    return this.#loadTabs(emit, 'summary', 'work summary err : ', async () => {
+      const request = new WorkSummaryRequest(event.projectId, event.isIgnoreChildrenWorks);
+      const response = await this.#repository.getWorkSummaryResponse(request);
+      const all = new WorkStatusSummary({ name: ALL_WORKS_NAME, count: response.total });
+      const tabs = [all, ...response.workStatusSummary];
+      return { workStatusSummary: tabs, originalWorkStatusSummary: tabs };
+    });
+  }
+
+  private _onWorkInstallTypeSummary(event: WorkInstallTypeSummaryLoadSuccess, emit: Emitter<WorkState>) {
+    return this.#loadTabs(emit, 'installTypeSummary', 'work install Type summary err : ', async () => {
+      const request = new WorkInstallTypeSummaryRequest(event.projectId, event.workStatusId);
+      const response = await this.#repository.getWorkInstallTypeSummaryResponse(request);
+      const all = new WorkInstallTypeSummary({ name: ALL_WORKS_NAME, count: response.total });
+      const tabs = [all, ...response.workInstallTypeSummary];
+      return { workInstallTypeSummary: tabs, originalWorkInstallTypeSummary: tabs };
+    });
   }
 
   private async _onWorksResponse(event: WorksLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
@@ -365,32 +288,14 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         if (shown?.tabs) changes.workInstallTypeSummary = shown.tabs;
       }
       emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
-      this.#prepareSearch(works);
+      const rules = () => (this.#searchedList === 'status' ? this.#workRules : workInstallationListRules);
+      prepareSearchWhenIdle(works, rules, () => this.state.originalWorks === works);
     } catch (error) {
       if (this.#workList.isLatest(workTicket))
         this.#fail(emit, run, 'works err : ', error, { isLoadError: true });
     } finally {
       run.close();
     }
-  }
-
-  /**
-   * Makes the search texts of the loaded works at idle moments, a few at a time, so the first keystroke of a
-   * search only compares texts. A later load stops it.
-   */
-  #prepareSearch(works: readonly Work[]): void {
-    let next = 0;
-    const step = (deadline: IdleTime) => {
-      while (next < works.length && this.state.originalWorks === works) {
-        const end = Math.min(works.length, next + PREPARED_PER_STEP);
-        const rules = this.#searchedList === 'status' ? this.#workRules : workInstallationListRules;
-        rules.prepare(works.slice(next, end));
-        next = end;
-        if (deadline.timeRemaining() < 1) break;
-      }
-      if (next < works.length && this.state.originalWorks === works) whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
-    };
-    whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
   }
 
   private _onWorkListFilter(event: WorkListFilter, emit: Emitter<WorkState>): void {
@@ -665,7 +570,12 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       try {
         await this.#repository.updateProgress(request);
       } catch (error) {
-        if (!(await this.#progressTookEffect(error, request, percent))) throw error;
+        // A save is in the reloaded progress when its percentage and every photograph it sent are.
+        const landed = await this.#reloadShows(error, request.workId, async (workId) => {
+          const { workProgress } = await this.#repository.getWorkProgress(new WorkProgressQuery({ workId }));
+          return progressSaved(workProgress, request, percent);
+        });
+        if (!landed) throw error;
       }
       // Removed saved photographs are deleted once, after the save; failures are reported, not retried.
       const removed = [...(this.state.otherImagesIdRemoved ?? [])];
@@ -699,19 +609,6 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       });
     } finally {
       run.close();
-    }
-  }
-
-  /** Whether a progress save whose answer was lost is in the work's progress: its percentage and photographs. */
-  async #progressTookEffect(error: unknown, request: WorkProgressRequest, percent: number): Promise<boolean> {
-    const workId = request.workId;
-    if (!answerLost(error) || workId === null) return false;
-    try {
-      const { workProgress } = await this.#repository.getWorkProgress(new WorkProgressQuery({ workId }));
-      return progressSaved(workProgress, request, percent);
-    } catch (reloadError) {
-      AppLogger.e(`work progress reload after a lost answer : ${errorText(reloadError)}`);
-      return false;
     }
   }
 
