@@ -149,7 +149,7 @@ function WorkTabs({ work, workId, projectName, moveTo, slotEpoch }: WorkTabsProp
   const workValidate = useBlocState(bloc, (s) => s.workValidate);
   const isDailyCheck = useBlocState(bloc, (s) => s.isDailyCheck);
   // The technicians' choices are written into the loaded work's records; each reload brings a new draft.
-  const draft = useMemo(() => new Draft<unknown>(work), [work]);
+  const draft = useMemo(() => new Draft(work), [work]);
   const reports = useMemo(() => work.technicianWorkReports ?? [], [work]);
   const socReports = useMemo(() => techniciansWhoSelectedSoc(reports), [reports]);
   const workPlanId = work.workPlan?.id ?? 0;
@@ -204,7 +204,7 @@ interface SafetyTabProps {
   readonly workPlanId: number;
   readonly projectName: string;
   readonly onHeightChanged: (delta: number) => void;
-  readonly draft: Draft<unknown>;
+  readonly draft: Draft<Work>;
 }
 
 /** The safety tab: the check-in table in its safety mode, or the two texts when nobody works at height. */

@@ -169,7 +169,7 @@ export function WorkInspectionContractorDetail({ workProgress, workId, workStatu
   const bloc = useBloc(WorkBloc);
   const mode = useBlocState(bloc, (s) => s.workInspectionStep);
   // Ticks and comments are written into the loaded progress; a new load brings a new draft.
-  const draft = useMemo(() => new Draft<unknown>(workProgress), [workProgress]);
+  const draft = useMemo(() => new Draft(workProgress), [workProgress]);
   const groups = workProgress.installationStepGroups ?? [];
   const otherImages = workProgress.otherImages ?? [];
   const module = workStatusId === 6 ? 'workInspectionContractor' : 'workInspectionSa';
