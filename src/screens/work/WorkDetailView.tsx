@@ -20,6 +20,7 @@ import { WorkProvider } from '@/providers/work/work.provider';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
 import { RouterUtils } from '@/utils/router_utils';
@@ -309,6 +310,7 @@ function useWorkPageReactions({
   loaded,
 }: ReactionArgs) {
   const loadedRef = useRef(loaded);
+  const answerFailure = useFailureAnswer();
   useEffect(() => {
     loadedRef.current = loaded;
   });
@@ -396,7 +398,7 @@ function useWorkPageReactions({
       // goes to the error page).
       if (isFailure(state)) {
         if (state.isLoadError && !loadedRef.current) {
-          void navigator.pushReplacementNamed(AppPaths.error());
+          answerFailure(state.error, 'errorScreen');
           return;
         }
         if (state.uploadFailed) onFailure();
