@@ -37,6 +37,19 @@ async function openProject(page: Page, backend: BackendControl): Promise<string>
   return heading;
 }
 
+/** Scrolls the rows of the tab shown to their end (the list grows as the rows drawn on the way are measured). */
+async function scrollToEnd(page: Page): Promise<void> {
+  const scroller = detail(page).locator('[data-virtuoso-scroller]');
+  await expect(async () => {
+    const atEnd = await scroller.evaluate(async (element) => {
+      element.scrollTo(0, element.scrollHeight);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      return element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+    });
+    expect(atEnd).toBe(true);
+  }).toPass();
+}
+
 async function chooseTab(page: Page, index: number): Promise<void> {
   await tab(page, index).click();
   await expect(tab(page, index)).toHaveAttribute('aria-selected', 'true');
@@ -72,12 +85,60 @@ test.describe('Work delivery', () => {
     await card.locator('.work-delivery__card').click();
     await expect(detail(page)).toBeVisible();
     await expect(title(page)).toHaveText(heading.split(' ').slice(1).join(' '));
-    // The first tab holds every row and offers nothing more than the lines.
-    await expect(detail(page).locator('.work-delivery-row')).toHaveCount(11);
+    // The first tab holds every row and offers nothing more than the lines; the rows out of sight are drawn
+    // as they scroll in, down to the last.
+    await expect(tab(page, TAB.all)).toContainText('11');
     await expect(detail(page).getByRole('radio')).toHaveCount(0);
     await expect(detail(page).getByText('เลือกทั้งหมด')).toHaveCount(0);
     await expect(detail(page).locator('.work-delivery-documents')).toHaveCount(0);
     await snapshot(page, 'delivery-detail-all');
+    await scrollToEnd(page);
+    await expect(rowOf(page, 5511)).toBeVisible();
+    await expect(detail(page).locator('.work-delivery-row').last()).toHaveAttribute(
+      'data-delivery-id',
+      '5511',
+    );
+  });
+
+  test('a long tab draws only the rows in sight; select-all and the sign button hold for the rows out of sight', async ({
+    page,
+    backend,
+  }) => {
+    await plantSession(page, backend, 'sa01');
+    await backend.seed('workDeliveryCount', {
+      projectId: PROJECT,
+      count: 1000,
+      workDeliveryStatusId: TAB.toSign,
+    });
+    await openList(page, backend);
+    await top(page).locator(`[data-project-id="${PROJECT}"] .work-delivery__card`).click();
+    await expect(detail(page).locator('.work-delivery-row').first()).toBeVisible();
+    await chooseTab(page, TAB.toSign);
+    const rows = detail(page).locator('.work-delivery-row');
+    const drawn = await rows.count();
+    expect(drawn).toBeLessThan(30);
+
+    const selectAll = detail(page).getByRole('checkbox', { name: 'เลือกทั้งหมด' });
+    await selectAll.check();
+    await expect(detail(page).getByRole('radio', { checked: true })).toHaveCount(drawn);
+    // A row drawn later shows its tick, and unticking it unticks the select-all box.
+    await scrollToEnd(page);
+    const last = rowOf(page, PROJECT * 1_000_000 + 1000);
+    await expect(last.getByRole('radio')).toBeChecked();
+    await last.getByRole('radio').click();
+    await expect(selectAll).not.toBeChecked();
+    await last.getByRole('radio').click();
+    await expect(selectAll).toBeChecked();
+
+    await detail(page).getByRole('button', { name: 'เซ็นรับงาน' }).click();
+    await top(page).getByRole('checkbox', { name: 'ยอมรับเงื่อนไข' }).click();
+    await top(page).getByRole('button', { name: 'ตกลง' }).click();
+    await expect(top(page).locator('#remark-and-sign-page')).toBeVisible();
+    const [signing] = await backend.requests({
+      method: 'GET',
+      path: `/api/project/${PROJECT}/work-deliveries`,
+    });
+    expect(String(signing?.query.onlyWorkDeliveries).split(',')).toHaveLength(1000);
   });
 
   test('status tabs: rows to sign are chosen one by one or all at once', async ({ page, backend }) => {

@@ -1,5 +1,10 @@
 import { contentTypeOf } from './files';
-import { removeWorkDeliveries, seedDeliveryStatuses, seedWorkDeliveries } from './fixtures/deliveries';
+import {
+  removeWorkDeliveries,
+  seedDeliveryStatuses,
+  seedWorkDeliveries,
+  seedWorkDeliveryCount,
+} from './fixtures/deliveries';
 import { removeJobs, seedJobPlots, seedJobs, seedServices } from './fixtures/jobs';
 import {
   removeProjects,
@@ -193,6 +198,10 @@ export const kinds: Record<string, SeedKind> = {
   ),
   removeWorkDeliveries: checked('A delivery row id or a list of them, to remove.', (data, input) =>
     removeWorkDeliveries(data.deliveries, input),
+  ),
+  workDeliveryCount: checked(
+    '{projectId, count, workDeliveryStatusId?}: replaces the delivery rows of a project by count made ones (spread over the nine statuses).',
+    (data, input) => seedWorkDeliveryCount(data.deliveries, data.projects, input),
   ),
   workDeliveryStatuses: checked(
     'The delivery status tabs, a list of {id, code, name} ([] for none); replaces them all.',

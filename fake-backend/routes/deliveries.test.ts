@@ -116,6 +116,32 @@ describe('delivery paths', () => {
     expect((await call('GET', '/work-deliveries?projectId=99999')).status).toBe(404);
   });
 
+  it("replace a project's rows by many made ones, spread over the statuses or all in one", async () => {
+    expect(await seed('workDeliveryCount', { projectId: 5, count: 20 })).toBe(200);
+    const summary = await call('GET', '/work-deliveries/project/5/summary');
+    expect(summary.body.total).toBe(20);
+    const counts = (summary.body.workDeliveryStatusSummary as { count: number }[]).map((tab) => tab.count);
+    expect(counts).toEqual([3, 3, 2, 2, 2, 2, 2, 2, 2]);
+    const all = (await call('GET', '/work-deliveries?projectId=5')).body.workDeliveries as { id: number }[];
+    expect(new Set(all.map((row) => row.id)).size).toBe(20);
+    expect(all.some((row) => row.id === 5501)).toBe(false);
+    // Other projects keep theirs.
+    expect((await call('GET', '/work-deliveries/project/4/summary')).body.total).toBe(11);
+
+    expect(await seed('workDeliveryCount', { projectId: 5, count: 1000, workDeliveryStatusId: 3 })).toBe(200);
+    const toSign = await call('GET', '/work-deliveries?projectId=5&workDeliveriesStatusId=3');
+    expect((toSign.body.workDeliveries as unknown[]).length).toBe(1000);
+    expect((await call('GET', '/work-deliveries/project/5/summary')).body.total).toBe(1000);
+
+    for (const bad of [
+      { projectId: 5 },
+      { projectId: 5, count: -1 },
+      { projectId: 999, count: 1 },
+      { projectId: 5, count: 1, workDeliveryStatusId: 10 },
+    ])
+      expect(await seed('workDeliveryCount', bad)).toBe(400);
+  });
+
   it('the project path of the signing page finds the rows by id or by code', async () => {
     const chosen = await call('GET', '/project/5/work-deliveries?onlyWorkDeliveriesNonePO=5509,TH-005510');
     const project = chosen.body.project as { workDeliveries: { id: number }[] };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { WorkStatusCode } from '@/constants/work/work_status_code';
 import type { ErrorWorkDelivery } from '@/models/work_delivery/error_work_delivery';
 import { WorkDeliveryProcessStatus } from '@/models/work_delivery/work_delivery_process_status';
@@ -24,7 +24,11 @@ import { TabPanel, TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_
 import type { TabController } from '@/screens/shared_widget/TabController';
 import { hasSelection } from '../components/detail/work_delivery_row_rules';
 import { WorkDeliveryLoadFailed } from '../components/detail/WorkDeliveryLoadFailed';
-import { WorkDeliveryStatisticsDetailListWidget } from '../components/detail/WorkDeliveryStatisticsDetailListWidget';
+import { WorkDeliveryTicks } from '../components/detail/work_delivery_ticks';
+import {
+  WorkDeliverySelectAll,
+  WorkDeliveryStatisticsDetailListWidget,
+} from '../components/detail/WorkDeliveryStatisticsDetailListWidget';
 import {
   WorkDeliveryStatisticDetailSapButton,
   WorkDeliveryStatisticsDetailEditStatusPOButton,
@@ -37,6 +41,8 @@ export interface WorkDeliveryStatisticsDetailScreenProps {
   /** The title; null when opened by path. */
   readonly projectName: string | null;
 }
+
+const NO_ROWS: readonly WorkDeliveriesModel[] = [];
 
 /** Tabs whose rows are signed from this screen. */
 const SIGN_TABS = [3, 8];
@@ -51,11 +57,6 @@ export function erpResultLines(errors: readonly ErrorWorkDelivery[] | null): str
     ERP_ERRORS_HEADING,
     ...errors.map((e) => `${e.workDeliveryCode ?? ''} มีปัญหาเนื่องจาก ${e.errorMessage ?? ''}`),
   ];
-}
-
-/** Ticks or unticks every row on screen; the ticks live on the rows. */
-function selectAll(rows: readonly WorkDeliveriesModel[], selected: boolean): void {
-  for (const row of rows) row.isSelected = selected;
 }
 
 function tabIdAt(orderStatus: readonly WorkDeliveryStatusSummaryModel[] | null, index: number): number {
@@ -207,14 +208,13 @@ function DetailTabs({
   const bloc = useBloc(WorkDeliveryStatisticsDetailBloc);
   const state = useBlocState(bloc, (s) => s, sameFrame);
   const orderStatus = state.orderStatus ?? [];
-  const rows = state.workDeliveries ?? [];
+  const rows = state.workDeliveries ?? NO_ROWS;
   const search = useRef(searchText);
   useLayoutEffect(() => {
     search.current = searchText;
   });
-  // Ticks live on the rows themselves; this only redraws the selectors and the select-all box.
-  const [, setSelectionRevision] = useState(0);
-  const redrawSelection = () => setSelectionRevision((n) => n + 1);
+  // Ticks live on the rows themselves; the selectors and the select-all box listen to them there.
+  const ticks = useMemo(() => new WorkDeliveryTicks(rows), [rows]);
 
   // The first build shows the rows of every status loaded at the start; each tab settled on later loads its
   // own rows and applies the search typed so far to them.
@@ -233,7 +233,6 @@ function DetailTabs({
 
   const tab = state.workDeliveryId ?? 0;
   const selectable = hasSelection(tab) && rows.length > 0;
-  const allSelected = rows.every((row) => row.isSelected);
 
   return (
     <CustomScaffold
@@ -264,19 +263,7 @@ function DetailTabs({
           <div className="work-delivery-detail__tabs">
             <TabStrip controller={controller} tabs={orderStatus} ariaLabel="สถานะการส่งงาน" />
           </div>
-          {selectable && (
-            <label className="work-delivery-detail__select-all">
-              <input
-                type="checkbox"
-                checked={allSelected}
-                onChange={(event) => {
-                  selectAll(rows, event.target.checked);
-                  redrawSelection();
-                }}
-              />
-              <span>เลือกทั้งหมด</span>
-            </label>
-          )}
+          {selectable && <WorkDeliverySelectAll ticks={ticks} />}
           <div className="work-delivery-detail__area">
             {state.isLoading ? (
               <div className="work-delivery__waiting">
@@ -284,17 +271,8 @@ function DetailTabs({
               </div>
             ) : (
               <TabPanel controller={controller} className="work-delivery-detail__panel" swipeable>
-                <div
-                  className="work-delivery-detail__scroll"
-                  role="region"
-                  aria-label="รายการส่งงาน"
-                  tabIndex={0}
-                >
-                  <WorkDeliveryStatisticsDetailListWidget
-                    key={tab}
-                    workDeliveries={rows}
-                    onSelectionChanged={redrawSelection}
-                  />
+                <div className="work-delivery-detail__scroll" role="region" aria-label="รายการส่งงาน">
+                  <WorkDeliveryStatisticsDetailListWidget key={tab} workDeliveries={rows} ticks={ticks} />
                 </div>
               </TabPanel>
             )}

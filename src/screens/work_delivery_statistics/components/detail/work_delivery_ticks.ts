@@ -1,0 +1,80 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries_model';
+
+type Listener = () => void;
+
+/**
+ * The ticks of the rows on screen. A tick is the row's own `isSelected`; this only tells who drew it: a row's
+ * card listens to its own row, the select-all box to whether every row is ticked. A tick redraws its card and
+ * the box, "เลือกทั้งหมด" the cards drawn (those in sight), never the whole list.
+ */
+export class WorkDeliveryTicks {
+  readonly rows: readonly WorkDeliveriesModel[];
+  #unticked: number;
+  readonly #rowListeners = new Map<WorkDeliveriesModel, Set<Listener>>();
+  readonly #listeners = new Set<Listener>();
+
+  constructor(rows: readonly WorkDeliveriesModel[]) {
+    this.rows = rows;
+    this.#unticked = rows.reduce((n, row) => (row.isSelected ? n : n + 1), 0);
+  }
+
+  /** No row is unticked (also when there is none). */
+  get allTicked(): boolean {
+    return this.#unticked === 0;
+  }
+
+  /** The ticked rows, in list order. */
+  ticked(): WorkDeliveriesModel[] {
+    return this.rows.filter((row) => row.isSelected);
+  }
+
+  toggle(row: WorkDeliveriesModel): void {
+    row.isSelected = !row.isSelected;
+    this.#unticked += row.isSelected ? -1 : 1;
+    for (const listener of this.#rowListeners.get(row) ?? []) listener();
+    this.#tell();
+  }
+
+  /** Ticks or unticks every row; only the cards drawn are told. */
+  setAll(ticked: boolean): void {
+    for (const row of this.rows) row.isSelected = ticked;
+    this.#unticked = ticked ? 0 : this.rows.length;
+    for (const listeners of this.#rowListeners.values()) for (const listener of listeners) listener();
+    this.#tell();
+  }
+
+  subscribeRow(row: WorkDeliveriesModel, listener: Listener): () => void {
+    let listeners = this.#rowListeners.get(row);
+    if (listeners === undefined) {
+      listeners = new Set();
+      this.#rowListeners.set(row, listeners);
+    }
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+      if (listeners.size === 0) this.#rowListeners.delete(row);
+    };
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #tell(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+/** Whether `row` is ticked, redrawn when it is ticked or unticked. */
+export function useRowTicked(ticks: WorkDeliveryTicks, row: WorkDeliveriesModel): boolean {
+  const subscribe = useCallback((listener: Listener) => ticks.subscribeRow(row, listener), [ticks, row]);
+  return useSyncExternalStore(subscribe, () => row.isSelected);
+}
+
+/** Whether every row is ticked, redrawn when that changes. */
+export function useAllTicked(ticks: WorkDeliveryTicks): boolean {
+  const subscribe = useCallback((listener: Listener) => ticks.subscribe(listener), [ticks]);
+  return useSyncExternalStore(subscribe, () => ticks.allTicked);
+}
