@@ -16,11 +16,7 @@ import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { Maps } from '@/screens/shared_widget/Maps';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import {
-  CardList,
-  TabbedCardList,
-  useErrorScreenOnFailure,
-} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList, TabbedCardList, useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list';
 import { RouterUtils } from '@/utils/router_utils';
 import '@/theme/typography.css';
 import './ProjectListScreen.css';

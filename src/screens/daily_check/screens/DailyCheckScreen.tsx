@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { ProjectDailyCheckList } from '../components/ProjectDailyCheckList';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
 import { DailyCheckList } from '../components/DailyCheckList';

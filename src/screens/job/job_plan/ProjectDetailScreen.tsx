@@ -44,7 +44,7 @@ import {
   type PermissionChecker,
 } from '@/screens/shared_widget/PermissionCheckerContext';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list';
 import { RouterUtils } from '@/utils/router_utils';
 import { useFileServices } from '@/screens/shared_widget/media/file_services';
 import { ApproveButton } from './job_plan_buttons/ApproveButton';

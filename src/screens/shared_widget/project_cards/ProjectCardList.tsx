@@ -5,7 +5,7 @@ import type { Subscribable } from '@/platform/bloc/stream';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { DetailCards } from '../DetailCards';
 import { CustomCircularLoading } from '../loading/CustomCircularLoading';
-import { CardList, useErrorScreenOnFailure } from '../tabbed_list/TabbedCardList';
+import { CardList, useErrorScreenOnFailure } from '../tabbed_list';
 import {
   isCardListWaiting,
   projectCardFields,
