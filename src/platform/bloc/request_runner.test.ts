@@ -103,6 +103,16 @@ class AskBloc extends Bloc<Ask, Shown> {
   }
 }
 
+/** A holder that drops a superseded request's failure whole, its log line included. */
+class QuietAskBloc extends AskBloc {
+  override readonly requests = new RequestRunner<Shown>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => ({ ...state, isLoading }),
+    logsSuperseded: false,
+  });
+}
+
 const refused = () =>
   new RequestError({
     message: 'Request failed with status code 400',
@@ -248,6 +258,20 @@ describe('RequestRunner', () => {
     await bloc.add(new Broken(Promise.reject(noAnswer())));
     expect(states.map((s) => s.isLoading)).toEqual([true, false]);
     expect(log.lines('error')).toEqual(['Broken err : RequestError: timeout of 2000ms exceeded']);
+    expect(bloc.requests.running).toBe(0);
+  });
+
+  it('logs no failure of a superseded request for a holder that asks so, and still the latest one', async () => {
+    await bloc.close();
+    bloc = new QuietAskBloc();
+    const first = deferred<string>();
+    const firstRun = bloc.add(new Load(first.promise));
+    await tick();
+    await bloc.add(new Load(Promise.reject(refused())));
+    first.reject(noAnswer());
+    await firstRun;
+    expect(bloc.state).toMatchObject({ items: [], message: 'ไม่ผ่าน', isLoading: false });
+    expect(log.lines('error')).toEqual([refusedLine('load')]);
     expect(bloc.requests.running).toBe(0);
   });
 });

@@ -32,6 +32,11 @@ export interface RequestRunnerOptions<S> {
   readonly copy?: (state: S) => S;
   /** Failures the holder tells as findings of its own checks (a refused form): they get no log line. */
   readonly isFinding?: (error: unknown) => boolean;
+  /**
+   * False for a holder that logs no failure of a request a later one of its kind superseded: such a failure
+   * is dropped whole. True unless given.
+   */
+  readonly logsSuperseded?: boolean;
 }
 
 export interface RequestOptions<S> {
@@ -48,7 +53,8 @@ export interface RequestOptions<S> {
   /** The state the request starts with, made of the current one; the flag is put on it. */
   readonly start?: (state: S) => S;
   /**
-   * The log line of a failure (findings excepted, superseded requests included): the text before the error's
+   * The log line of a failure (findings excepted, superseded requests included unless the holder's
+   * `logsSuperseded` is false): the text before the error's
    * own text, or a function that makes the line of it. No line when absent.
    */
   readonly log?: string | ((errorText: string) => string);
@@ -118,7 +124,8 @@ export class RequestRunner<S> {
   ): Promise<void> {
     const { withLoading, isLoading } = this.#options;
     const copy = this.#options.copy ?? ((state: S) => state);
-    const isLatest = this.#ticket(options.kind, emit);
+    const superseded = this.#ticket(options.kind);
+    const isLatest = () => !emit.isDone && !superseded();
     const entry: Running = { emit: emit as Emitter<unknown>, shows: options.showsLoading ?? true };
     this.#running.add(entry);
     let settled = false;
@@ -146,7 +153,7 @@ export class RequestRunner<S> {
     try {
       await body({ isLatest, done });
     } catch (error) {
-      this.#log(options, error);
+      if (this.#options.logsSuperseded !== false || !superseded()) this.#log(options, error);
       const loading = settle();
       if (isLatest() && options.failed) {
         emit(withLoading(options.failed(this.failureOf(error)), loading));
@@ -165,11 +172,12 @@ export class RequestRunner<S> {
     return { error, serverMessage: this.#options.rules.serverMessage(error) };
   }
 
-  #ticket(kind: string | undefined, emit: Emitter<S>): () => boolean {
-    if (kind === undefined) return () => !emit.isDone;
+  /** Takes the next ticket of `kind`: the answer tells whether a later request of that kind began since. */
+  #ticket(kind: string | undefined): () => boolean {
+    if (kind === undefined) return () => false;
     const ticket = (this.#tickets.get(kind) ?? 0) + 1;
     this.#tickets.set(kind, ticket);
-    return () => !emit.isDone && this.#tickets.get(kind) === ticket;
+    return () => this.#tickets.get(kind) !== ticket;
   }
 
   #log(options: RequestOptions<S>, error: unknown): void {

@@ -18,7 +18,7 @@ import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { StatusDots } from '@/screens/shared_widget/StatusDots';
-import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list';
 import {
   DELETE_WARNING,
   JOB_STEPS,

@@ -17,7 +17,7 @@ import { Maps } from '@/screens/shared_widget/Maps';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
-import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list';
 import { RouterUtils } from '@/utils/router_utils';
 import '@/theme/typography.css';
 import './ProjectListScreen.css';

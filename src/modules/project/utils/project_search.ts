@@ -1,5 +1,6 @@
 import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
 import { finishEachRecord, readsOnDemand } from '@/platform/lists/records_on_demand';
+import { SearchMemory } from '@/platform/lists/search_memory';
 import { recountTabs, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Project } from '@/models/project/project';
 import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
@@ -118,58 +119,18 @@ export function prepareProjectSearch(projects: readonly Project[]): void {
   if (entry.next < projects.length) whenIdle(step);
 }
 
-/** The places, in the list, of the projects a search text found. */
-type Matches = { readonly places: readonly number[]; readonly projects: readonly Project[] };
-
-/**
- * The matches of the texts searched lately in each loaded list. A text typed again (a backspace back to what
- * was there) gives the same matches at once, and the very same array, so nothing that shows them is drawn
- * again; a longer text is looked for only among the matches of a text it holds.
- */
-const searchedTexts = new WeakMap<readonly Project[], Map<string, Matches>>();
-const SEARCHED_TEXTS_KEPT = 32;
-
-function matchesOf(projects: readonly Project[], needle: string): Matches {
-  let kept = searchedTexts.get(projects);
-  if (kept === undefined) {
-    kept = new Map();
-    searchedTexts.set(projects, kept);
-  }
-  const known = kept.get(needle);
-  if (known !== undefined) return known;
-  const texts = searchTextsOf(projects);
-  // The narrowest list known to hold every match: that of the longest text searched that the new one holds.
-  let within: readonly number[] | null = null;
-  let withinLength = -1;
-  for (const [text, matches] of kept) {
-    if (text.length > withinLength && needle.includes(text)) {
-      within = matches.places;
-      withinLength = text.length;
-    }
-  }
-  const places: number[] = [];
-  if (within === null) {
-    for (let i = 0; i < texts.length; i++) if (texts[i]?.includes(needle) === true) places.push(i);
-  } else {
-    for (const i of within) if (texts[i]?.includes(needle) === true) places.push(i);
-  }
-  const found: Project[] = [];
-  for (const i of places) {
-    const project = projects[i];
-    if (project !== undefined) found.push(project);
-  }
-  const matches: Matches = { places, projects: found };
-  if (kept.size >= SEARCHED_TEXTS_KEPT) {
-    const oldest = kept.keys().next();
-    if (oldest.done !== true) kept.delete(oldest.value);
-  }
-  kept.set(needle, matches);
-  return matches;
-}
+/** The matches of the texts searched lately in the loaded project list. */
+const projectSearches = new SearchMemory<Project>();
 
 /** The projects, in their order, whose search text holds `searchText` whatever the case. */
 export function matchProjects(projects: readonly Project[], searchText: string): readonly Project[] {
-  return matchesOf(projects, searchText.toLowerCase()).projects;
+  const needle = searchText.toLowerCase();
+  // The texts are made (or their making finished) only when a search has to compare them.
+  let texts: readonly (string | undefined)[] | null = null;
+  return projectSearches.matches(projects, needle, (place) => {
+    texts ??= searchTextsOf(projects);
+    return texts[place]?.includes(needle) === true;
+  });
 }
 
 /** The project list is searched by `matchProjects` and its tabs are the customer types. */

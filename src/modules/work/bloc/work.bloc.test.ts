@@ -19,6 +19,7 @@ import {
 import { WorkingImage } from '@/models/work/working_image';
 import type { PickedPhoto } from '@/platform/ports';
 import { RequestError } from '@/services/request_error';
+import { AppLogger } from '@/utils/app_logger';
 import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
 import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
 import { WorkRepository } from '../repositories/work.repository';
@@ -230,6 +231,22 @@ describe('work lists', () => {
       expect(bloc.state.workStatusId).toBe('6');
       expect(bloc.state.works?.every((w) => w.workStatus?.code === 'WS06')).toBe(true);
       expect(bloc.state.isLoading).toBe(false);
+    });
+
+    it('drops the failure of a superseded load whole: nothing shown, nothing logged', async () => {
+      const log = AppLogger.capture();
+      try {
+        kit.faults([{ method: 'GET', path: '/api/works', status: 500, delay: 300, times: 1 }]);
+        const slow = bloc.add(new WorksLoadSuccess({ workStatusId: '3', projectId: '1' }));
+        const quick = bloc.add(new WorksLoadSuccess({ workStatusId: '6', projectId: '1' }));
+        const states = await emitted(() => Promise.all([slow, quick]));
+        expect(states.filter((s) => s.error !== null)).toEqual([]);
+        expect([bloc.state.workStatusId, bloc.state.isLoading]).toEqual(['6', false]);
+        // The HTTP client's own line of the failed request stays; the holder adds none.
+        expect(log.lines('error').filter((line) => line.startsWith('works err'))).toEqual([]);
+      } finally {
+        AppLogger.reset();
+      }
     });
 
     it('counts the installation list by install type', async () => {

@@ -19,10 +19,10 @@ import {
   WorkUpdateReportIssueRequest,
 } from '@/models/work/work_requests';
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
-import { Bloc, type Emitter } from '@/platform/bloc';
+import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
 import { TabbedList } from '@/platform/lists/tabbed_list';
 import type { PickedPhoto } from '@/platform/ports';
-import { errorText } from '@/services/request_error';
+import { errorText, REQUEST_RULES } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
 import { BUUtils } from '@/utils/bu_utils';
 import type { WorkRepository } from '../repositories/work.repository';
@@ -80,7 +80,6 @@ import {
 } from './work.event';
 import { WorkReload, WorkState, type WorkStateChanges } from './work.state';
 import { WORK_BLOC_KEY } from './work.bloc.key';
-import { type Run, WorkRequestFrame } from './work_request_frame';
 
 /** What the holder needs of the work repository. */
 export type WorkSource = PhotoSource &
@@ -107,6 +106,9 @@ export interface WorkBlocOptions {
 }
 
 export const ALL_WORKS_NAME = 'ทั้งหมด';
+/** What a failure says when the server gave no "message". */
+export const DEFAULT_ERROR_MESSAGE = 'Error';
+
 /**
  * The state holder of the installation works: the work lists with their tabs and searches, one work with its
  * progress, status changes, daily check-ins and safety records, progress with its photographs, inspection
@@ -130,7 +132,18 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   readonly #installationList = new TabbedList(workInstallationListRules);
   /** Which list was searched last: the answer of a works load is searched for that one. */
   #searchedList: 'status' | 'installType' = 'status';
-  readonly #frame = new WorkRequestFrame(() => this.state);
+  /**
+   * Every request of the holder; a refused action (`WorkException`) is a finding, told without a log line.
+   * A superseded load's failure is dropped whole.
+   */
+  readonly #requests = new RequestRunner<WorkState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => new WorkState({ ...state, isLoading }),
+    copy: (state) => state.copyWith(),
+    isFinding: (error) => error instanceof WorkException,
+    logsSuperseded: false,
+  });
   /** Works whose issues were posted but whose move to WS08 failed: a second report only moves them. */
   readonly #issuesPosted = new Set<number>();
 
@@ -168,19 +181,31 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     this.#photoList(PHOTO_LISTS.otherIssue);
   }
 
-  // ------------------------------------------------------------------------------------------- frame
+  // ------------------------------------------------------------------------------------------- failures
 
-  #begin(emit: Emitter<WorkState>): Run {
-    return this.#frame.begin(emit);
+  /**
+   * The failure copy: a finding as its code and message, anything else as the error with the server's
+   * "message" (else "Error"); `extra` on top of either.
+   */
+  #failure({ error, serverMessage }: RequestFailure, extra: WorkStateChanges = {}): WorkState {
+    if (error instanceof WorkException) {
+      return this.state.copyWith({
+        error: error.validationCode,
+        errorMessage: error.message,
+        workValidate: error.workValidate,
+        key: error.key,
+        ...extra,
+      });
+    }
+    const errorMessage = serverMessage ?? DEFAULT_ERROR_MESSAGE;
+    return this.state.copyWith({ error: error ?? 'Error', errorMessage, ...extra });
   }
 
-  #ticket(kind: string): () => boolean {
-    return this.#frame.ticket(kind);
-  }
+  /** The failure copy of a load: the screens answer it with the error screen. */
+  readonly #loadFailed = (failure: RequestFailure): WorkState =>
+    this.#failure(failure, { isLoadError: true });
 
-  #fail(...args: Parameters<WorkRequestFrame['fail']>): void {
-    this.#frame.fail(...args);
-  }
+  readonly #failed = (failure: RequestFailure): WorkState => this.#failure(failure);
 
   /**
    * After a save whose answer was lost (no answer, or one that could not be read) the back end may still
@@ -213,17 +238,10 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     logText: string,
     load: () => Promise<WorkStateChanges>,
   ): Promise<void> {
-    const isLatest = this.#ticket(kind);
-    const run = this.#begin(emit);
-    try {
+    await this.#requests.run(emit, { kind, log: logText, failed: this.#loadFailed }, async (run) => {
       const changes = await load();
-      if (!isLatest()) return;
-      emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
-    } catch (error) {
-      if (isLatest()) this.#fail(emit, run, logText, error, { isLoadError: true });
-    } finally {
-      run.close();
-    }
+      if (run.isLatest()) run.done(this.state.copyWith(changes));
+    });
   }
 
   private _onWorkStatus(event: WorkSummaryLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
@@ -249,8 +267,9 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
   private async _onWorksResponse(event: WorksLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
     const workTicket = this.#workList.startLoad();
     const installationTicket = this.#installationList.startLoad();
-    const run = this.#begin(emit);
-    try {
+    // The kind's tickets advance with the lists' own: a superseded load's failure is dropped as its answer.
+    const options = { kind: 'works', log: 'works err : ', failed: this.#loadFailed };
+    await this.#requests.run(emit, options, async (run) => {
       const response = await this.#repository.getWorksResponse(
         new WorkListRequest({
           workStatusId: event.workStatusId,
@@ -287,15 +306,10 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         if (shown?.items) changes.works = shown.items;
         if (shown?.tabs) changes.workInstallTypeSummary = shown.tabs;
       }
-      emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
+      run.done(this.state.copyWith(changes));
       const rules = () => (this.#searchedList === 'status' ? this.#workRules : workInstallationListRules);
       prepareSearchWhenIdle(works, rules, () => this.state.originalWorks === works);
-    } catch (error) {
-      if (this.#workList.isLatest(workTicket))
-        this.#fail(emit, run, 'works err : ', error, { isLoadError: true });
-    } finally {
-      run.close();
-    }
+    });
   }
 
   private _onWorkListFilter(event: WorkListFilter, emit: Emitter<WorkState>): void {
@@ -338,52 +352,45 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     event: WorkUpdateStatusSuccess,
     emit: Emitter<WorkState>,
   ): Promise<void> {
-    const run = this.#begin(emit);
     const request = event.workStatusRequest;
-    const changed = () =>
-      emit(
-        this.state.copyWith({
-          isLoading: run.loading(),
-          workReload: new WorkReload(false, false, true, true),
-          changedWorkStatusTab: request.workStatus,
-          workStatusChanges: this.state.workStatusChanges + 1,
-          workInspectionStep: event.inspectionStepOnSuccess,
-        }),
-      );
-    try {
-      await this.#repository.updateWorkStatus(request);
-      changed();
-    } catch (error) {
-      if (await this.#tookEffect(error, request.id, (w) => w.workStatus?.id === request.workStatus))
-        changed();
-      else this.#fail(emit, run, 'work update status error : ', error);
-    } finally {
-      run.close();
-    }
+    await this.#requests.run(
+      emit,
+      { log: 'work update status error : ', failed: this.#failed },
+      async (run) => {
+        try {
+          await this.#repository.updateWorkStatus(request);
+        } catch (error) {
+          if (!(await this.#tookEffect(error, request.id, (w) => w.workStatus?.id === request.workStatus)))
+            throw error;
+        }
+        run.done(
+          this.state.copyWith({
+            workReload: new WorkReload(false, false, true, true),
+            changedWorkStatusTab: request.workStatus,
+            workStatusChanges: this.state.workStatusChanges + 1,
+            workInspectionStep: event.inspectionStepOnSuccess,
+          }),
+        );
+      },
+    );
   }
 
   // ------------------------------------------------------------------------------------------- one work
 
   private async _onWorkResponse(event: WorkLoadSuccess, emit: Emitter<WorkState>): Promise<void> {
-    const isLatest = this.#ticket('work');
-    const run = this.#begin(emit);
-    try {
+    const options = { kind: 'work', log: 'work error : ', failed: this.#loadFailed };
+    await this.#requests.run(emit, options, async (run) => {
       const { work } = await this.#repository.getWorkResponse(event.id, new WorkRequest());
-      if (!isLatest()) return;
+      if (!run.isLatest()) return;
       applyCheckinDefaults(work);
       const sameWork = this.state.work?.id === work.id;
-      emit(
+      run.done(
         this.state.copyWith({
           work,
           hasSavedSocToday: work.isSOCFinished === 'true' || (sameWork && this.state.hasSavedSocToday),
-          isLoading: run.loading(),
         }),
       );
-    } catch (error) {
-      if (isLatest()) this.#fail(emit, run, 'work error : ', error, { isLoadError: true });
-    } finally {
-      run.close();
-    }
+    });
   }
 
   private _onWorkValidateChanged(event: WorkValidateChanged, emit: Emitter<WorkState>): void {
@@ -414,18 +421,14 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     event: U,
     emit: Emitter<WorkState>,
   ): Promise<void> {
-    const run = this.#begin(emit);
-    try {
+    const log = `work upload ${list.name} : `;
+    const failed = (failure: RequestFailure) => this.#failure(failure, { uploadFailed: true });
+    await this.#requests.run(emit, { log, failed }, async (run) => {
       const { ids, at } = list.place(this.state, event);
       const image = await this.#repository[list.send](uploadRequest(event.file, ids));
       const recordOf: RecordOf = async (init) => progressRecord(await this.#storageBase(), image, init);
-      const changes = await list.add(this.state, event, image, recordOf, at);
-      emit(this.state.copyWith({ ...changes, isLoading: run.loading() }));
-    } catch (error) {
-      this.#fail(emit, run, `work upload ${list.name} : `, error, { uploadFailed: true });
-    } finally {
-      run.close();
-    }
+      run.done(this.state.copyWith(await list.add(this.state, event, image, recordOf, at)));
+    });
   }
 
   /** Takes a photograph out of its list; nothing is sent. */
@@ -433,22 +436,16 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     list: PhotoList<U, R, P>,
     event: R,
     emit: Emitter<WorkState>,
-  ): void {
-    const run = this.#begin(emit);
-    try {
-      emit(this.state.copyWith({ ...list.remove(this.state, event), isLoading: run.loading() }));
-    } catch (error) {
-      this.#fail(emit, run, `work remove ${list.name} : `, error);
-    } finally {
-      run.close();
-    }
+  ): Promise<void> {
+    return this.#requests.run(emit, { log: `work remove ${list.name} : `, failed: this.#failed }, (run) =>
+      run.done(this.state.copyWith(list.remove(this.state, event))),
+    );
   }
 
   // ------------------------------------------------------------------------------------------- check-in
 
   private async _onWorkCheckinSuccess(event: WorkCheckinSuccess, emit: Emitter<WorkState>): Promise<void> {
-    const run = this.#begin(emit);
-    try {
+    await this.#requests.run(emit, { log: 'work checkin error : ', failed: this.#failed }, async (run) => {
       const request = event.workCheckinRequest;
       const body = checkinBody(request);
       try {
@@ -457,58 +454,42 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         const workId = this.state.work?.id ?? null;
         if (!(await this.#tookEffect(error, workId, (work) => checkinSaved(work, request)))) throw error;
       }
-      emit(
+      run.done(
         this.state.copyWith({
-          isLoading: run.loading(),
           workReload: new WorkReload(true, false, false, false),
           workCheckinTabBar: WorkCheckinTabBar.highground,
         }),
       );
-    } catch (error) {
-      this.#fail(emit, run, 'work checkin error : ', error);
-    } finally {
-      run.close();
-    }
+    });
   }
 
   /**
    * Checks the day's safety record; nothing is sent. A technician who gave no answer at all (no record, or
    * neither reason set) is asked to answer.
    */
-  private _onWorkSocPrepareSuccess(event: WorkSocPrepareSuccess, emit: Emitter<WorkState>): void {
-    const run = this.#begin(emit);
-    try {
+  private _onWorkSocPrepareSuccess(event: WorkSocPrepareSuccess, emit: Emitter<WorkState>): Promise<void> {
+    return this.#requests.run(emit, { log: 'work soc prepare error :', failed: this.#failed }, (run) => {
       checkSafetyRecord(event.socImages, event.technicianWorkReports);
-      emit(this.state.copyWith({ workValidate: WorkValidate.none, isLoading: run.loading() }));
-    } catch (error) {
-      this.#fail(emit, run, 'work soc prepare error :', error);
-    } finally {
-      run.close();
-    }
+      run.done(this.state.copyWith({ workValidate: WorkValidate.none }));
+    });
   }
 
   /** Sends the day's safety record, once: after a saved one the holder sends no other that day. */
   private async _onWorkSocSaveSuccess(event: WorkSocSaveSuccess, emit: Emitter<WorkState>): Promise<void> {
-    const run = this.#begin(emit);
-    try {
+    await this.#requests.run(emit, { log: 'save work soc error :', failed: this.#failed }, async (run) => {
       if (this.state.hasSavedSocToday) {
-        emit(this.state.copyWith({ isLoading: run.loading() }));
+        run.done(this.state.copyWith());
         return;
       }
       await this.#repository.createDailySoc(event.workSocRequest);
-      emit(
+      run.done(
         this.state.copyWith({
-          isLoading: run.loading(),
           hasSavedSocToday: true,
           workReload: new WorkReload(true, false, false, false),
           workCheckinTabBar: WorkCheckinTabBar.workProgress,
         }),
       );
-    } catch (error) {
-      this.#fail(emit, run, 'save work soc error :', error);
-    } finally {
-      run.close();
-    }
+    });
   }
 
   // ------------------------------------------------------------------------------------------- progress
@@ -517,24 +498,13 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     event: WorkProgressLoadSuccess,
     emit: Emitter<WorkState>,
   ): Promise<void> {
-    const isLatest = this.#ticket('progress');
-    const run = this.#begin(emit);
-    try {
+    const options = { kind: 'progress', log: 'work progress error : ', failed: this.#loadFailed };
+    await this.#requests.run(emit, options, async (run) => {
       const answer = await this.#repository.getWorkProgress(event.workProgressQuery);
-      if (!isLatest()) return;
+      if (!run.isLatest()) return;
       const workProgress = prepareLoadedProgress(answer.workProgress, this.#now());
-      emit(
-        this.state.copyWith({
-          workProgress,
-          progress: String(workProgress.progress),
-          isLoading: run.loading(),
-        }),
-      );
-    } catch (error) {
-      if (isLatest()) this.#fail(emit, run, 'work progress error : ', error, { isLoadError: true });
-    } finally {
-      run.close();
-    }
+      run.done(this.state.copyWith({ workProgress, progress: String(workProgress.progress) }));
+    });
   }
 
   private _onWorkUpdateInstallationGroup(event: WorkUpdateInstallationGroup, emit: Emitter<WorkState>): void {
@@ -558,9 +528,19 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     event: WorkProgressSaveSuccess,
     emit: Emitter<WorkState>,
   ): Promise<void> {
-    const run = this.#begin(emit);
     const typed = this.state.progress;
-    try {
+    const failed = (failure: RequestFailure) => {
+      const error = failure.error;
+      const progressShown =
+        error instanceof WorkException && error.workValidate === WorkValidate.submitProgressMoreThan100
+          ? '100'
+          : typed;
+      return this.#failure(failure, {
+        progress: error instanceof WorkException ? progressShown : null,
+        workProgress: this.state.workProgress,
+      });
+    };
+    await this.#requests.run(emit, { log: 'work update progress : ', failed }, async (run) => {
       const progress = this.state.workProgress;
       if (progress === null) throw new Error('No work progress is loaded');
       const percent = typed === null ? null : parseDecimal(typed.trim());
@@ -586,9 +566,8 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         AppLogger.e(`work delete image ${id} : ${errorText(result.reason)}`);
         return true;
       });
-      emit(
+      run.done(
         this.state.copyWith({
-          isLoading: run.loading(),
           workReload: new WorkReload(false, true, false, false),
           newOtherImages: [],
           newProgressImages: [],
@@ -598,18 +577,7 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
           workSuccess: WorkSuccess.SAVED_UPDATED_WORK_PROGRESS,
         }),
       );
-    } catch (error) {
-      const progressShown =
-        error instanceof WorkException && error.workValidate === WorkValidate.submitProgressMoreThan100
-          ? '100'
-          : typed;
-      this.#fail(emit, run, 'work update progress : ', error, {
-        progress: error instanceof WorkException ? progressShown : null,
-        workProgress: this.state.workProgress,
-      });
-    } finally {
-      run.close();
-    }
+    });
   }
 
   // ------------------------------------------------------------------------------------------- inspection
@@ -622,8 +590,7 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
     event: WorkUpdateInstallationStepProgressIssues,
     emit: Emitter<WorkState>,
   ): Promise<void> {
-    const run = this.#begin(emit);
-    try {
+    await this.#requests.run(emit, { log: 'work report issues : ', failed: this.#failed }, async (run) => {
       const workId = parseDecimal(event.workId.trim());
       if (workId === null) throw new Error(`The work id "${event.workId}" is not a whole number`);
       const issues = reportedIssues(event.workProgress);
@@ -648,19 +615,17 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         if (!(await this.#tookEffect(error, workId, inWs08))) throw error;
       }
       this.#issuesPosted.delete(workId);
-      emit(
-        this.state.copyWith({ isLoading: run.loading(), workInspectionStep: WorkInspectionStep.reported }),
-      );
-    } catch (error) {
-      this.#fail(emit, run, 'work report issues : ', error);
-    } finally {
-      run.close();
-    }
+      run.done(this.state.copyWith({ workInspectionStep: WorkInspectionStep.reported }));
+    });
   }
 
   private async _onWorkRevisedProgress(_event: WorkRevisedProgress, emit: Emitter<WorkState>): Promise<void> {
-    const run = this.#begin(emit);
-    try {
+    const failed = (failure: RequestFailure) => {
+      if (failure.error instanceof WorkException)
+        AppLogger.e(`work revise progress : ${failure.error.validationCode}`);
+      return this.#failure(failure);
+    };
+    await this.#requests.run(emit, { log: 'work revise progress : ', failed }, async (run) => {
       const workIssue = this.state.workIssue;
       const progress = this.state.workProgress;
       if (workIssue === null || progress === null) throw new Error('No corrections are being collected');
@@ -682,17 +647,7 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
         if (!(await this.#tookEffect(error, request.workId, (w) => w.workStatus?.id !== waiting)))
           throw error;
       }
-      emit(
-        this.state.copyWith({
-          isLoading: run.loading(),
-          workSuccess: WorkSuccess.SAVED_REVISED_WORK_PROGRESS,
-        }),
-      );
-    } catch (error) {
-      if (error instanceof WorkException) AppLogger.e(`work revise progress : ${error.validationCode}`);
-      this.#fail(emit, run, 'work revise progress : ', error);
-    } finally {
-      run.close();
-    }
+      run.done(this.state.copyWith({ workSuccess: WorkSuccess.SAVED_REVISED_WORK_PROGRESS }));
+    });
   }
 }

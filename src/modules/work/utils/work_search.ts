@@ -1,6 +1,7 @@
 import { getDiffDateFromNow } from '@/extensions/date_ext';
 import type { Work } from '@/models/work/work';
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
+import { SearchMemory } from '@/platform/lists/search_memory';
 import type { TabbedListRules, TabEntry } from '@/platform/lists/tabbed_list';
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
@@ -74,25 +75,13 @@ export interface PreparedSearchRules<Tab extends TabEntry> extends TabbedListRul
   prepare(works: readonly Work[]): void;
 }
 
-/** Searches of one list whose matches are kept, so that a text typed again is not searched again. */
-const SEARCHES_KEPT = 32;
-
-/** The matches of the texts searched lately in one list on one day, by lower-cased text. */
-interface Searched {
-  readonly works: readonly Work[];
-  readonly day: number;
-  readonly found: Map<string, readonly Work[]>;
-}
-
 /**
  * Matches by a search text made once per work (and, for texts that read the clock, once per day), so a
- * keystroke only compares texts. The matches of the list searched last are kept by text: a text typed again
- * (a letter taken back) gives its earlier matches, and a text that holds one searched before is looked for
- * only among that one's matches (a letter added), since every text holding the longer one holds the shorter.
+ * keystroke only compares texts; the matches of the list searched last are kept (see `SearchMemory`).
  */
 function matching(text: (work: Work) => string, dayOf: () => number = () => 0) {
   const cache = new WeakMap<Work, { day: number; text: string }>();
-  let searched: Searched | null = null;
+  const searches = new SearchMemory<Work>();
   const textOf = (work: Work, day: number): string => {
     const held = cache.get(work);
     if (held !== undefined && held.day === day) return held.text;
@@ -104,23 +93,15 @@ function matching(text: (work: Work) => string, dayOf: () => number = () => 0) {
     match: (works: readonly Work[], searchText: string): readonly Work[] => {
       const needle = searchText.toLowerCase();
       const day = dayOf();
-      if (searched === null || searched.works !== works || searched.day !== day) {
-        searched = { works, day, found: new Map() };
-      }
-      const held = searched.found.get(needle);
-      if (held !== undefined) return held;
-      // The fewest matches of a text this one holds; they keep the list's order.
-      let pool = works;
-      for (const [shorter, found] of searched.found) {
-        if (found.length < pool.length && needle.includes(shorter)) pool = found;
-      }
-      const found = pool.filter((work) => textOf(work, day).includes(needle));
-      if (searched.found.size >= SEARCHES_KEPT) {
-        const oldest = searched.found.keys().next();
-        if (oldest.done !== true) searched.found.delete(oldest.value);
-      }
-      searched.found.set(needle, found);
-      return found;
+      return searches.matches(
+        works,
+        needle,
+        (place) => {
+          const work = works[place];
+          return work !== undefined && textOf(work, day).includes(needle);
+        },
+        day,
+      );
     },
     prepare: (works: readonly Work[]): void => {
       const day = dayOf();

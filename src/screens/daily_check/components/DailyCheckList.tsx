@@ -12,7 +12,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list';
 import { buildDailyCheckDetail } from './DailyCheckCard';
 import './DailyCheckList.css';
 

@@ -6,7 +6,7 @@ import { useNavigator, type Navigator } from '@/platform/navigation';
 import { DetailCards } from '../DetailCards';
 import { CustomCircularLoading } from '../loading/CustomCircularLoading';
 import { useErrorScreenOnFailure } from '../failure/failure_answer';
-import { CardList } from '../tabbed_list/TabbedCardList';
+import { CardList } from '../tabbed_list';
 import {
   isCardListWaiting,
   projectCardFields,

@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Cubit } from '@/platform/bloc';
 import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
 import { useErrorScreenOnFailure } from '../failure/failure_answer';
-import { nextTrim, TabbedCardList } from './TabbedCardList';
+import { nextTrim, TabbedCardList } from '.';
 
 afterEach(cleanup);
 

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 import type { Work } from '@/models/work/work';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
-import { CardList, TabPanel } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList, TabPanel } from '@/screens/shared_widget/tabbed_list';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import { useSearchOutcome } from './work_list_hooks';
 import './WorkList.css';

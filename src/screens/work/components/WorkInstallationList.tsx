@@ -11,7 +11,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   installationCardFields,

@@ -23,7 +23,7 @@ import { useNavigator, useTopPageListener } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
-import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import {
   checkInRefusal,

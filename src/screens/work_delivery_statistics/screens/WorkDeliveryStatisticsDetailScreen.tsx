@@ -20,7 +20,7 @@ import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCir
 import { Permission } from '@/screens/shared_widget/Permission';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { TabPanel, TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { TabPanel, TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list';
 import type { TabController } from '@/screens/shared_widget/TabController';
 import { hasSelection } from '../components/detail/work_delivery_row_rules';
 import { WorkDeliveryLoadFailed } from '../components/detail/WorkDeliveryLoadFailed';

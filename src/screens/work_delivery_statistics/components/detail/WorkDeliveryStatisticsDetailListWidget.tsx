@@ -3,7 +3,7 @@ import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries
 import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
 import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { RadioButton } from '@/screens/shared_widget/RadioButton';
-import { CardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList } from '@/screens/shared_widget/tabbed_list';
 import { hasSelection } from './work_delivery_row_rules';
 import { useAllTicked, useRowTicked, type WorkDeliveryTicks } from './work_delivery_ticks';
 import { WorkDeliveryStatisticsDetailItemWidget } from './WorkDeliveryStatisticsDetailItemWidget';

@@ -1,5 +1,5 @@
 import type { Project } from '@/models/project/project';
-import { CardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { CardList } from '@/screens/shared_widget/tabbed_list';
 import { WorkDeliveryStatisticsItemWidget } from './WorkDeliveryStatisticsItemWidget';
 
 export interface WorkDeliveryStatisticsListWidgetProps {
