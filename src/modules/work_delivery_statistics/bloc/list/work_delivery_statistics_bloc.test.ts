@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Project } from '@/models/project/project';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
 import { workDeliveryProjectSearchText, WorkDeliveryStatisticsBloc } from './work_delivery_statistics_bloc';
 import {
@@ -9,17 +8,12 @@ import {
   WorkDeliveryStatisticsLoading,
 } from './work_delivery_statistics_event';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let bloc: WorkDeliveryStatisticsBloc;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 3000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  bloc = new WorkDeliveryStatisticsBloc(
-    new WorkDeliveryStatisticsRepository(new HTTPAuthentication(kit.client, kit.store, session)),
-  );
+  kit = await startSignedInNetwork({ timeoutMs: 3000 });
+  bloc = new WorkDeliveryStatisticsBloc(new WorkDeliveryStatisticsRepository(kit.http));
 });
 
 afterEach(async () => {
