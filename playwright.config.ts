@@ -36,7 +36,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx vite preview --outDir dist-test --port ${PREVIEW_PORT} --strictPort`,
+    // Vite keeps one preview per project unless told otherwise; a second run on its own ports serves the same
+    // files.
+    command: `npx vite preview --outDir dist-test --port ${PREVIEW_PORT} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${PREVIEW_PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,

@@ -20,10 +20,7 @@ function testPages(): Record<string, string> {
 export default defineConfig(({ mode, command }) => ({
   plugins: [
     // Only development and test builds reach the loopback stand-ins on any port.
-    contentSecurityPolicyPlugin({
-      envFile: `${root}public/env/.env.production`,
-      test: mode === 'test' || command === 'serve',
-    }),
+    contentSecurityPolicyPlugin({ test: mode === 'test' || command === 'serve' }),
     // What ships carries no source maps: they go beside the build ("dist" gives "dist-sourcemaps"), for
     // error reports.
     ...(mode === 'test' ? [] : [sourceMapsBesidePlugin({ mapsDir: (outDir) => `${outDir}-sourcemaps` })]),

@@ -35,7 +35,7 @@ export const HEAVY_PARTS: readonly HeavyPart[] = [
   {
     name: 'SQLite web build',
     label: 'jeep-sqlite, sql.js',
-    matches: inPackages('jeep-sqlite', 'sql.js', 'sql.js-jeep-sqlite'),
+    matches: inPackages('jeep-sqlite', 'sql.js'),
     forbidden: true,
   },
   {

@@ -7,8 +7,8 @@
  *
  * The same runs weigh the loaded list: the JavaScript heap after a garbage collection on the home page and
  * again once the list is painted, against the size of the projects answer's body; and, at the end, the floor
- * of the list's paint: the same body fetched again in the page and decoded alone (`JSON.parse`, under the
- * same throttling).
+ * of the list's paint: the same body fetched again in the page and read with `response.json()` under the
+ * same throttling (yardstick.ts).
  */
 import type { Browser } from 'playwright-core';
 import { openHome, openProjectList, TOP } from './lib/app';
@@ -17,6 +17,7 @@ import { phonePage, repeat } from './lib/browser';
 import { heapUsedAfterGc } from './lib/heap';
 import { profiled, type ProfileRecorder, type ProfileSummary } from './lib/profile';
 import { searchInList } from './search';
+import { FETCH_FLOOR } from './yardstick';
 
 /** One 60 Hz frame. */
 export const FRAME_MS = 1000 / 60;
@@ -42,32 +43,12 @@ export interface ListRun {
   heapAfterBytes: number;
   /** The projects answer's body, in UTF-8 bytes. */
   bodyBytes: number;
-  /** `JSON.parse` of that body in the page, per try. */
+  /** That body fetched again in the page and read with `response.json()`, last byte to value, per try. */
   decodeMs: number[];
 }
 
 /** Decoding tries per run; the run's figure is their median. */
 export const DECODE_TRIES = 3;
-
-/**
- * Fetches the projects answer again with the page's own token and times `JSON.parse` of its text, which is
- * all that decoding the answer costs before the app's records, state and drawing.
- */
-const DECODE_FLOOR = `async ([url, tokenKey, tries]) => {
-  const token = localStorage.getItem(tokenKey) ?? '';
-  const res = await fetch(url, { headers: { token } });
-  if (!res.ok) throw new Error('GET ' + url + ' answered ' + res.status);
-  const text = await res.text();
-  const bytes = new TextEncoder().encode(text).length;
-  const times = [];
-  for (let i = 0; i < tries; i++) {
-    const start = performance.now();
-    const value = JSON.parse(text);
-    times.push(performance.now() - start);
-    if (value === null) throw new Error('empty answer');
-  }
-  return { bytes, times };
-}`;
 
 export function scrollScript(frames: number, step: number): string {
   return `new Promise((resolve) => {
@@ -113,7 +94,7 @@ async function once(
     await page.waitForTimeout(500);
     const keys = await searchInList(page, (measure) => profiled(profiler, cdp, `search-${count}`, measure));
     const decoded = await page.evaluate<{ bytes: number; times: number[] }>(
-      `(${DECODE_FLOOR})(${JSON.stringify([dataUrl, `${STORE_PREFIX}id_token`, DECODE_TRIES])})`,
+      `(${FETCH_FLOOR})(${JSON.stringify([dataUrl, `${STORE_PREFIX}id_token`, DECODE_TRIES])})`,
     );
     return {
       ...opened,

@@ -3,7 +3,11 @@
  * process, and measures in Chromium with a phone's viewport and the CPU slowed 4x. Every figure is printed
  * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
  *
- *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan] [--reuse-builds] [--profile]
+ *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan,floor,pairs,delivery,scale]
+ *                    [--reuse-builds] [--profile]
+ *
+ * floor, pairs, delivery and scale are taken in a browser driven by our own DevTools client (lib/cdp.ts),
+ * without the network inspector, each printed with its range and the machine's load while it ran.
  *
  * With --profile, each figure of the browser gets one more run, not timed, that records a CPU profile of the
  * measured moment (bench/results/profiles/<figure>.cpuprofile, frames mapped to the sources) and prints the
@@ -27,8 +31,30 @@ import { runPhotoResizeBench, type ResizeBenchResult } from './photo-resize';
 import { KEYS, runBaselineKeys } from './search';
 import { INSTALL_TYPES, runJobPlan, type PlanResult } from './job-plan';
 import { runWorkList, type WorkListResult } from './work-list';
+import { CdpBrowser } from './lib/cdp';
+import { loadText, underLoad, type LoadSpan } from './lib/load';
+import { range, times } from './lib/stats';
+import { runListFloor, type FloorResult } from './list-floor';
+import { planPairs, searchPairs } from './paired';
+import type { PairedKeys } from './yardstick';
+import { runDelivery, type DeliveryResult } from './delivery';
+import { runScaleLists, type ScaleResult } from './scale-lists';
 
-const ALL = ['cold', 'bundle', 'list', 'search', 'photo', 'works', 'plan'] as const;
+const ALL = [
+  'cold',
+  'bundle',
+  'list',
+  'search',
+  'photo',
+  'works',
+  'plan',
+  'floor',
+  'pairs',
+  'delivery',
+  'scale',
+] as const;
+/** The figures taken with our own DevTools client, without the network inspector. */
+const RAW = ['floor', 'pairs', 'delivery', 'scale'] as const;
 
 /**
  * What the sign-in screen waits for by design rather than by work: the session repository's first status
@@ -300,7 +326,7 @@ function printList(results: readonly ListResult[]): void {
   const wa = weigh(small);
   const wb = weigh(large);
   console.log(
-    `  decoding floor: the same projects body fetched again in the page, JSON.parse alone (median of ${DECODE_TRIES} tries a run)`,
+    `  decoding floor: the same projects body fetched again in the page, read with response.json() (median of ${DECODE_TRIES} tries a run)`,
   );
   console.log(line(`decoding the body, ${n(small.count)}`, ms(wa.decode), '', ''));
   console.log(
@@ -533,6 +559,225 @@ function printPlan(results: readonly PlanResult[], baseline: number[][]): void {
   );
 }
 
+/** A figure with its spread: "value (low-high)", then what it is held against and the goal's verdict. */
+function spreadLine(label: string, value: string, spread: string, against = '', g?: Goal): string {
+  const verdict = g ? `   goal ${g.text}: ${g.met ? 'met' : 'NOT MET'}` : '';
+  return `  ${label.padEnd(40)} ${value.padStart(9)} ${`(${spread})`.padEnd(16)} ${against}${verdict}`.trimEnd();
+}
+
+const count = (c: number) => c.toLocaleString('en');
+const frames = (long: number, all: number) => `${long}/${all}`;
+const pct = (long: number, all: number) => (all > 0 ? long / all : Number.NaN);
+
+/** Per-run ratios of two series measured in turns: run i of one over run i of the other. */
+function perRun(values: readonly number[], baseline: readonly number[]): number[] {
+  return values.map((value, i) => value / (baseline[i] ?? Number.NaN)).filter(Number.isFinite);
+}
+
+function printFloor(results: readonly FloorResult[], load: LoadSpan): void {
+  const [small, large] = results;
+  if (!small || !large) return;
+  console.log(
+    `\nProject list against its floor (own DevTools client, no network inspector; median of ${runs(large.runs.length)} ` +
+      'after a warm-up, range in brackets; floor: the same answer fetched in the page and read with response.json())',
+  );
+  for (const r of results) {
+    const paint = r.runs.map((run) => run.dataToPaintMs);
+    const floor = r.runs.map((run) => run.floorMs);
+    const tap = r.runs.map((run) => run.tapToPaintMs);
+    const overFloor = perRun(paint, floor);
+    const isLarge = r === large;
+    console.log(spreadLine(`data -> painted list, ${count(r.count)}`, ms(median(paint)), range(paint)));
+    console.log(
+      spreadLine(
+        `  floor, ${count(r.count)} (${mb(median(r.runs.map((x) => x.bodyBytes)))})`,
+        ms(median(floor)),
+        range(floor),
+      ),
+    );
+    console.log(
+      spreadLine(
+        `  paint over its floor, ${count(r.count)}`,
+        times(median(overFloor)),
+        range(overFloor, times),
+        '',
+        isLarge
+          ? goal('list paint (10,000 vs floor)', '<= 1.5x the floor', median(overFloor) <= 1.5)
+          : undefined,
+      ),
+    );
+    console.log(spreadLine(`tap -> painted list, ${count(r.count)}`, ms(median(tap)), range(tap)));
+    const long = r.runs.map((run) => run.longFrames);
+    console.log(
+      spreadLine(
+        `scroll frames over ${FRAME_MS.toFixed(1)} ms, ${count(r.count)}`,
+        frames(median(long), r.runs[0]?.frames ?? 0),
+        range(long, String),
+      ),
+    );
+  }
+  const scale = perRun(
+    large.runs.map((run) => run.dataToPaintMs),
+    small.runs.map((run) => run.dataToPaintMs),
+  );
+  console.log(
+    spreadLine(
+      `data -> paint, ${count(large.count)} vs ${count(small.count)}`,
+      times(median(scale)),
+      range(scale, times),
+      '',
+      goal('list paint (10,000 vs 1,000, no inspector)', '<= 2.0x', median(scale) <= 2),
+    ),
+  );
+  console.log(`    ${loadText(load)}`);
+}
+
+function printPairs(
+  name: string,
+  keys: PairedKeys,
+  load: LoadSpan,
+  goalName: string,
+  slowestGoal: boolean,
+): void {
+  const app = keys.app.map((k) => median(k));
+  const blank = keys.blank.map((k) => median(k));
+  const all = keys.app.flat();
+  console.log(
+    `\n${name} (own DevTools client; ${keys.ratios.length} pairs of ${keys.app[1]?.length ?? 0} keys a page, ABBA, ` +
+      'the first key of each page dropped; median of the pairs, range in brackets)',
+  );
+  console.log(spreadLine('app keystroke, median of a pair', ms(median(app)), range(app)));
+  console.log(spreadLine('blank field keystroke, median of a pair', ms(median(blank)), range(blank)));
+  console.log(
+    spreadLine(
+      'paired ratio, app over the blank field',
+      times(median(keys.ratios)),
+      range(keys.ratios, times),
+      '',
+      goal(goalName, '<= 2.0x the text field', median(keys.ratios) <= 2),
+    ),
+  );
+  const slowest = Math.max(...all);
+  console.log(
+    spreadLine(
+      '  slowest app keystroke',
+      ms(slowest),
+      `${keys.app.flat().length} keys`,
+      '',
+      slowestGoal ? goal(`${goalName}, slowest`, '<= 200 ms', slowest <= 200) : undefined,
+    ),
+  );
+  console.log(`    ${loadText(load)}`);
+}
+
+function printDelivery(results: readonly DeliveryResult[], load: LoadSpan): void {
+  const [small, large] = results;
+  if (!small || !large) return;
+  console.log(
+    `\nWork delivery, one project's rows (own DevTools client; median of ${runs(large.runs.length)}, range in brackets; ` +
+      `warm-up with ${count(small.count)})`,
+  );
+  const series = (r: DeliveryResult, pick: (run: DeliveryResult['runs'][number]) => number) =>
+    r.runs.map(pick);
+  const pair = (label: string, pick: (run: DeliveryResult['runs'][number]) => number, goalName?: string) => {
+    const a = series(small, pick);
+    const b = series(large, pick);
+    console.log(spreadLine(`${label}, ${count(small.count)}`, ms(median(a)), range(a)));
+    console.log(spreadLine(`${label}, ${count(large.count)}`, ms(median(b)), range(b)));
+    const r = perRun(b, a);
+    console.log(
+      spreadLine(
+        `  ${count(large.count)} vs ${count(small.count)}`,
+        times(median(r)),
+        range(r, times),
+        '',
+        goalName ? goal(goalName, '<= 2.0x', median(r) <= 2) : undefined,
+      ),
+    );
+  };
+  pair('data -> painted rows', (run) => run.dataToPaintMs, 'delivery paint (10,000 vs 1,000)');
+  pair('tap -> painted rows', (run) => run.tapToPaintMs);
+  pair('tab change -> painted rows', (run) => run.tabChangeMs, 'delivery tab change (10,000 vs 1,000)');
+  for (const r of results) {
+    const v = series(r, (run) => run.selectAllMs);
+    console.log(
+      spreadLine(
+        `"เลือกทั้งหมด" -> painted, ${count(r.count)}`,
+        ms(median(v)),
+        range(v),
+        '',
+        goal(`delivery select-all (${count(r.count)})`, '<= 200 ms', median(v) <= 200),
+      ),
+    );
+  }
+  for (const r of results) {
+    const long = series(r, (run) => run.longFrames);
+    const all = r.runs[0]?.frames ?? 0;
+    console.log(
+      spreadLine(
+        `scroll frames over ${FRAME_MS.toFixed(1)} ms, ${count(r.count)}`,
+        frames(median(long), all),
+        range(long, String),
+        '',
+        goal(`delivery scroll (${count(r.count)})`, '<= 10% of frames', pct(median(long), all) <= 0.1),
+      ),
+    );
+  }
+  for (const r of results) {
+    const all = series(r, (run) => run.signAllMs);
+    const few = series(r, (run) => run.signFewMs);
+    const ratios = perRun(all, few);
+    console.log(spreadLine(`"เซ็นรับงาน" -> dialog, ${count(r.count)} ticked`, ms(median(all)), range(all)));
+    console.log(
+      spreadLine(`"เซ็นรับงาน" -> dialog, 10 of ${count(r.count)} ticked`, ms(median(few)), range(few)),
+    );
+    console.log(
+      spreadLine(`  all vs 10 ticked, ${count(r.count)}`, times(median(ratios)), range(ratios, times)),
+    );
+  }
+  console.log(`    the dialog with every row ticked: "${large.runs[0]?.signAllDialog ?? ''}..."`);
+  console.log(`    rows drawn: ${small.runs[0]?.rows ?? 0} and ${large.runs[0]?.rows ?? 0}`);
+  console.log(`    ${loadText(load)}`);
+}
+
+function printScale(results: readonly ScaleResult[], load: LoadSpan): void {
+  console.log(
+    '\nOther long lists at scale (own DevTools client; page "2" of the menu, works of project 1 seeded; ' +
+      'median, range in brackets)',
+  );
+  const lists = [...new Set(results.map((r) => r.list))];
+  for (const list of lists) {
+    const [small, large] = results.filter((r) => r.list === list);
+    if (!small || !large) continue;
+    for (const r of [small, large]) {
+      const paint = r.runs.map((run) => run.dataToPaintMs);
+      const long = r.runs.map((run) => run.longFrames);
+      console.log(spreadLine(`${list}: data -> painted, ${count(r.count)}`, ms(median(paint)), range(paint)));
+      console.log(
+        spreadLine(
+          `  scroll frames over ${FRAME_MS.toFixed(1)} ms, ${count(r.count)}`,
+          frames(median(long), r.runs[0]?.frames ?? 0),
+          range(long, String),
+        ),
+      );
+    }
+    const r = perRun(
+      large.runs.map((run) => run.dataToPaintMs),
+      small.runs.map((run) => run.dataToPaintMs),
+    );
+    console.log(
+      spreadLine(
+        `  ${count(large.count)} vs ${count(small.count)}`,
+        times(median(r)),
+        range(r, times),
+        '',
+        goal(`${list} paint (10,000 vs 1,000)`, '<= 2.0x', median(r) <= 2),
+      ),
+    );
+  }
+  console.log(`    ${loadText(load)}`);
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
@@ -611,6 +856,67 @@ async function main(): Promise<void> {
     await appServer.close();
     await baselineServer.close();
     await backend.server.close();
+  }
+  if (RAW.some((name) => options.only.has(name))) {
+    const raw = await CdpBrowser.launch();
+    const backendRaw = await startBackend();
+    const appRaw = await serveStatic(APP_DIST, {
+      '/env/.env.production': { type: 'text/plain; charset=utf-8', body: backendRaw.env },
+    });
+    const blankRaw = await serveStatic(BASELINE_OUT);
+    const n = Math.max(1, Math.min(options.runs, 4));
+    try {
+      console.log(`\n${raw.version} driven by our own DevTools client (Network never enabled)`);
+      if (options.only.has('floor')) {
+        const { value, load } = await underLoad('the project list against its floor', () =>
+          runListFloor(raw, backendRaw, appRaw.origin, [1000, 10000], n),
+        );
+        results.listFloor = { value, load };
+        printFloor(value, load);
+      }
+      if (options.only.has('pairs')) {
+        const search = await underLoad('the paired search keystrokes', () =>
+          searchPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 10000),
+        );
+        printPairs(
+          'Search keystroke, 10,000 projects, against the blank field',
+          search.value,
+          search.load,
+          'search keystroke (10,000, paired)',
+          true,
+        );
+        const plan = await underLoad('the paired job-plan keystrokes', () =>
+          planPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 300),
+        );
+        printPairs(
+          'Job-plan cell keystroke, 300 plots, against the blank field',
+          plan.value,
+          plan.load,
+          'job-plan keystroke (300 plots, paired)',
+          false,
+        );
+        results.pairs = { search, plan };
+      }
+      if (options.only.has('delivery')) {
+        const { value, load } = await underLoad('the delivery figures', () =>
+          runDelivery(raw, backendRaw, appRaw.origin, [1000, 10000], Math.min(n, 2)),
+        );
+        results.delivery = { value, load };
+        printDelivery(value, load);
+      }
+      if (options.only.has('scale')) {
+        const { value, load } = await underLoad('the other lists at scale', () =>
+          runScaleLists(raw, backendRaw, appRaw.origin, [1000, 10000], n),
+        );
+        results.scaleLists = { value, load };
+        printScale(value, load);
+      }
+    } finally {
+      await raw.close();
+      await appRaw.close();
+      await blankRaw.close();
+      await backendRaw.server.close();
+    }
   }
   if (options.only.has('photo')) {
     const photo = await runPhotoResizeBench(Math.max(3, options.runs));

@@ -284,14 +284,6 @@ test.describe('accessibility', () => {
         selectors: ['.custom-table-header', '.custom-table-body'],
         reason: 'no table box on the test page',
       },
-      {
-        // A cell's text field is named only by its entry's hint, so a read-only cell without one has no
-        // name: the column title lives in the header part, which knows nothing of the body. Naming them
-        // needs the column names in the entries.
-        rule: 'label',
-        selectors: ['.custom-table-text'],
-        reason: 'read-only cell fields without a hint have no name',
-      },
     ]);
   });
 

@@ -191,6 +191,41 @@ test.describe('daily checks', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/home');
   });
 
+  test('from page 2 to page 1 and back, page 2 keeps its tab and its cards without loading again', async ({
+    page,
+    backend,
+  }) => {
+    await openFromHome(page, backend);
+    await top(page).getByRole('button', { name: '2', exact: true }).click();
+    await expect(card(page, 1113)).toBeVisible();
+    await openTab(page, 'มีข้อมูล');
+    await expect(card(page, 1113)).toHaveCount(0);
+    await expect(card(page, 1111)).toBeVisible();
+    const selected = top(page)
+      .getByRole('tablist')
+      .getByRole('tab', { selected: true })
+      .locator('.kit-type-header__name');
+    await expect(selected).toHaveText('มีข้อมูล');
+    const shownIds = await cardIds(page);
+    const loads = async () =>
+      [
+        (await backend.requests({ method: 'GET', path: '/api/works' })).length,
+        (await backend.requests({ method: 'GET', path: '/api/work/daily-check' })).length,
+      ] as const;
+    const before = await loads();
+
+    await top(page).getByRole('button', { name: '1', exact: true }).click();
+    await expect(title(page)).toHaveText('บันทึกการตรวจงานรายวันตามโครงการ');
+    await expect(top(page).locator('.project-card-list__card[data-project-id="1"]')).toBeVisible();
+    await top(page).getByRole('button', { name: '2', exact: true }).click();
+    await expect(title(page)).toHaveText('บันทึกการตรวจงานรายวัน');
+
+    await expect(selected).toHaveText('มีข้อมูล');
+    await expect(card(page, 1111)).toBeVisible();
+    expect(await cardIds(page)).toEqual(shownIds);
+    expect(await loads()).toEqual(before);
+  });
+
   test('a failed load of a project list or of page 2 opens the error screen', async ({ page, backend }) => {
     await openFromHome(page, backend);
     await backend.faults([{ method: 'GET', path: '/api/works', status: 500, times: 1 }]);

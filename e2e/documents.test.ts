@@ -224,7 +224,7 @@ test.describe('PDF viewer', () => {
   }) => {
     await open(page, backend, 'pdf', { url: `${backend.origin}/files/special/redirect.pdf` });
     const viewer = topPage(page, 'pdf-viewer-page');
-    await expect(viewer.getByRole('alert')).toContainText('redirect');
+    await expect(viewer.getByRole('alert')).toHaveText('โหลดเอกสารไม่สำเร็จ');
     await expect(viewer.getByTestId('pdf-page-counter')).toHaveCount(0);
     expect(await backend.requests({ method: 'GET', path: '/files/*' })).toHaveLength(2);
     await snap(page, 'pdf-error');
@@ -327,6 +327,26 @@ test.describe('download button', () => {
     await expect(topPage(page, 'image-view-page')).toBeVisible();
   });
 
+  for (const [kind, fault] of [
+    ['breaks off', { drop: true }],
+    ['fails on the server', { status: 503 }],
+  ] as const) {
+    test(`a download that ${kind} says so in Thai, never the client's text`, async ({ page, backend }) => {
+      await open(page, backend, 'image', {
+        url: `${backend.origin}/files/images/photo-1.jpg`,
+        key: 'docs/sample.pdf',
+      });
+      await backend.faults([{ method: 'GET', path: '/files/docs/sample.pdf', ...fault }]);
+      await topPage(page, 'image-view-page').getByRole('button', { name: 'ดาวน์โหลด' }).click();
+      const failed = page.getByRole('alertdialog');
+      await expect(failed).toHaveText(/ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง/);
+      await expect(failed).not.toHaveText(/fetch|broke off|status 503|Network Error|No data arrived/);
+      await snap(page, `download-${kind.replace(/\W+/g, '-')}`);
+      await expect(page.getByRole('dialog', { name: 'Downloading' })).toHaveCount(0);
+      await backend.faults([]);
+    });
+  }
+
   test('does nothing without the storage permission below Android 11', async ({ page, backend }) => {
     await open(
       page,
@@ -398,4 +418,44 @@ test('the first screen of the app does not load pdf.js', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   expect(scripts.length).toBeGreaterThan(0);
   expect(scripts.filter((url) => /PdfDocumentView|pdf\.worker/.test(url))).toEqual([]);
+});
+
+test.describe('document cache', () => {
+  // The index of the stored files runs on the SQLite web build (kept in IndexedDB), or in memory when that
+  // cannot start; both run on the one SQLite WebAssembly file that the build ships.
+  test('keeps its index on one SQLite WebAssembly file, in the web build or in its in-memory fallback', async ({
+    page,
+    backend,
+  }) => {
+    await backend.seed('files', {
+      key: 'docs/cached.pdf',
+      base64: buildPdf([['The cached page']], 'Cached').toString('base64'),
+    });
+    const wasm: string[] = [];
+    const warnings: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith('.wasm')) wasm.push(new URL(request.url()).pathname);
+    });
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    const showPdf = async () => {
+      await open(page, backend, 'pdf', { url: `${backend.origin}/files/docs/cached.pdf`, name: 'แผนงาน' });
+      await expect(topPage(page, 'pdf-viewer-page').getByTestId('pdf-page-counter')).toHaveText('1/1');
+      await expect.poll(() => wasm.length).toBeGreaterThan(0);
+    };
+    const FALLBACK = 'The SQLite web build did not start';
+
+    await showPdf();
+    const webBuild = [...new Set(wasm)];
+    expect(webBuild).toHaveLength(1);
+    expect(warnings.filter((text) => text.includes(FALLBACK))).toEqual([]);
+
+    // An element that is not the web build's: the index falls back to memory, on the same file.
+    await page.addInitScript(() => customElements.define('jeep-sqlite', class extends HTMLElement {}));
+    wasm.length = 0;
+    await showPdf();
+    await expect.poll(() => warnings.filter((text) => text.includes(FALLBACK))).toHaveLength(1);
+    expect([...new Set(wasm)]).toEqual(webBuild);
+  });
 });

@@ -19,11 +19,14 @@ import {
   openWorkPath,
   pickedPhotos,
   progressSave,
+  qcEditor,
   qcSave,
   qcUpload,
+  qcViewer,
   safetySave,
   signIn,
 } from './fault_matrix_kit';
+import { top } from './helpers';
 import { DELIVERY_PATHS } from './fault_paths/delivery';
 import { OTHER_PATHS } from './fault_paths/other';
 import { WORK_PATHS } from './fault_paths/works';
@@ -32,16 +35,55 @@ import { WORK_PATHS } from './fault_paths/works';
 // checks are in fault_matrix_kit.ts). The first table holds the paths of the sign-in, start-up, document, QC,
 // daily-check and delivery screens; the works, delivery signing and other tables sit in fault_paths/.
 
+/** The second press of the sign-in form: the same name, password and accepted terms, and the home page. */
+const SIGN_IN_AGAIN: ScreenPath['again'] = {
+  press: (page) =>
+    top(page).locator('#login-page').getByRole('button', { name: 'login', exact: true }).click(),
+  succeeded: (page) => top(page).getByRole('list', { name: 'modules' }),
+};
+
+/** The second save of the QC editor: the editor closes on the QC document of the work. */
+const QC_SAVE_AGAIN: ScreenPath['again'] = {
+  press: (page) => qcEditor(page).getByRole('button', { name: 'บันทึก' }).click(),
+  succeeded: (page) => qcViewer(page),
+};
+
+/** The photograph that could not be sent is sent again from its tile, and stands among the others. */
+const QC_UPLOAD_AGAIN: ScreenPath['again'] = {
+  press: (page) => qcEditor(page).getByRole('button', { name: 'อัพโหลดอีกครั้ง' }).first().click(),
+  succeeded: (page) =>
+    qcEditor(page)
+      .getByRole('region', { name: 'รูปภาพอื่นๆ' })
+      .locator('.qc-grid:not(:has([data-testid="qc-failed-upload"]))')
+      .getByTestId('qc-photo-item')
+      .locator('img[src*="small.jpg"]'),
+};
+
 const PATHS: readonly ScreenPath[] = [
   { screen: 'sign-in', method: 'GET', path: '/documents/bu.json', open: (page) => page.goto('/').then() },
-  { screen: 'sign-in', method: 'POST', path: '/api/user/auth', open: signIn, typed: SIGN_IN_TYPED },
-  { screen: 'sign-in', method: 'GET', path: '/api/user/*', open: signIn, typed: SIGN_IN_TYPED },
+  {
+    screen: 'sign-in',
+    method: 'POST',
+    path: '/api/user/auth',
+    open: signIn,
+    typed: SIGN_IN_TYPED,
+    again: SIGN_IN_AGAIN,
+  },
+  {
+    screen: 'sign-in',
+    method: 'GET',
+    path: '/api/user/*',
+    open: signIn,
+    typed: SIGN_IN_TYPED,
+    again: SIGN_IN_AGAIN,
+  },
   {
     screen: 'sign-in',
     method: 'GET',
     path: '/documents/permission.json',
     open: signIn,
     typed: SIGN_IN_TYPED,
+    again: SIGN_IN_AGAIN,
   },
   {
     screen: 'start-up',
@@ -190,6 +232,7 @@ const PATHS: readonly ScreenPath[] = [
     path: '/api/work/501/qc-form/upload',
     open: qcUpload,
     kept: [QC_OTHER_PHOTOS],
+    again: QC_UPLOAD_AGAIN,
   },
   {
     screen: 'QC editor',
@@ -197,6 +240,7 @@ const PATHS: readonly ScreenPath[] = [
     path: '/api/works/501/qc-form',
     open: qcSave,
     kept: [QC_OTHER_PHOTOS],
+    again: QC_SAVE_AGAIN,
   },
   {
     screen: 'daily-check list',
@@ -211,7 +255,12 @@ const PATHS: readonly ScreenPath[] = [
     path: '/api/work/daily-check',
     open: openPath('/dailyCheck/1'),
   },
-  { screen: 'daily-check works', method: 'GET', path: '/api/works', open: openPath('/dailyCheck/1') },
+  {
+    screen: 'daily-check works',
+    method: 'GET',
+    path: '/api/works',
+    open: openPath('/dailyCheck/1'),
+  },
   {
     screen: 'delivery list',
     method: 'GET',

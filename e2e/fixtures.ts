@@ -9,7 +9,10 @@ export { BackendControl } from './backend';
 /** Where the browser store keeps each key; the test build reads the session from here. */
 export const STORE_PREFIX = 'orvik.insecure-store.';
 
-/** The first port of the per-worker back ends; worker n listens on BACKEND_BASE_PORT + n. */
+/**
+ * The first port of the per-worker back ends: the worker in parallel slot n (0 up to the number of workers; a
+ * worker that replaces one after a failed test takes its slot) listens on BACKEND_BASE_PORT + n.
+ */
 export const BACKEND_BASE_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3100);
 
 /** The environment asset the app loads, as a map; a test changes keys before the page loads it. */
@@ -75,7 +78,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads a fixture's dependencies from its destructuring pattern; this one has none.
     // eslint-disable-next-line no-empty-pattern
     async ({}, use, workerInfo) => {
-      const server = await startFakeBackend({ port: BACKEND_BASE_PORT + workerInfo.workerIndex });
+      const server = await startFakeBackend({ port: BACKEND_BASE_PORT + workerInfo.parallelIndex });
       await use(new BackendControl(server.url, server.port));
       await server.close();
     },

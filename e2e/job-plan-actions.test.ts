@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { type BackendControl, expect, plantSession, test } from './fixtures';
+import { type BackendControl, expect, pinPlatform, plantSession, test } from './fixtures';
 import { snapshot, top } from './helpers';
 
 // The job-plan page's actions against the stand-in: failures keep every typed cell, approve, reject and
@@ -131,6 +131,32 @@ test.describe('failures keep the plan', () => {
       expect(first?.map((entry) => entry.plotServicePlanGroupFields?.data)).toEqual(['แดง']);
     }
   });
+
+  // The client's and the readers' own texts are the developer's: the dialog says the page's own.
+  for (const [kind, fault] of [
+    ['a time-out', { delay: 5_000 }],
+    ['a dropped connection', { drop: true }],
+    ['an unreadable answer', { malformed: true }],
+    ['an answer that is no plan', { status: 200, body: ['not', 'a', 'plan'] }],
+  ] as const) {
+    test(`after ${kind} the save says "พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง", never the error's own text`, async ({
+      page,
+      backend,
+    }) => {
+      await pinPlatform(page, { platform: 'android', clientTimeoutMs: 3_000 });
+      await openPlan(page, backend, { user: 'contractor01', projectId: 1, tab: 1, jobId: PLAN_ID });
+      await typeName(page, 0, 'A-01 แก้ไข');
+      // Every attempt fails: the browser itself sends a request again on a connection that broke off.
+      await backend.faults([{ method: 'POST', path: '/api/job', ...fault }]);
+      await button(page, 'บันทึก').click();
+      await expect(dialog(page)).toHaveText(/พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง/, { timeout: 10_000 });
+      await expect(dialog(page)).not.toHaveText(/timeout of|Network Error|JSON|\(root\)|Unexpected|expected/);
+      if (kind === 'a time-out') await snapshot(page, 'job-plan-save-timed-out');
+      await backend.faults([]);
+      await dialog(page).getByRole('button', { name: 'ปิด' }).click();
+      await expect(rows(page).nth(0).locator('textarea').first()).toHaveValue('A-01 แก้ไข');
+    });
+  }
 
   test('a send whose status change fails keeps the page; the retry updates the same plan', async ({
     page,

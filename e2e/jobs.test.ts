@@ -194,10 +194,35 @@ test.describe('job plans', () => {
   }) => {
     await seedProjects(backend);
     await plantSession(page, backend, 'sa01');
+    // Every text an app-bar title takes, however briefly it shows: a loaded machine may draw the first page
+    // for less time than a look at the screen takes.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as { __titles?: string[] }).__titles = seen;
+      const inTitle = (node: Node | null) =>
+        (node instanceof Element ? node : node?.parentElement)?.closest('.kit-app-bar__title') != null;
+      new MutationObserver((records) => {
+        for (const record of records) {
+          if (!inTitle(record.target)) continue;
+          if (record.type === 'characterData' && record.oldValue !== null) seen.push(record.oldValue);
+          for (const node of [...record.removedNodes, ...record.addedNodes])
+            seen.push(node.textContent ?? '');
+          seen.push(record.target.textContent ?? '');
+        }
+      }).observe(document, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        characterDataOldValue: true,
+      });
+    });
     // The harness opens a path through the route table once it is up; the home grid only opens page 0.
     await page.goto('/test-pages/projects.html?open=/jobs/1');
-    await expect(title(page)).toHaveText('แผนงานตามโครงการ');
     await expect(title(page)).toHaveText(/^แผนงาน$/);
+    const titles = await page.evaluate(() => (window as { __titles?: string[] }).__titles ?? []);
+    const first = titles.indexOf('แผนงานตามโครงการ');
+    expect(first, titles.join(' | ')).toBeGreaterThanOrEqual(0);
+    expect(titles.slice(first).includes('แผนงาน'), titles.join(' | ')).toBe(true);
     await expect.poll(async () => (await backend.requests({ path: '/api/job/summary' })).length).toBe(1);
     expect(await backend.requests({ method: 'GET', path: '/api/projects' })).toHaveLength(0);
     await expect(jobCards(page).first()).toBeVisible();

@@ -115,6 +115,49 @@ test.describe('plot details table', () => {
     expect(await jobEvents(page)).toContain('JobToggleDynamicColumnSuccess');
   });
 
+  test('a chosen team, a picked date and a house model show in their cells as the job now holds them', async ({
+    page,
+  }) => {
+    await open(page);
+    const row = rows(page).first();
+    const work = () =>
+      page.evaluate(() => {
+        const plot = window.__plotTable!.job.plots![0] as unknown as {
+          servicePlanGroup: { name: string | null } | null;
+          works: { team: { teamCode: string | null } | null; plannedStartDate: Date | null }[];
+        };
+        const first = plot.works[0]!;
+        return {
+          model: plot.servicePlanGroup?.name ?? null,
+          team: first.team?.teamCode ?? null,
+          start: first.plannedStartDate?.toString() ?? null,
+        };
+      });
+
+    await row.getByRole('button', { name: 'T-01' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'T-02' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: 'T-02' })).toBeVisible();
+
+    // The delivery date comes first, then the planned start, on the same day.
+    const start = row.getByRole('button', { name: '5 มีนาคม 2567' }).nth(1);
+    await start.click();
+    const datetime = page.locator('ion-modal.date-picker-calendar ion-datetime');
+    await datetime.locator('button[data-day="20"][data-month="3"][data-year="2024"]').click();
+    await page.getByRole('button', { name: 'ตกลง' }).click();
+    await expect(page.locator('ion-modal.date-picker-calendar')).toHaveCount(0);
+    await expect(row.getByRole('button', { name: '20 มีนาคม 2567' })).toHaveCount(1);
+
+    const model = row.getByRole('combobox', { name: 'แบบบ้าน' });
+    await model.selectOption({ index: 2 });
+    await expect(model).toHaveValue('1');
+    expect(await work()).toEqual({
+      model: await model.locator('option:checked').textContent(),
+      team: 'T-02',
+      start: await page.evaluate(() => new Date(2024, 2, 20).toString()),
+    });
+  });
+
   test('locks the cells and the buttons of a plan waiting for approval', async ({ page }) => {
     await open(page, '?status=JS02');
     const row = rows(page).first();

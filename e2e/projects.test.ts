@@ -263,6 +263,30 @@ test.describe('project list', () => {
     await expect(top(page).getByText('ขัดข้องทางเทคนิค กรุณาติดต่อผู้ดูแลระบบ')).toBeVisible();
   });
 
+  test('an answer whose JSON breaks inside a project far down, found once the list is shown, replaces the page with the error screen', async ({
+    page,
+    backend,
+  }) => {
+    await backend.seed('projectCount', 1000);
+    // The answer is split off the page and checked whole afterwards: a number with a leading zero in the
+    // 900th project leaves every bracket and quote in its place, so only that check finds it.
+    const workers: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('answer_lists.worker')) workers.push(request.url());
+    });
+    await page.route(/\/api\/projects(\?|$)/, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.text()).replace('"id":900,', '"id":0900,');
+      expect(body).toContain('"id":0900,');
+      await route.fulfill({ response: answer, body });
+    });
+    await plantSession(page, backend, 'sa01');
+    await page.goto(`${HARNESS}?open=/projects`);
+    await expect(top(page).getByText('ขออภัย!')).toBeVisible();
+    await expect(top(page).getByText('ขัดข้องทางเทคนิค กรุณาติดต่อผู้ดูแลระบบ')).toBeVisible();
+    expect(workers).toHaveLength(1);
+  });
+
   test('a failing list answer replaces the page with the error screen', async ({ page, backend }) => {
     await backend.faults([{ method: 'GET', path: '/api/projects', status: 500 }]);
     await plantSession(page, backend, 'sa01');

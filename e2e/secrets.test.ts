@@ -112,7 +112,11 @@ async function browserStorage(page: Page, context: BrowserContext): Promise<Reco
   };
 }
 
-/** Signs in through the form, renews, fails a request and signs out, as a user would get there. */
+/**
+ * Signs in through the form, renews, fails a request and signs out, as a user would get there. A development
+ * server compiles each screen when it is first asked for, which a loaded machine makes slow: the waits for the
+ * next page have no deadline of their own, only the test's.
+ */
 async function wholeSession(page: Page, backend: BackendControl, origin: string): Promise<void> {
   await page.goto(`${origin}/`);
   const form = top(page).locator('#login-page');
@@ -120,13 +124,13 @@ async function wholeSession(page: Page, backend: BackendControl, origin: string)
   await form.getByLabel('รหัสผ่าน', { exact: true }).fill(PASSWORD);
   await form.getByRole('checkbox').check();
   await form.getByRole('button', { name: 'login', exact: true }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/home', { timeout: 30_000 });
+  await expect(top(page)).toHaveAttribute('data-route', '/home', { timeout: 0 });
 
   // The project list's requests go through the token check, which renews a token this close to expiry;
   // its list answer fails.
   await backend.faults([{ method: 'GET', path: '/api/projects', status: 500 }]);
   await top(page).getByText('โครงการ', { exact: true }).click();
-  await expect(top(page).getByText('ขออภัย!')).toBeVisible({ timeout: 30_000 });
+  await expect(top(page).getByText('ขออภัย!')).toBeVisible({ timeout: 0 });
   await expect
     .poll(async () => (await backend.requests({ path: '/api/user/auth/refresh' })).length)
     .toBeGreaterThan(0);

@@ -234,6 +234,10 @@ export async function startFakeBackend(options: FakeBackendOptions): Promise<Fak
       else res.destroy();
     });
   });
+  // An idle connection stays open well past the clients' own keep-alive (Node's fetch reuses one for four
+  // seconds): with Node's five seconds, a loaded machine let the server close a connection just as a client
+  // sent on it, and the request failed with ECONNRESET. `close` ends every connection all the same.
+  server.keepAliveTimeout = 60_000;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

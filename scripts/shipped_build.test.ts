@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
-import { contentSecurityPolicy, hostsOf } from './shipped_build';
+import { contentSecurityPolicy } from './shipped_build';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -15,30 +15,15 @@ function filesUnder(folder: string): string[] {
 }
 
 describe('the Content-Security-Policy', () => {
-  it('lists the origins of the environment asset, without paths or user parts', () => {
-    const hosts = hostsOf(
-      [
-        '# comment',
-        'SENTRY_DNS=https://key@errors.example.com/7',
-        'API_HOST=https://api.example.com',
-        'S3_URL=https://files.example.com/bucket/',
-        'END_POINT_PREFIX=/api',
-        'BU_JSON=https://files.example.com/bu.json',
-        'VERSION_JSON=not an address',
-      ].join('\n'),
-    );
-    expect(hosts).toEqual([
-      'https://api.example.com',
-      'https://files.example.com',
-      'https://errors.example.com',
-      'https://files.example.com',
-    ]);
-    const policy = contentSecurityPolicy({ hosts });
-    expect(policy).toContain(
-      "connect-src 'self' data: blob: https://api.example.com https://errors.example.com https://files.example.com;",
-    );
-    expect(policy).not.toMatch(/127\.0\.0\.1|localhost|'unsafe-eval'|script-src[^;]*unsafe-inline/);
-    expect(contentSecurityPolicy({ hosts, loopback: true })).toContain('http://127.0.0.1:*');
+  it('admits connections and pictures to any https: origin, never cleartext, and scripts from the app only', () => {
+    const policy = contentSecurityPolicy();
+    const directive = (name: string) => policy.split('; ').find((d) => d.startsWith(`${name} `));
+    // A business unit's back end and storage come from the unit list at run time, on any https: host.
+    expect(directive('connect-src')).toBe("connect-src 'self' data: blob: https:");
+    expect(directive('img-src')).toBe("img-src 'self' data: blob: https:");
+    expect(directive('script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+    expect(policy).not.toMatch(/http:|127\.0\.0\.1|localhost|'unsafe-eval'|script-src[^;]*unsafe-inline/);
+    expect(contentSecurityPolicy({ loopback: true })).toContain('http://127.0.0.1:*');
   });
 });
 
@@ -67,10 +52,11 @@ describe('the shipped build', () => {
     expect(existsSync(join(`${outDir}-sourcemaps`, 'assets'))).toBe(true);
 
     const page = readFileSync(join(outDir, 'index.html'), 'utf8');
-    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(page)?.[1];
-    expect(policy?.replaceAll('&#39;', "'")).toMatch(
-      /^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/,
-    );
+    const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/
+      .exec(page)?.[1]
+      ?.replaceAll('&#39;', "'");
+    expect(policy).toMatch(/^default-src 'self'; script-src 'self' 'wasm-unsafe-eval';/);
     expect(policy).not.toContain('127.0.0.1:*');
+    expect(policy).toContain("connect-src 'self' data: blob: https:;");
   }, 180_000);
 });

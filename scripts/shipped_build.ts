@@ -1,57 +1,22 @@
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync } from 'node:fs';
+import { mkdirSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
-/** The keys of the environment asset whose addresses the app connects to or loads pictures from. */
-export const CONNECTED_KEYS = [
-  'API_HOST',
-  'S3_URL',
-  'SENTRY_DNS',
-  'VERSION_JSON',
-  'APP_PERMISSION',
-  'BU_JSON',
-] as const;
-
-/** KEY=VALUE lines, as the app's own reader takes them (blank lines and "#" comments skipped). */
-export function readEnvText(text: string): Map<string, string> {
-  const values = new Map<string, string>();
-  for (const raw of text.split(/\r?\n/)) {
-    const line = raw.trim();
-    if (line === '' || line.startsWith('#')) continue;
-    const at = line.indexOf('=');
-    if (at <= 0) continue;
-    values.set(line.slice(0, at).trim(), line.slice(at + 1).trim());
-  }
-  return values;
-}
-
-/** The origin of an address ("https://api.example.com"), without any user part; null when it is none. */
-export function originOf(address: string): string | null {
-  try {
-    const url = new URL(address);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return url.origin;
-  } catch {
-    return null;
-  }
-}
-
 export interface PolicyOptions {
-  /** Origins the app talks to: back end, storage, documents, error reports. */
-  readonly hosts: readonly string[];
   /** The test build also reaches the stand-ins on the loopback interface, on whatever port they listen. */
   readonly loopback?: boolean;
 }
 
 /**
  * The page's Content-Security-Policy. Scripts and workers come from the app only ('wasm-unsafe-eval' lets the
- * SQLite web build compile its WebAssembly, nothing lets text become code); connections and pictures go to the
- * app and the configured hosts, and may also be blob: and data: (picked photos read for upload, signatures,
- * icons).
+ * SQLite web build compile its WebAssembly, nothing lets text become code). Connections and pictures go to the
+ * app and to any https: origin, never over cleartext: the business units' back ends and storage come from the
+ * unit list at run time, so no list fixed at build time names them all. They may also be blob: and data:
+ * (picked photos read for upload, signatures, icons).
  * Styles allow inline ones, which Ionic's components and React's style attributes need.
  */
-export function contentSecurityPolicy({ hosts, loopback = false }: PolicyOptions): string {
-  const remote = [...new Set(hosts)].sort();
+export function contentSecurityPolicy({ loopback = false }: PolicyOptions = {}): string {
+  const remote = ['https:'];
   if (loopback) remote.push('http://127.0.0.1:*', 'http://localhost:*');
   const list = (...sources: string[]) => sources.join(' ');
   const directives: [string, string][] = [
@@ -70,34 +35,12 @@ export function contentSecurityPolicy({ hosts, loopback = false }: PolicyOptions
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }
 
-/** The origins named by an environment asset's text. */
-export function hostsOf(envText: string): string[] {
-  const values = readEnvText(envText);
-  const hosts: string[] = [];
-  for (const key of CONNECTED_KEYS) {
-    const origin = originOf(values.get(key) ?? '');
-    if (origin !== null) hosts.push(origin);
-  }
-  return hosts;
-}
-
-/**
- * Puts the policy into every page of the build. The shipped build lists the hosts of the environment asset
- * it ships with and of CSP_EXTRA_HOSTS (blank-separated origins: the business units' own back ends and
- * storage); the test build adds the loopback interface for the per-worker stand-ins.
- */
-export function contentSecurityPolicyPlugin(options: { envFile: string; test: boolean }): Plugin {
+/** Puts the policy into every page of the build; the test build adds the loopback interface for the stand-ins. */
+export function contentSecurityPolicyPlugin(options: { test: boolean }): Plugin {
   return {
     name: 'orvik-content-security-policy',
     transformIndexHtml() {
-      const extra = (process.env.CSP_EXTRA_HOSTS ?? '')
-        .split(/\s+/)
-        .map((host) => originOf(host))
-        .filter((host): host is string => host !== null);
-      const policy = contentSecurityPolicy({
-        hosts: [...hostsOf(readFileSync(options.envFile, 'utf8')), ...extra],
-        loopback: options.test,
-      });
+      const policy = contentSecurityPolicy({ loopback: options.test });
       return [
         {
           tag: 'meta',

@@ -10,7 +10,7 @@ import '@fontsource/sarabun/700.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
 import { Navigator, NavigatorView } from '@/platform/navigation';
-import { DatePicker, DatePickerEntity } from '@/screens/shared_widget/date_picker';
+import { DatePicker } from '@/screens/shared_widget/date_picker';
 import { Body, CustomTableBody, CustomTableHeader, Header } from '@/screens/shared_widget/table';
 import { SelectedImage } from '@/screens/shared_widget/photo/SelectedImage';
 import { ReplacedImage } from '@/screens/shared_widget/photo/ReplacedImage';
@@ -48,29 +48,31 @@ function Section({ id, title, children }: { id: string; title: string; children:
 }
 
 function DatePickers() {
-  const [entities] = useState(() => ({
-    empty: new DatePickerEntity(),
-    march: new DatePickerEntity(new Date(2024, 2, 15)),
-    locked: new DatePickerEntity(new Date(2024, 2, 15)),
+  const [dates, setDates] = useState<Record<'empty' | 'march' | 'locked', Date | null>>(() => ({
+    empty: null,
+    march: new Date(2024, 2, 15),
+    locked: new Date(2024, 2, 15),
   }));
   const text = (date: Date | null) =>
     date
       ? `${date.getFullYear()}-${date.getMonth() + 1}-${date.getDate()} ${date.getHours()}:${date.getMinutes()}`
       : 'none';
-  // The entity still holds the old date while the change is reported.
-  const report = (name: keyof typeof entities) => (date: Date) =>
-    log(`${name} ${text(date)} was ${text(entities[name].date)}`);
+  // The page still holds the old date while the change is reported, and shows the new one after.
+  const report = (name: keyof typeof dates) => (date: Date) => {
+    log(`${name} ${text(date)} was ${text(dates[name])}`);
+    setDates((current) => ({ ...current, [name]: date }));
+  };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 4, alignItems: 'flex-start' }}>
       <input aria-label="note" placeholder="note" />
       <div data-testid="picker-empty">
-        <DatePicker entity={entities.empty} onChanged={report('empty')} />
+        <DatePicker date={dates.empty} onChanged={report('empty')} />
       </div>
       <div data-testid="picker-march">
-        <DatePicker entity={entities.march} onChanged={report('march')} />
+        <DatePicker date={dates.march} onChanged={report('march')} />
       </div>
       <div data-testid="picker-locked">
-        <DatePicker entity={entities.locked} onChanged={report('locked')} readOnly />
+        <DatePicker date={dates.locked} onChanged={report('locked')} readOnly />
       </div>
     </div>
   );
@@ -84,14 +86,28 @@ function CopyIcon({ index }: { index: number }) {
   );
 }
 
+/** A date cell of the table, holding its own date as a screen's row would. */
+function RowDate({ index }: { index: number }) {
+  const [date, setDate] = useState<Date | null>(null);
+  return (
+    <DatePicker
+      date={date}
+      onChanged={(picked) => {
+        setDate(picked);
+        log(`date ${index}`);
+      }}
+    />
+  );
+}
+
 function makeRow(index: number, label: string): Body[] {
   return [
     new Body({ child: <CopyIcon index={index} />, width: 50, onTap: (row) => log(`copy ${row}`) }),
     new Body({ child: <span>{index + 1}</span>, width: 50 }),
     new Body({ value: label, hint: 'ชื่อแปลง', onChanged: (text, row) => log(`name ${row} ${text}`) }),
-    new Body({ value: `หมายเหตุ ${index + 1}`, enabled: false }),
+    new Body({ value: `หมายเหตุ ${index + 1}`, label: 'หมายเหตุ', enabled: false }),
     new Body({
-      child: <DatePicker entity={new DatePickerEntity()} onChanged={() => log(`date ${index}`)} />,
+      child: <RowDate index={index} />,
       // A cell names its look: an editor inside is an input.
       kind: 'input',
     }),

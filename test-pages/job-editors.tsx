@@ -9,7 +9,7 @@ import '@fontsource/sarabun/700.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
 import '@/theme/theme.css';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { setPorts } from '@/config/ports';
 import { AppInjection } from '@/di/app_injection';
 import { Job } from '@/models/job/job';
@@ -39,11 +39,6 @@ import {
 import { JobDocument } from '@/screens/job/widgets/JobDocument';
 import { JobNoteForm } from '@/screens/job/widgets/JobNoteForm';
 import { JobPostponeButton, PlotPostponeButton } from '@/screens/job/widgets/JobPostponeButton';
-import {
-  JobDropDownEntity,
-  JobDynamicDropDownEntity,
-  TeamPopupEntity,
-} from '@/screens/job/widgets/job_editor_entities';
 import { TeamPopup } from '@/screens/job/widgets/TeamPopup';
 import { log, Log } from './harness_log';
 
@@ -119,19 +114,6 @@ bloc.subscribe((state) => {
 const generalEditable = JobUtils.isEnable(status, 'general_cell');
 const teamEditable = JobUtils.isEnable(status, 'team_selector_cell');
 
-const houseEntity = new JobDropDownEntity({
-  servicePlanGroup: groups[0],
-  servicePlanGroups: groups,
-  onChanged: (group, index) => log(`house ${group.id} ${group.name} row ${index}`),
-  index: 3,
-});
-const optionEntity = new JobDynamicDropDownEntity({
-  servicePlanFieldOptionMapping: mappings,
-  onChanged: (title, index) => log(`option ${title} row ${index}`),
-  index: 3,
-});
-const teamEntity = new TeamPopupEntity({ contractors, teamCode: 'TEAM-01' });
-
 function Row({
   label,
   children,
@@ -152,13 +134,28 @@ function Row({
 }
 
 function Root() {
+  // The page holds what its editors show, as a plot row holds it in the plan.
+  const [house, setHouse] = useState<ServiceGroup | null>(groups[0] ?? null);
+  const [option, setOption] = useState<ServicePlanFieldOption | null>(null);
+  const [teamCode, setTeamCode] = useState('TEAM-01');
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8 }}>
       <h1 style={{ fontSize: 18, margin: 0 }}>Job editors {status ?? 'new'}</h1>
       <Row label="แบบบ้าน" enabled={generalEditable}>
         <DefaultJobDropDown
-          servicePlanGroup={houseEntity.servicePlanGroup}
-          child={<JobDropDown entity={houseEntity} readOnly={!generalEditable} />}
+          servicePlanGroup={house}
+          child={
+            <JobDropDown
+              groups={groups}
+              value={house}
+              onChanged={(group, index) => {
+                setHouse(group);
+                log(`house ${group.id} ${group.name} row ${index}`);
+              }}
+              index={3}
+              readOnly={!generalEditable}
+            />
+          }
         />
       </Row>
       <Row label="ไม่มีแบบบ้าน" enabled={generalEditable}>
@@ -167,14 +164,30 @@ function Root() {
       <Row label="ตัวเลือก" enabled={generalEditable}>
         <DefaultJobDynamicDropDown
           servicePlanFieldOption={new ServicePlanFieldOption({ id: 9, title: 'อื่น' })}
-          child={<JobDynamicDropDown entity={optionEntity} readOnly={!generalEditable} />}
+          child={
+            <JobDynamicDropDown
+              mappings={mappings}
+              value={option}
+              onChanged={(title, index) => {
+                const chosen = mappings.find((m) => m.servicePlanFieldOption?.title === title);
+                setOption(chosen?.servicePlanFieldOption ?? null);
+                log(`option ${title} row ${index}`);
+              }}
+              index={3}
+              readOnly={!generalEditable}
+            />
+          }
         />
       </Row>
       <Row label="ทีม" enabled={teamEditable}>
         <TeamPopup
-          entity={teamEntity}
+          contractors={contractors}
+          teamCode={teamCode}
           readOnly={!teamEditable}
-          onChanged={(team) => log(`team ${team.id} ${team.teamCode}`)}
+          onChanged={(team) => {
+            setTeamCode(team.teamCode ?? '');
+            log(`team ${team.id} ${team.teamCode}`);
+          }}
         />
       </Row>
       <Row label="เอกสาร" enabled kind="display">

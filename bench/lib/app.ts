@@ -5,7 +5,7 @@ import { plantSession, type BenchBackend } from './backend';
 export const TOP = '.nav-page[data-nav-state="top"]';
 
 /** Watches for the first project card and records the paint after it; installed on the home page. */
-const LIST_PROBE = `(() => {
+export const LIST_PROBE = `(() => {
   const state = { tapAt: null, cardsAt: null };
   window.__list = state;
   addEventListener('click', (event) => { if (state.tapAt === null) state.tapAt = event.timeStamp; }, true);
@@ -23,7 +23,7 @@ const LIST_PROBE = `(() => {
 })()`;
 
 /** The end of the projects answer that was received last before the cards appeared. */
-const DATA_AT = `(() => {
+export const DATA_AT = `(() => {
   const cardsAt = window.__list.cardsAt;
   const answers = performance.getEntriesByType('resource').filter((entry) =>
     new URL(entry.name).pathname.endsWith('/api/projects') && entry.responseEnd <= cardsAt);

@@ -34,6 +34,11 @@ export const STORE_PREFIX = 'orvik.insecure-store.';
  * in 14 days) before the page's first document loads, so the app starts signed in.
  */
 export async function plantSession(page: Page, control: BackendControl, username: string): Promise<void> {
+  await page.addInitScript({ content: await sessionScript(control, username) });
+}
+
+/** The script that stores that session, to run before the page's first document. */
+export async function sessionScript(control: BackendControl, username: string): Promise<string> {
   const session = await control.session(username);
   const [unit] = await control.businessUnits();
   if (!unit) throw new Error('The stand-in lists no business unit.');
@@ -50,8 +55,7 @@ export async function plantSession(page: Page, control: BackendControl, username
     versionJson: unit.versionJson,
   };
   // Text rather than a function: the TypeScript loader would wrap inner functions in a helper the page lacks.
-  await page.addInitScript({
-    content: `(() => {
+  return `(() => {
       if (window !== window.top) return;
       const prefix = ${JSON.stringify(STORE_PREFIX)};
       const stored = ${JSON.stringify(values)};
@@ -64,6 +68,5 @@ export async function plantSession(page: Page, control: BackendControl, username
         p(at.getHours()) + ':' + p(at.getMinutes()) + ':' + p(at.getSeconds()) + '.' + p(at.getMilliseconds(), 3);
       for (const [key, value] of Object.entries(stored)) localStorage.setItem(prefix + key, value);
       localStorage.setItem(prefix + 'mobile_user_session_expire', expire);
-    })()`,
-  });
+    })()`;
 }

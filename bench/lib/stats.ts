@@ -26,3 +26,17 @@ export function ms(value: number): string {
 export function kb(bytes: number): string {
   return `${(bytes / 1024).toFixed(1)} kB`;
 }
+
+/** "380-420 ms": the lowest and highest of `values`, in the unit `format` gives. */
+export function range(values: readonly number[], format: (value: number) => string = ms): string {
+  if (values.length === 0) return 'n/a';
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const text = format(high);
+  const unit = /\s\S+$/.exec(text)?.[0] ?? '';
+  return `${format(low).replace(unit, '')}-${text}`;
+}
+
+export function times(value: number): string {
+  return Number.isFinite(value) ? `${value.toFixed(2)}x` : 'n/a';
+}

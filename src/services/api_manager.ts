@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type AxiosResponseHeaders,
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
@@ -9,7 +10,19 @@ import { ports } from '@/config/ports';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { app } from '@/platform/registry';
 import { readTestPlatformConfig } from '@/platform/testConfig';
+import { splitInWorker } from './answer_lists';
 import { AppInterceptor } from './app_interceptor';
+import { RequestError } from './request_error';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * The member of the answer that holds its long list (`'projects'`): the answer is read in a worker and
+     * the list handed over as the JSON text of each element (see `answer_lists.ts`).
+     */
+    listInWorker?: string;
+  }
+}
 
 /** Connect and receive time-out of every request, in milliseconds. */
 export const CLIENT_TIMEOUT_MS = 30000;
@@ -21,10 +34,35 @@ function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | u
   return typeof value === 'string' ? value : '';
 }
 
+/** The character set an answer's type names ("text/html; charset=windows-874"); UTF-8 when none. */
+function charsetOf(type: string): string {
+  const match = /;\s*charset\s*=\s*"?([^";\s]+)/i.exec(type);
+  return match?.[1] ?? 'utf-8';
+}
+
+/** The text of an answer's bytes in the character set its type names (UTF-8 when the name is unknown). */
+function textOf(bytes: ArrayBuffer | ArrayBufferView, type: string): string {
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charsetOf(type));
+  } catch {
+    decoder = new TextDecoder();
+  }
+  return decoder.decode(bytes);
+}
+
+function isBytes(data: unknown): data is ArrayBuffer | ArrayBufferView {
+  return data instanceof ArrayBuffer || ArrayBuffer.isView(data);
+}
+
 /**
- * Answers declared as JSON are decoded; other answers stay as they came. A successful answer whose JSON
- * cannot be read fails the request (it reaches the caller as an HTTP error, logged and reported) instead of
- * handing the caller a half text; a failed answer keeps its raw text.
+ * Answers declared as JSON are decoded; other answers reach the caller as their text. The client asks the
+ * transport for the body's bytes (`responseType: 'arraybuffer'`), so the browser never builds the text of a
+ * long answer only for it to be read again: the bytes are turned into text once here and parsed. On the
+ * phone the native HTTP bridge hands over the body already parsed (JSON) or as a text; both pass as they are
+ * or are parsed once. A successful answer whose JSON cannot be read fails the request (it reaches the caller
+ * as an HTTP error, logged and reported) instead of handing the caller a half text; a failed answer keeps its
+ * raw text.
  */
 function decodeJson(
   this: InternalAxiosRequestConfig,
@@ -32,9 +70,13 @@ function decodeJson(
   headers: AxiosResponseHeaders,
   status?: number,
 ): unknown {
+  const type = contentType(headers);
+  const asked = this.responseType;
+  const raw = asked === undefined || asked === 'arraybuffer';
+  if (raw && isBytes(data)) data = data.byteLength === 0 ? '' : textOf(data, type);
   if (typeof data !== 'string' || data === '') return data;
-  if (this.responseType && this.responseType !== 'json') return data;
-  if (!JSON_TYPE.test(contentType(headers))) return data;
+  if (!raw && asked !== 'json') return data;
+  if (!JSON_TYPE.test(type)) return data;
   try {
     return JSON.parse(data);
   } catch (error) {
@@ -44,6 +86,32 @@ function decodeJson(
     ).response;
     throw AxiosError.from(error, AxiosError.ERR_BAD_RESPONSE, this, null, response);
   }
+}
+
+/** The failure of a successful answer that a worker found not to be valid JSON after its list was shown. */
+export const INVALID_ANSWER = 'The answer is not valid JSON';
+
+/** The transport of the runtime: XMLHttpRequest in the browser and the web view, http in Node. */
+const transport = axios.getAdapter(axios.defaults.adapter);
+
+/**
+ * The runtime's transport, then for a request that names its long list (`listInWorker`) the reading of a
+ * successful JSON answer's bytes in a worker. On the phone the native HTTP bridge hands over the body already
+ * parsed, so there is nothing left for a worker and the answer goes on as it came.
+ */
+async function transportReadingListsInWorker(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  const response = await transport(config);
+  const key = config.listInWorker;
+  const data: unknown = response.data;
+  if (key === undefined || !(data instanceof ArrayBuffer) || data.byteLength === 0) return response;
+  if (!JSON_TYPE.test(contentType(response.headers))) return response;
+  const split = await splitInWorker(data, key, () =>
+    RequestError.from(
+      new AxiosError(INVALID_ANSWER, AxiosError.ERR_BAD_RESPONSE, config, response.request, response),
+    ),
+  );
+  response.data = split.data ?? split.bytes;
+  return response;
 }
 
 export interface ClientOptions {
@@ -62,6 +130,9 @@ export class ApiManager {
         options.timeoutMs ??
         (__TEST_BUILD__ ? readTestPlatformConfig()?.clientTimeoutMs : undefined) ??
         CLIENT_TIMEOUT_MS,
+      adapter: transportReadingListsInWorker,
+      // The body's bytes, decoded once by `decodeJson` (see there).
+      responseType: 'arraybuffer',
       transformResponse: [decodeJson],
     });
     const interceptor =

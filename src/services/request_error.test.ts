@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { RequestError, sendRequest, serverMessageOr } from './request_error';
+import { NoticeError, RequestError, sendRequest, serverMessageOr } from './request_error';
 
 function refused(status: number, statusText: string, data: unknown): AxiosError {
   const config = { headers: new AxiosHeaders({ token: 'secret-token' }) };
@@ -72,5 +72,20 @@ describe('serverMessageOr', () => {
     // A repository may throw a refused answer's body as it came.
     expect(serverMessageOr({ message: 'อีเมลนี้มีอยู่แล้ว' }, null)).toBe('อีเมลนี้มีอยู่แล้ว');
     expect(serverMessageOr('text', 'Error')).toBe('Error');
+  });
+
+  it("shows the app's own refusal, never the client's or a reader's text", () => {
+    const fallback = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
+    expect(serverMessageOr(new NoticeError('กรุณาระบุจำนวนวัน'), fallback)).toBe('กรุณาระบุจำนวนวัน');
+    expect(serverMessageOr(new NoticeError(' '), fallback)).toBe(fallback);
+    const timeout = new AxiosError('timeout of 30000ms exceeded', 'ECONNABORTED');
+    const unsaid = [
+      RequestError.from(timeout),
+      RequestError.from(new AxiosError('Network Error', 'ERR_NETWORK')),
+      RequestError.from(refused(502, 'Bad Gateway', '<html>')),
+      new SyntaxError('Unterminated string in JSON at position 3'),
+      new TypeError('JobCreated.(root): expected an object'),
+    ];
+    expect(unsaid.map((error) => serverMessageOr(error, fallback))).toEqual(unsaid.map(() => fallback));
   });
 });

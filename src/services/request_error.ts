@@ -99,11 +99,22 @@ export async function sendRequest<T>(call: () => Promise<T>): Promise<T> {
 }
 
 /**
+ * A failure whose `message` is written for the user (a text of the app's own, such as a refusal of what was
+ * typed): a screen shows it as it is. The text of any other error is the developer's and stays in the log.
+ */
+export class NoticeError extends Error {
+  override readonly name = 'NoticeError';
+}
+
+/**
  * The message that a holder shows for a failure: the server's "message" of a refused request (or of an answer
- * body that a repository threw as it came), else `fallback` (for a request that got no answer, an answer
- * without "message", or any other failure).
+ * body that a repository threw as it came), the text of a `NoticeError`, else `fallback` (for a request that
+ * got no answer, an answer without "message", an unreadable answer, a record that failed its reader, or any
+ * other failure). The client's and the readers' own texts ("timeout of 30000ms exceeded", "Network Error",
+ * "Unexpected token …") never reach a screen.
  */
 export function serverMessageOr<F extends string | null>(error: unknown, fallback: F): string | F {
+  if (error instanceof NoticeError && error.message.trim() !== '') return error.message;
   const message = error instanceof RequestError ? error.serverMessage : messageOfBody(error);
   return message ?? fallback;
 }

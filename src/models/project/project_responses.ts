@@ -1,5 +1,6 @@
 import { isJsonMap, JsonReader, JsonReadError, type JsonMap } from '@/platform/json';
-import { recordsOnDemand } from '@/platform/lists/records_on_demand';
+import { elementBytesOf, type ElementBytes } from '@/platform/lists/element_bytes';
+import { failReadingWhen, recordsOnDemand } from '@/platform/lists/records_on_demand';
 import { required, writeList } from '@/models/record';
 import { Project } from '@/models/project/project';
 import { CustomerTypeSummary } from './customer_type_summary';
@@ -7,6 +8,18 @@ import { ProjectCustomer } from './project_customer';
 
 function emptyProject(): Project {
   return new Project();
+}
+
+/** The projects of an answer split off the page, each parsed from its bytes when it is first read. */
+function projectsOfBytes(items: readonly unknown[], elements: ElementBytes): readonly Project[] {
+  const projects = recordsOnDemand(
+    items,
+    (_, index) => Project.fromJson(elements.element(index)),
+    emptyProject,
+  );
+  // An answer found not to be valid JSON fails the list as an unreadable project does.
+  failReadingWhen(projects, elements.whole);
+  return projects;
 }
 
 /** The answer of the project list (also the delivery project list). */
@@ -26,6 +39,9 @@ export class ProjectsResponse {
   static fromJsonOnDemand(json: unknown): ProjectsResponse {
     const r = new JsonReader('ProjectsResponse', json);
     const items = required(r, 'projects', r.array('projects'));
+    // Split off the page, the projects stand for their bytes in the answer, each known to be an object.
+    const elements = elementBytesOf(items);
+    if (elements !== null) return new ProjectsResponse(projectsOfBytes(items, elements));
     for (let i = 0; i < items.length; i++) {
       const item = items[i];
       if (!isJsonMap(item)) throw new JsonReadError('ProjectsResponse', `projects[${i}]`, 'object', item);

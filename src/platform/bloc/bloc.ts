@@ -1,6 +1,7 @@
 import { applyState, BlocBase, BlocStateError } from './base';
 import { createEmitter, EmitterCore, type Emitter } from './emitter';
 import { blocObserver, type Transition } from './observer';
+import { gateOfBuild } from './start_gate';
 import { concurrent, type EventTransformer, type HandlerJob, type HandlerScheduler } from './transformers';
 
 /** A class usable as the key of a handler: the event's own class or one of its base classes. */
@@ -55,6 +56,8 @@ function textOf(value: unknown): string {
 export abstract class Bloc<Event, State> extends BlocBase<State> {
   readonly #handlers = new Map<unknown, Registration<Event, State>>();
   readonly #running = new Set<EmitterCore<State>>();
+  /** Built for a view that may be thrown away: events wait until its provider is mounted. */
+  readonly #gate = gateOfBuild();
 
   /** Registers the handler of one event class; registering a class twice is an error. */
   protected on<E extends Event>(
@@ -74,6 +77,10 @@ export abstract class Bloc<Event, State> extends BlocBase<State> {
   }
 
   add(event: Event): Promise<void> {
+    const gate = this.#gate;
+    if (gate && !gate.isOpen) {
+      return new Promise<void>((resolve) => gate.hold(() => void this.add(event).then(resolve)));
+    }
     if (this.isClosed) {
       this.reportError(new BlocStateError(`Cannot add new events after calling close: ${textOf(event)}`));
       return Promise.resolve();

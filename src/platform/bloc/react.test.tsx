@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, type RenderResult } from '@testing-library/react';
-import { Component, StrictMode, Suspense, useState, type ReactNode } from 'react';
+import { Component, StrictMode, Suspense, use, useEffect, useState, type ReactNode } from 'react';
+import { Bloc, BlocEvent } from './bloc';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from './cubit';
 import { holderKey, HolderLoadError } from './holder_key';
@@ -359,6 +360,97 @@ describe('lazyProvider', () => {
     expect(screen.getByRole('button').textContent).toBe('built');
     act(() => screen.getByRole('button').click());
     expect(create).toHaveBeenCalledTimes(1);
+  });
+});
+
+class Load extends BlocEvent {
+  readonly typeName = 'Load';
+  constructor(readonly what: string) {
+    super();
+  }
+}
+
+/** Answers each load with what it asked for, as a screen's holder answers its first request. */
+class LoadBloc extends Bloc<Load, string[]> {
+  constructor(readonly sent: string[]) {
+    super([]);
+    this.on(Load, (event, emit) => {
+      sent.push(event.what);
+      emit([...this.state, event.what]);
+    });
+  }
+}
+
+function LoadsView({ wait }: { readonly wait?: Promise<unknown> }): ReactNode {
+  const bloc = useBloc(LoadBloc);
+  const loaded = useBlocState(bloc);
+  // A later piece of the screen whose code is still on its way when the screen is first drawn.
+  if (wait) use(wait);
+  return (
+    <button type="button" onClick={() => void bloc.add(new Load('again'))}>
+      loaded:{loaded.join(',')}
+    </button>
+  );
+}
+
+describe('a provider that builds its holder', () => {
+  // A view that waits before its first showing is drawn again from scratch, provider and all: the holder
+  // built by the first drawing is thrown away, and it must not have sent what the screen asks for.
+  it('sends the first loads once when a view below waits before the screen first shows', async () => {
+    const sent: string[] = [];
+    const built: LoadBloc[] = [];
+    let arrive!: () => void;
+    const wait = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const create = () => {
+      const bloc = new LoadBloc(sent);
+      built.push(bloc);
+      void bloc.add(new Load('first'));
+      return bloc;
+    };
+    await renderSuspending(
+      <Suspense fallback={<p>waiting</p>}>
+        <BlocProvider type={LoadBloc} create={create}>
+          <LoadsView wait={wait} />
+        </BlocProvider>
+      </Suspense>,
+    );
+    expect(screen.getByText('waiting')).toBeDefined();
+    await act(async () => arrive());
+    expect(screen.getByRole('button').textContent).toBe('loaded:first');
+    expect(built.length).toBeGreaterThan(1);
+    expect(sent).toEqual(['first']);
+
+    // What the user asks for later goes at once, every time.
+    await act(async () => screen.getByRole('button').click());
+    await act(async () => screen.getByRole('button').click());
+    expect(sent).toEqual(['first', 'again', 'again']);
+  });
+
+  it('handles the loads of its building before those the views below add on mounting, once under StrictMode', async () => {
+    const sent: string[] = [];
+    function Mounting(): ReactNode {
+      const bloc = useBloc(LoadBloc);
+      useEffect(() => void bloc.add(new Load('tab')), [bloc]);
+      return <LoadsView />;
+    }
+    await renderSuspending(
+      <StrictMode>
+        <BlocProvider
+          type={LoadBloc}
+          create={() => {
+            const bloc = new LoadBloc(sent);
+            void bloc.add(new Load('first'));
+            return bloc;
+          }}
+        >
+          <Mounting />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    expect(sent[0]).toBe('first');
+    expect(sent.filter((what) => what === 'first')).toHaveLength(1);
   });
 });
 

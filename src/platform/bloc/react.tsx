@@ -16,6 +16,7 @@ import {
   type ReactNode,
 } from 'react';
 import { HolderLoadError, type HolderKey } from './holder_key';
+import { buildBehind, StartGate } from './start_gate';
 import type { Subscribable } from './stream';
 
 /** What a provider needs of a holder: any `Bloc` or `Cubit` fits. */
@@ -115,6 +116,7 @@ function isKeyedBy(holder: AnyHolder, key: HolderKey<unknown>): boolean {
 class ProvidedHolder {
   #instance: AnyHolder | undefined;
   #mounted = false;
+  readonly #gate = new StartGate();
 
   constructor(
     private readonly create: () => AnyHolder,
@@ -124,7 +126,9 @@ class ProvidedHolder {
 
   get(): AnyHolder {
     if (this.#instance === undefined) {
-      const instance = this.create();
+      // Before the provider is mounted this drawing may be thrown away: what the holder is told to do at its
+      // building waits for the mount, so that a holder built by a drawing never shown sends nothing.
+      const instance = this.#mounted ? this.create() : buildBehind(this.#gate, this.create);
       if (!this.kind.has(instance)) {
         throw new TypeError(`The provider of ${this.kind.name} built something else`);
       }
@@ -135,6 +139,7 @@ class ProvidedHolder {
 
   mount(): void {
     this.#mounted = true;
+    this.#gate.open();
   }
 
   /**

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Draft } from './draft';
-import { useDraft, useDraftMemo } from './react';
+import { useDraft, useDraftMemo, useDraftValue } from './react';
 
 afterEach(cleanup);
 
@@ -30,4 +30,24 @@ it('renders every revision and derives once per revision, in-place edits include
   act(() => draft.edit((value) => void value.names.push('b')));
   expect(screen.getByText('1:a,b')).toBeTruthy();
   expect(derived).toBe(2);
+});
+
+it('reads one value per revision and draws its view again only when that value changed', () => {
+  const draft = new Draft({ rows: [false, false] });
+  const drawn = [0, 0];
+  function Row({ at }: { readonly at: number }) {
+    drawn[at] = (drawn[at] ?? 0) + 1;
+    const ticked = useDraftValue(draft, (value) => value.rows[at] === true);
+    return <p>{`${at}:${String(ticked)}`}</p>;
+  }
+  render(
+    <>
+      <Row at={0} />
+      <Row at={1} />
+    </>,
+  );
+  act(() => draft.edit((value) => void (value.rows[1] = true)));
+  expect(screen.getByText('0:false')).toBeTruthy();
+  expect(screen.getByText('1:true')).toBeTruthy();
+  expect(drawn).toEqual([1, 2]);
 });

@@ -1,8 +1,9 @@
 /**
  * React binding of `Draft`: `useDraft(draft)` gives the current snapshot (value and revision) and renders
- * again on every change; `useDraftMemo(draft, derive)` derives something from the value once per revision.
+ * again on every change; `useDraftValue(draft, read)` reads one thing from the value, once per revision, and
+ * renders again only when what it reads changed.
  */
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Draft, DraftSnapshot } from './draft';
 
 export function useDraft<T>(draft: Draft<T>): DraftSnapshot<T> {
@@ -10,13 +11,33 @@ export function useDraft<T>(draft: Draft<T>): DraftSnapshot<T> {
   return useSyncExternalStore(subscribe, draft.getSnapshot, draft.getSnapshot);
 }
 
-/**
- * `derive(value)` computed again only when the draft's revision or `derive` itself changed: pass a pure
- * function of the value, stable between renders (module level, or `useCallback` over what else it reads).
- */
-export function useDraftMemo<T, R>(draft: Draft<T>, derive: (value: T) => R): R {
-  const { value, revision } = useDraft(draft);
-  // The value object may stay the same across in-place edits; the revision is what marks a change.
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- memoised on the revision by design
-  return useMemo(() => derive(value), [revision, derive, draft]);
+interface Read<T, R> {
+  readonly snapshot: DraftSnapshot<T>;
+  readonly read: (value: T) => R;
+  readonly result: R;
 }
+
+/**
+ * `read(value)` computed again only when the draft's revision or `read` itself changed, and the view drawn
+ * again only when the result is another one (compared with `Object.is`): a row of a long table repaints alone
+ * when its own choice changes. A plain value (a number, a text, a flag) may be read with an inline function;
+ * a derived object wants a `read` that is stable between renders (module level, or `useCallback`), so it is
+ * made once per revision.
+ */
+export function useDraftValue<T, R>(draft: Draft<T>, read: (value: T) => R): R {
+  const subscribe = useCallback((onChange: () => void) => draft.subscribe(() => onChange()), [draft]);
+  const last = useRef<Read<T, R> | null>(null);
+  const get = (): R => {
+    const snapshot = draft.getSnapshot();
+    const before = last.current;
+    if (before !== null && before.snapshot === snapshot && before.read === read) return before.result;
+    // The value object may stay the same across in-place edits; the snapshot is what marks a change.
+    const result = read(snapshot.value);
+    last.current = { snapshot, read, result };
+    return result;
+  };
+  return useSyncExternalStore(subscribe, get, get);
+}
+
+/** The same hook under the name of its derived-data use: something derived from the value once per revision. */
+export const useDraftMemo = useDraftValue;

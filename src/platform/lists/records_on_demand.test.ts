@@ -38,8 +38,8 @@ describe('recordsOnDemand', () => {
   it('finishes every record as it is read, those read already at once', () => {
     const list = recordsOnDemand([{ id: 1 }, { id: 2 }], reader(), FALLBACK);
     void list[0];
-    finishEachRecord(list, (r) => (r.label = `#${r.id}`));
-    expect(list.map((r) => r.label)).toEqual(['#1', '#2']);
+    finishEachRecord(list, (r, i) => (r.label = `#${r.id}@${i}`));
+    expect(list.map((r) => r.label)).toEqual(['#1@0', '#2@1']);
     const plain: Rec[] = [{ id: 5 }];
     finishEachRecord(plain, (r) => (r.label = 'now'));
     expect(plain[0]?.label).toBe('now');

@@ -26,11 +26,12 @@ class Reading<T> {
   readonly #records: (T | undefined)[];
   readonly #read: (json: unknown, index: number) => T;
   readonly #fallback: () => T;
-  readonly #finishers: ((record: T) => void)[] = [];
+  readonly #finishers: ((record: T, index: number) => void)[] = [];
   readonly #failureListeners = new Set<(error: unknown) => void>();
   /** The first place not known to be read; every place before it is. */
   #next = 0;
   #failure: { readonly error: unknown } | null = null;
+  readonly #checks: Promise<unknown>[] = [];
   readonly list: readonly T[];
 
   constructor(json: readonly unknown[], read: (json: unknown, index: number) => T, fallback: () => T) {
@@ -75,7 +76,7 @@ class Reading<T> {
     let record: T;
     try {
       record = this.#read(this.#json[index], index);
-      for (const finish of this.#finishers) finish(record);
+      for (const finish of this.#finishers) finish(record, index);
     } catch (error) {
       record = this.#fallback();
       this.#fail(error);
@@ -86,8 +87,10 @@ class Reading<T> {
   }
 
   /** Runs `finish` on every record read so far, and on each one read later as it is read. */
-  finishEach(finish: (record: T) => void): void {
-    for (const record of this.#records) if (record !== undefined) finish(record);
+  finishEach(finish: (record: T, index: number) => void): void {
+    this.#records.forEach((record, index) => {
+      if (record !== undefined) finish(record, index);
+    });
     this.#finishers.push(finish);
   }
 
@@ -103,6 +106,17 @@ class Reading<T> {
   onFailure(listener: (error: unknown) => void): () => void {
     this.#failureListeners.add(listener);
     return () => this.#failureListeners.delete(listener);
+  }
+
+  /** The reading also waits for `check`, and fails with what it rejects with. */
+  failWhen(check: Promise<unknown>): void {
+    this.#checks.push(check);
+    check.catch((error: unknown) => this.#fail(error));
+  }
+
+  /** Settles once every check has: what the reading waits for beyond its records. */
+  checked(): Promise<unknown> {
+    return Promise.allSettled(this.#checks);
   }
 
   #fail(error: unknown): void {
@@ -141,13 +155,27 @@ function readingOf<T>(list: readonly T[]): Reading<T> | null {
 }
 
 /**
- * Runs `finish` on every record of the list: at once for an ordinary array, and for a list read on demand on
- * each record as it is read (those read already at once).
+ * Runs `finish` on every record of the list with its place: at once for an ordinary array, and for a list
+ * read on demand on each record as it is read (those read already at once). A record that cannot be read
+ * (the fallback) is not finished.
  */
-export function finishEachRecord<T>(list: readonly T[], finish: (record: T) => void): void {
+export function finishEachRecord<T>(list: readonly T[], finish: (record: T, index: number) => void): void {
   const reading = readingOf(list);
-  if (reading === null) list.forEach(finish);
+  if (reading === null) list.forEach((record, index) => finish(record, index));
   else reading.finishEach(finish);
+}
+
+/** Whether the list reads its records on demand (`recordsOnDemand`) rather than holding them all. */
+export function readsOnDemand(list: readonly unknown[]): boolean {
+  return readingOf(list) !== null;
+}
+
+/**
+ * Fails the reading of a list read on demand with what `check` rejects with, as an unreadable record does
+ * (the check of the whole answer the records come from); `readWhenIdle` also waits for it.
+ */
+export function failReadingWhen<T>(list: readonly T[], check: Promise<unknown>): void {
+  readingOf(list)?.failWhen(check);
 }
 
 /** Reads every record of the list now; throws what the first unreadable one threw. */
@@ -189,8 +217,11 @@ export function readWhenIdle<T>(list: readonly T[], stopped: () => boolean = () 
       } while (next < list.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
       if (next < list.length) whenIdle(step);
       else {
-        off();
-        resolve();
+        // A failed check is told by the failure listener, as soon as it is known.
+        void reading.checked().then(() => {
+          off();
+          if (reading.failure === null) resolve();
+        });
       }
     };
     whenIdle(step);

@@ -1,12 +1,13 @@
 import {
   Component,
   memo,
+  useState,
   useSyncExternalStore,
   type AnimationEvent,
   type ErrorInfo,
   type ReactNode,
 } from 'react';
-import { NavigatorContext, PageKeyContext } from './context';
+import { NavigatorContext, PageClaims, PageClaimsContext, PageKeyContext } from './context';
 import type { Navigator, NavigatorSnapshot, NavPage } from './navigator';
 import { PageBuildErrorPage } from './RouteFallbackPages';
 import './transitions.css';
@@ -74,6 +75,7 @@ interface PageFrameProps {
 }
 
 const PageFrame = memo(function PageFrame({ navigator, page, role, animation }: PageFrameProps) {
+  const [claims] = useState(() => new PageClaims());
   const away = role !== 'top';
   const classes = ['nav-page'];
   if (role === 'hidden') classes.push('nav-page-hidden');
@@ -94,9 +96,11 @@ const PageFrame = memo(function PageFrame({ navigator, page, role, animation }: 
       onAnimationEnd={onAnimationEnd}
     >
       <PageKeyContext.Provider value={page.key}>
-        <PageErrorBoundary navigator={navigator} page={page}>
-          {page.element}
-        </PageErrorBoundary>
+        <PageClaimsContext.Provider value={claims}>
+          <PageErrorBoundary navigator={navigator} page={page}>
+            {page.element}
+          </PageErrorBoundary>
+        </PageClaimsContext.Provider>
       </PageKeyContext.Provider>
     </div>
   );

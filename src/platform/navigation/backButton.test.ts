@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { WAIT_TIMEOUT_MS } from '@/test/until';
 
 const native = vi.hoisted(() => ({
   isNative: false,
@@ -80,7 +81,7 @@ describe('installBackButton', () => {
     listener();
     expect(target.handleBack).not.toHaveBeenCalled();
     undo();
-    await vi.waitFor(() => expect(native.remove).toHaveBeenCalled());
+    await vi.waitFor(() => expect(native.remove).toHaveBeenCalled(), { timeout: WAIT_TIMEOUT_MS });
   });
 });
 

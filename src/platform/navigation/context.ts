@@ -6,6 +6,26 @@ export const NavigatorContext = createContext<Navigator | null>(null);
 /** The key of the page a component is drawn in. */
 export const PageKeyContext = createContext<number | null>(null);
 
+/**
+ * What a page has claimed: each object once, for the life of the page (several views of one page may follow
+ * the same holder, and only one of them answers a state). Texts, numbers and null are never claimed: each
+ * is new every time.
+ */
+export class PageClaims {
+  readonly #claimed = new WeakSet<object>();
+
+  /** True the first time this page asks about `thing`, false after. */
+  claim(thing: unknown): boolean {
+    if (typeof thing !== 'object' || thing === null) return true;
+    if (this.#claimed.has(thing)) return false;
+    this.#claimed.add(thing);
+    return true;
+  }
+}
+
+/** The claims of the page a component is drawn in; null outside one. */
+export const PageClaimsContext = createContext<PageClaims | null>(null);
+
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
   if (!navigator) throw new Error('useNavigator is used outside a NavigatorView.');

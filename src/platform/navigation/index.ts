@@ -30,6 +30,7 @@ export {
 } from './routeTable';
 export { NavigatorView, VISIBLE_PAGE_SELECTOR, layoutPages, type PageRole } from './NavigatorView';
 export { useBackHandler, useNavigator, usePageKey } from './context';
+export { useIsTopPage, usePageClaim, useTopPageListener } from './top_page';
 export { PageBuildErrorPage, RouteNotFoundPage } from './RouteFallbackPages';
 export {
   NAVIGATOR_BACK_BUTTON_PRIORITY,

@@ -7,7 +7,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { jobListTitle } from './job_card';
 import { JobList } from './JobList';
 import './JobListScreen.css';

@@ -11,7 +11,7 @@ import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCir
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { SegmentItem, Segments } from '@/screens/shared_widget/Segments';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { RouterUtils } from '@/utils/router_utils';
 import { JOB_PAGE_TITLES, jobMenuPage } from './job_card';
 import { JobList } from './JobList';

@@ -15,7 +15,7 @@ import { TextInput, type KeyboardType } from '@/screens/shared_widget/form/TextI
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import '@/theme/typography.css';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import './ProjectCustomerScreen.css';
 
 export const CUSTOMER_SAVED_MESSAGE = 'เพิ่มลูกค้าสำเร็จ';

@@ -1,6 +1,6 @@
 import { toastController } from '@ionic/core/components';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { memo, useCallback, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AppPaths } from '@/config/app_paths';
 import { ProjectExt } from '@/extensions/project_ext';
 import type { CustomerTypeSummary } from '@/models/project/customer_type_summary';
@@ -16,11 +16,8 @@ import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { Maps } from '@/screens/shared_widget/Maps';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import {
-  CardList,
-  TabbedCardList,
-  useErrorScreenOnFailure,
-} from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
+import { CardList, TabbedCardList } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import { RouterUtils } from '@/utils/router_utils';
 import '@/theme/typography.css';
 import './ProjectListScreen.css';
@@ -132,6 +129,10 @@ export function ProjectList({
   const projects = useBlocState(bloc, (state) => state.projects);
   const isLoading = useBlocState(bloc, (state) => state.isLoading);
   const waiting = projects === null;
+  // Once a search is typed, each keystroke's outcome draws fewer cards ahead; the list is drawn again for
+  // every outcome, so this is seen at the first one.
+  const [searched, setSearched] = useState(false);
+  if (!searched && searchText.current !== '') setSearched(true);
 
   return (
     <TabbedCardList
@@ -151,7 +152,7 @@ export function ProjectList({
     >
       {(shown) => (
         <>
-          <ProjectCards projects={shown} />
+          <ProjectCards projects={shown} drawAhead={searched ? DRAW_AHEAD_SEARCHING : DRAW_AHEAD} />
           {waiting ? (
             <div className="project-list__waiting project-list__waiting--over">
               <CustomCircularLoading width={30} height={30} />
@@ -171,6 +172,9 @@ export function ProjectList({
  */
 const DRAW_AHEAD = { top: 160, bottom: 240 } as const;
 
+/** While a search is open: only the part of a card below the sight, since every outcome draws them all. */
+const DRAW_AHEAD_SEARCHING = { top: 0, bottom: 120 } as const;
+
 /** The cards that fill the phone's screen, drawn with the list as its projects arrive. */
 const FIRST_CARDS = 5;
 
@@ -181,7 +185,13 @@ const FIRST_CARDS = 5;
 const byPlace = () => null;
 
 /** The cards of the shown projects; only those in sight are drawn, so hundreds of projects scroll freely. */
-const ProjectCards = memo(function ProjectCards({ projects }: { readonly projects: readonly Project[] }) {
+const ProjectCards = memo(function ProjectCards({
+  projects,
+  drawAhead,
+}: {
+  readonly projects: readonly Project[];
+  readonly drawAhead: { readonly top: number; readonly bottom: number };
+}) {
   const navigator = useNavigator();
 
   // The card drawing keeps its identity while the navigator does, so the cards in sight are not drawn again
@@ -217,7 +227,7 @@ const ProjectCards = memo(function ProjectCards({ projects }: { readonly project
       keyOf={byPlace}
       cardAttributes={(project) => ({ 'data-project-id': project.id ?? '' })}
       renderCard={renderCard}
-      drawAhead={DRAW_AHEAD}
+      drawAhead={drawAhead}
       firstCards={FIRST_CARDS}
     />
   );

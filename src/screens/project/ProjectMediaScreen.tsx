@@ -8,7 +8,7 @@ import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialo
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Media, MediaGridView } from '@/screens/shared_widget/media/MediaGridView';
 import '@/theme/typography.css';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import './ProjectMediaScreen.css';
 
 export const NO_FILES_MESSAGE = 'ไม่พบไฟล์';

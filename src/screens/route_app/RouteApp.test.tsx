@@ -16,6 +16,7 @@ import { app } from '@/platform/registry';
 import { setPorts } from '@/config/ports';
 import { createFakePorts } from '@/platform/ports/fakePorts';
 import { ResponseVersion } from '@/models/version/response_version';
+import { HomePage, LoginPage } from './first_screens';
 
 /** A session repository whose status stream the test drives. */
 function drivenSession() {
@@ -60,11 +61,16 @@ async function mount() {
 
 const names = (navigator: Navigator) => navigator.pages.map((page) => page.name);
 
-/** The pages go up once their code is here: waits for that. */
+/**
+ * The pages go up once their code is here: waits for that code, however long the machine takes to bring it,
+ * then for the pushes it lets through, and checks.
+ */
 async function settled(check: () => void): Promise<void> {
   await act(async () => {
-    await vi.waitFor(check);
+    await Promise.all([HomePage.preload(), LoginPage.preload()]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
   });
+  check();
 }
 const visible = () => within(document.querySelector<HTMLElement>(VISIBLE_PAGE_SELECTOR) as HTMLElement);
 

@@ -7,6 +7,7 @@ import { LauncherContext, type KitLauncher } from './LauncherContext';
 import { makeCall, PhoneFieldDisplay } from './PhoneFieldDisplay';
 import { FieldDisplay } from './FieldDisplay';
 import { StatusDots } from './StatusDots';
+import { WAIT_TIMEOUT_MS } from '@/test/until';
 
 afterEach(cleanup);
 
@@ -69,7 +70,9 @@ describe('PhoneFieldDisplay', () => {
       </LauncherContext.Provider>,
     );
     fireEvent.click(screen.getByRole('button', { name: '021234567' }));
-    await vi.waitFor(() => expect(launcher.opened).toEqual(['tel://021234567']));
+    await vi.waitFor(() => expect(launcher.opened).toEqual(['tel://021234567']), {
+      timeout: WAIT_TIMEOUT_MS,
+    });
   });
 });
 

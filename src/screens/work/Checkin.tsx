@@ -1,8 +1,10 @@
-import { memo, type SyntheticEvent, useEffect, useState } from 'react';
+import { memo, type SyntheticEvent, useCallback, useEffect, useState } from 'react';
 import { WorkValidate } from '@/constants/work/work_enums';
 import type { TechnicianWorkReport, WorkCheckin } from '@/models/work/technician_work_report';
+import type { Work } from '@/models/work/work';
 import type { WorkingImage } from '@/models/work/working_image';
 import type { Draft } from '@/platform/draft';
+import { useDraftValue } from '@/platform/draft/react';
 import { useNavigator } from '@/platform/navigation';
 import type { PickedPhoto } from '@/platform/ports';
 import { Button } from '@/screens/shared_widget/button/Button';
@@ -16,7 +18,6 @@ import { Permission } from '@/screens/shared_widget/Permission';
 import { WorkingPhoto } from '@/screens/shared_widget/working_photo/WorkingPhoto';
 import { ChevronStrip, RemoveBadge } from './components/ChevronStrip';
 import { pickPhotos } from './components/pick_photos';
-import { useDraftValue } from './components/use_draft_value';
 import { CheckinStatus } from './CheckinStatus';
 import { WorkingSafety } from './WorkingSafety';
 import { WorkingTypes } from './WorkingTypes';
@@ -47,7 +48,7 @@ export interface CheckinProps {
   readonly onHeightChanged: (delta: number) => void;
   readonly isSoc: boolean;
   /** The work being edited: the technicians' choices are written into its records through it. */
-  readonly draft: Draft<unknown>;
+  readonly draft: Draft<Work>;
   readonly workValidate: WorkValidate;
   readonly isDailyCheck: boolean;
   /** Safety tab: today's record is saved, so nothing more can be changed or sent. */
@@ -133,26 +134,48 @@ function stopEdit(event: SyntheticEvent): void {
   event.stopPropagation();
 }
 
+/** The technician at `at` in the work's technicians. */
+function reportAt(work: Work, at: number): TechnicianWorkReport {
+  const report = work.technicianWorkReports?.[at];
+  if (report === undefined) throw new Error(`The work has no technician at ${at}`);
+  return report;
+}
+
 interface RowProps {
   readonly report: TechnicianWorkReport;
+  /** Where the technician is in the work's technicians. */
+  readonly at: number;
   readonly position: number;
   readonly isMorning: boolean;
   readonly isSoc: boolean;
   readonly locked: boolean;
-  readonly draft: Draft<unknown>;
+  readonly draft: Draft<Work>;
 }
 
 /** One technician; drawn again only when its own attendance changes (the choices repaint themselves). */
 const TechnicianRow = memo(function TechnicianRow({
   report,
+  at,
   position,
   isMorning,
   isSoc,
   locked,
   draft,
 }: RowProps) {
-  const checkin = halfDayCheckin(report, isMorning);
-  const statusId = useDraftValue(draft, () => checkin?.workCheckinStatus.id ?? null);
+  const reportOf = useCallback((work: Work) => reportAt(work, at), [at]);
+  const checkinOf = useCallback(
+    (work: Work) => {
+      const checkin = halfDayCheckin(reportAt(work, at), isMorning);
+      if (checkin === null) throw new Error('The technician has no check-in of that half day');
+      return checkin;
+    },
+    [at, isMorning],
+  );
+  const hasCheckin = halfDayCheckin(report, isMorning) !== null;
+  const statusId = useDraftValue(
+    draft,
+    (work) => halfDayCheckin(reportOf(work), isMorning)?.workCheckinStatus.id ?? null,
+  );
   const name = `${report.firstName ?? ''} ${report.lastName ?? ''}`;
   const present = statusId !== 2 && statusId !== 3;
   return (
@@ -171,13 +194,13 @@ const TechnicianRow = memo(function TechnicianRow({
       </span>
       {!isSoc && (
         <span className="work-checkin__cell" role="cell" style={{ width: 150 }}>
-          {checkin !== null && (
+          {hasCheckin && (
             <CheckinStatus
               statusId={statusId}
               label={name}
               onChanged={(id) =>
-                draft.edit(() => {
-                  checkin.workCheckinStatus.id = id;
+                draft.edit((work) => {
+                  checkinOf(work).workCheckinStatus.id = id;
                 })
               }
             />
@@ -185,10 +208,8 @@ const TechnicianRow = memo(function TechnicianRow({
         </span>
       )}
       <span style={{ width: isSoc ? 10 : 20, flex: 'none' }} />
-      {checkin !== null && present && !isSoc && (
-        <WorkingTypes workCheckin={checkin} draft={draft} label={name} />
-      )}
-      {present && isSoc && <WorkingSafety report={report} readOnly={locked} draft={draft} label={name} />}
+      {hasCheckin && present && !isSoc && <WorkingTypes draft={draft} checkinOf={checkinOf} label={name} />}
+      {present && isSoc && <WorkingSafety draft={draft} reportOf={reportOf} readOnly={locked} label={name} />}
     </div>
   );
 });
@@ -318,6 +339,7 @@ export function Checkin({
               <TechnicianRow
                 key={report.id ?? `row-${index}`}
                 report={report}
+                at={draft.value.technicianWorkReports?.indexOf(report) ?? -1}
                 position={index + 1}
                 isMorning={isMorning}
                 isSoc={isSoc}

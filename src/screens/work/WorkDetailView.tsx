@@ -20,6 +20,7 @@ import { WorkProvider } from '@/providers/work/work.provider';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
 import { RouterUtils } from '@/utils/router_utils';
@@ -149,7 +150,7 @@ function WorkTabs({ work, workId, projectName, moveTo, slotEpoch }: WorkTabsProp
   const workValidate = useBlocState(bloc, (s) => s.workValidate);
   const isDailyCheck = useBlocState(bloc, (s) => s.isDailyCheck);
   // The technicians' choices are written into the loaded work's records; each reload brings a new draft.
-  const draft = useMemo(() => new Draft<unknown>(work), [work]);
+  const draft = useMemo(() => new Draft(work), [work]);
   const reports = useMemo(() => work.technicianWorkReports ?? [], [work]);
   const socReports = useMemo(() => techniciansWhoSelectedSoc(reports), [reports]);
   const workPlanId = work.workPlan?.id ?? 0;
@@ -204,7 +205,7 @@ interface SafetyTabProps {
   readonly workPlanId: number;
   readonly projectName: string;
   readonly onHeightChanged: (delta: number) => void;
-  readonly draft: Draft<unknown>;
+  readonly draft: Draft<Work>;
 }
 
 /** The safety tab: the check-in table in its safety mode, or the two texts when nobody works at height. */
@@ -309,6 +310,7 @@ function useWorkPageReactions({
   loaded,
 }: ReactionArgs) {
   const loadedRef = useRef(loaded);
+  const answerFailure = useFailureAnswer();
   useEffect(() => {
     loadedRef.current = loaded;
   });
@@ -396,7 +398,7 @@ function useWorkPageReactions({
       // goes to the error page).
       if (isFailure(state)) {
         if (state.isLoadError && !loadedRef.current) {
-          void navigator.pushReplacementNamed(AppPaths.error());
+          answerFailure(state.error, 'errorScreen');
           return;
         }
         if (state.uploadFailed) onFailure();

@@ -3,13 +3,14 @@ import type {
   InstallationStep,
   InstallationStepGroup,
   WorkInstallationStepProgress,
+  WorkProgress,
 } from '@/models/work/work_progress';
 import type { Draft } from '@/platform/draft';
+import { useDraftValue } from '@/platform/draft/react';
 import { Photo } from '@/screens/shared_widget/media/Photo';
 import { WorkingPhoto } from '@/screens/shared_widget/working_photo/WorkingPhoto';
 import { UtilDateTime } from '@/utils/util_date_time';
 import { ChevronStrip } from './components/ChevronStrip';
-import { useDraftValue } from './components/use_draft_value';
 import { stepCaption } from './progress_format';
 import '@/theme/typography.css';
 import './work_inspection.css';
@@ -77,14 +78,26 @@ export function useScrollToEnd(): (element: HTMLDivElement | null) => void {
   };
 }
 
+/** Where a record an inspection ticks and comments on is in the progress: a step, or the first bucket. */
+type InspectedRecord = (
+  progress: WorkProgress,
+) => { isSelectedIssue: boolean | null; remark: string | null } | null;
+
+const stepAt =
+  (groupIndex: number, stepIndex: number): InspectedRecord =>
+  (progress) =>
+    progress.installationStepGroups?.[groupIndex]?.installationSteps?.[stepIndex] ?? null;
+
+const firstBucket: InspectedRecord = (progress) => progress.otherImages?.[0] ?? null;
+
 /** A comment field writing each change at once into the record; it shows what the record holds. */
 export function CommentField({
-  record,
+  recordOf,
   draft,
   label,
 }: {
-  readonly record: { remark: string | null };
-  readonly draft: Draft<unknown>;
+  readonly recordOf: InspectedRecord;
+  readonly draft: Draft<WorkProgress>;
   readonly label: string;
 }) {
   return (
@@ -94,11 +107,12 @@ export function CommentField({
       inputMode="text"
       placeholder="ระบุรายละเอียด"
       aria-label={`รายละเอียด ${label}`}
-      defaultValue={record.remark ?? ''}
+      defaultValue={recordOf(draft.value)?.remark ?? ''}
       onChange={(event) => {
         const text = event.target.value;
-        draft.edit(() => {
-          record.remark = text;
+        draft.edit((progress) => {
+          const record = recordOf(progress);
+          if (record !== null) record.remark = text;
         });
       }}
     />
@@ -144,15 +158,15 @@ export function WorkInstallationStepInspection({
 }
 
 function IssueTick({
-  record,
+  recordOf,
   draft,
   label,
 }: {
-  readonly record: { isSelectedIssue: boolean | null };
-  readonly draft: Draft<unknown>;
+  readonly recordOf: InspectedRecord;
+  readonly draft: Draft<WorkProgress>;
   readonly label: string;
 }) {
-  const ticked = useDraftValue(draft, () => record.isSelectedIssue === true);
+  const ticked = useDraftValue(draft, (progress) => recordOf(progress)?.isSelectedIssue === true);
   return (
     <input
       type="checkbox"
@@ -161,8 +175,9 @@ function IssueTick({
       checked={ticked}
       onChange={(event) => {
         const value = event.target.checked;
-        draft.edit(() => {
-          record.isSelectedIssue = value;
+        draft.edit((progress) => {
+          const record = recordOf(progress);
+          if (record !== null) record.isSelectedIssue = value;
         });
       }}
     />
@@ -199,7 +214,7 @@ export interface InspectionViewProps {
   readonly installationStepGroups: readonly InstallationStepGroup[];
   readonly otherImages: readonly WorkInstallationStepProgress[];
   /** The progress being inspected: ticks and comments are written into its records through it. */
-  readonly draft: Draft<unknown>;
+  readonly draft: Draft<WorkProgress>;
 }
 
 /** The tick view: each finished group with a tick per step, and the other photographs with one tick. */
@@ -229,7 +244,11 @@ export function WorkInstallationStepGroupInspection({
               steps.map((step, stepIndex) => (
                 <div key={step.id ?? `${index}-${stepIndex}`} className="inspection-step">
                   <div className="inspection-bar">
-                    <IssueTick record={step} draft={draft} label={`ผิด ${stepCaption(step)}`} />
+                    <IssueTick
+                      recordOf={stepAt(index, stepIndex)}
+                      draft={draft}
+                      label={`ผิด ${stepCaption(step)}`}
+                    />
                     <span className="inspection-bar__caption inspection-bar__caption--centred text-body-medium">
                       {stepCaption(step)}
                     </span>
@@ -247,7 +266,7 @@ export function WorkInstallationStepGroupInspection({
           contentInset={10}
           marginTop={10}
           height={190 * withPhotos.length}
-          leading={<IssueTick record={first} draft={draft} label="ผิด รูปภาพอื่นๆ" />}
+          leading={<IssueTick recordOf={firstBucket} draft={draft} label="ผิด รูปภาพอื่นๆ" />}
         >
           {withPhotos.map((bucket, index) => (
             <OtherBucketStrip key={`${bucket.date?.toISOString() ?? ''}-${index}`} bucket={bucket} />
@@ -268,7 +287,8 @@ export function WorkInspectionContractorDetailComment({
   return (
     <div className="inspection-groups">
       {installationStepGroups.map((group, index) => {
-        const ticked = (group.installationSteps ?? []).filter((s) => s.isSelectedIssue === true);
+        const steps = group.installationSteps ?? [];
+        const ticked = steps.flatMap((step, at) => (step.isSelectedIssue === true ? [{ step, at }] : []));
         if (ticked.length === 0) return null;
         return (
           <WorkingPhoto
@@ -279,7 +299,7 @@ export function WorkInspectionContractorDetailComment({
             marginTop={10}
             height={130 * ticked.length}
           >
-            {ticked.map((step, stepIndex) => (
+            {ticked.map(({ step, at }, stepIndex) => (
               <div key={step.id ?? `${index}-${stepIndex}`} className="inspection-comment-row">
                 <div className="inspection-picture">
                   {step.workInstallationStepProgress?.imageUrl ? (
@@ -294,7 +314,7 @@ export function WorkInspectionContractorDetailComment({
                   )}
                   <span className="inspection-picture__caption text-label-small">{stepCaption(step)}</span>
                 </div>
-                <CommentField record={step} draft={draft} label={stepCaption(step)} />
+                <CommentField recordOf={stepAt(index, at)} draft={draft} label={stepCaption(step)} />
               </div>
             ))}
           </WorkingPhoto>
@@ -302,7 +322,7 @@ export function WorkInspectionContractorDetailComment({
       })}
       {first?.isSelectedIssue === true && (
         <WorkingPhoto title="รูปภาพอื่นๆ" headerHeight={30} contentInset={10} marginTop={10} height={130}>
-          <CommentField record={first} draft={draft} label="รูปภาพอื่นๆ" />
+          <CommentField recordOf={firstBucket} draft={draft} label="รูปภาพอื่นๆ" />
         </WorkingPhoto>
       )}
     </div>

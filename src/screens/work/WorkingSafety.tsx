@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { WorkSoc, type TechnicianWorkReport } from '@/models/work/technician_work_report';
 import type { Draft } from '@/platform/draft';
+import { useDraftValue } from '@/platform/draft/react';
 import { RadioButton } from '@/screens/shared_widget/RadioButton';
-import { useDraftValue } from './components/use_draft_value';
 import '@/theme/typography.css';
 import './work_checkin.css';
 
@@ -40,11 +40,12 @@ export function deriveSafety(workSoc: WorkSoc, notSafeChosen: boolean): Derived 
   };
 }
 
-export interface WorkingSafetyProps {
-  /** The technician; an answer not yet given is made on the first choice. */
-  readonly report: TechnicianWorkReport;
+export interface WorkingSafetyProps<T> {
+  /** The record being edited; choices are written through it. */
+  readonly draft: Draft<T>;
+  /** Where the technician is in the draft's value; an answer not yet given is made on the first choice. */
+  readonly reportOf: (value: T) => TechnicianWorkReport;
   readonly readOnly: boolean;
-  readonly draft: Draft<unknown>;
   readonly label?: string;
 }
 
@@ -56,22 +57,22 @@ function answerOf(report: TechnicianWorkReport): WorkSoc {
   return report.workSoc;
 }
 
-export function WorkingSafety({ report, readOnly, draft, label = '' }: WorkingSafetyProps) {
+export function WorkingSafety<T>({ draft, reportOf, readOnly, label = '' }: WorkingSafetyProps<T>) {
   // Set when not safe or a reason was picked in this view, cleared when safe is picked.
   const [notSafeChosen, setNotSafeChosen] = useState(false);
   // What the record says, read again after every edit of it.
-  const key = useDraftValue(draft, () => {
-    const soc = report.workSoc;
+  const key = useDraftValue(draft, (value) => {
+    const soc = reportOf(value).workSoc;
     return soc === null ? 'none' : `${soc.isNotAttached}|${soc.isNotHooked}|${soc.isSafe}`;
   });
-  const derived = deriveSafety(report.workSoc ?? NO_ANSWER, notSafeChosen);
+  const derived = deriveSafety(reportOf(draft.value).workSoc ?? NO_ANSWER, notSafeChosen);
   const choice = derived.choice;
   const reasonIndex = derived.reasonIndex ?? 0;
 
   const chooseSafe = () => {
     setNotSafeChosen(false);
-    draft.edit(() => {
-      const workSoc = answerOf(report);
+    draft.edit((value) => {
+      const workSoc = answerOf(reportOf(value));
       workSoc.isSafe = true;
       workSoc.isNotAttached = false;
       workSoc.isNotHooked = false;
@@ -79,8 +80,8 @@ export function WorkingSafety({ report, readOnly, draft, label = '' }: WorkingSa
   };
   const chooseReason = (index: number) => {
     setNotSafeChosen(true);
-    draft.edit(() => {
-      const workSoc = answerOf(report);
+    draft.edit((value) => {
+      const workSoc = answerOf(reportOf(value));
       workSoc.isSafe = false;
       setNotSafeReason(workSoc, index);
     });

@@ -164,8 +164,8 @@ describe('safety record', () => {
 
   it('writes the choice and the reason into the record', () => {
     const technician = report(null);
-    const draft = new Draft<unknown>(technician);
-    render(<WorkingSafety report={technician} readOnly={false} draft={draft} label="ก" />);
+    const draft = new Draft(technician);
+    render(<WorkingSafety draft={draft} reportOf={(value) => value} readOnly={false} label="ก" />);
     fireEvent.click(screen.getByRole('radio', { name: 'ไม่ปลอดภัย ก' }));
     const soc = technician.workSoc as WorkSoc;
     expect([soc.isSafe, soc.isNotAttached, soc.isNotHooked]).toEqual([false, false, false]);
@@ -190,8 +190,8 @@ describe('check-in choices', () => {
 
   it('is on the ground until at height is tapped, and repaints through the draft', () => {
     const record = checkin(1);
-    const draft = new Draft<unknown>(record);
-    render(<WorkingTypes workCheckin={record} draft={draft} label="ก" />);
+    const draft = new Draft(record);
+    render(<WorkingTypes draft={draft} checkinOf={(value) => value} label="ก" />);
     expect(screen.getByRole('radio', { name: 'งานด้านล่าง ก' }).getAttribute('aria-checked')).toBe('true');
     fireEvent.click(screen.getByRole('radio', { name: 'งานที่สูง ก' }));
     expect(record.isHighGround).toBe(true);

@@ -1,5 +1,6 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { base64ToBytes } from '@/platform/ports/files/base64';
+import { serverMessageOr } from '@/services/request_error';
 
 /**
  * The HTTP client of downloads, kept apart from the app's own: no base URL, no interceptor (so no "token"
@@ -203,6 +204,20 @@ async function nativeBytes(
 export function errorMessageOf(error: unknown): string {
   if (error instanceof Error) return error.message || error.name;
   return String(error);
+}
+
+/** What a screen says of a download that failed without a text of its own. */
+export const DOWNLOAD_FAILED_TEXT = 'ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง';
+
+/**
+ * The text a screen shows for a failed download: the received body of a refused answer, the server's
+ * "message" of a refused signing; else "ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง" (no connection, a stalled or
+ * broken-off body, a status of 500 or more, no address, the file system). The error's own text is the
+ * developer's, for the log.
+ */
+export function downloadFailureText(error: unknown): string {
+  if (error instanceof DownloadStatusError && error.body.trim() !== '') return error.body;
+  return serverMessageOr(error, DOWNLOAD_FAILED_TEXT);
 }
 
 /** GET of the URL as bytes. Answers below 500 come back whatever their status; the caller decides. */

@@ -5,6 +5,7 @@ import { FIXTURE_FILES_DIR } from '../../../fake-backend/files';
 import { setPorts } from '@/config/ports';
 import { createFakePorts, type FakePorts } from '@/platform/ports/fakePorts';
 import { DownloadHelper, DownloadStatusError, DownloadTransportError } from './download_helper';
+import { downloadFailureText } from './download_client';
 
 const SAMPLE = new Uint8Array(readFileSync(`${FIXTURE_FILES_DIR}docs/sample.pdf`));
 const EARLIER = new TextEncoder().encode('the file that was here before');
@@ -77,6 +78,7 @@ describe('DownloadHelper.download against the stand-in', () => {
     expect(failure).toBeInstanceOf(DownloadStatusError);
     expect((failure as DownloadStatusError).status).toBe(status);
     expect((failure as DownloadStatusError).message).toContain(body);
+    expect(downloadFailureText(failure)).toContain(body);
     expect(await fake.files.readBytes(path)).toEqual(EARLIER);
     // Only the one request: the redirect's target was never asked for.
     expect((await fileRequests()).map((r) => r.path)).toEqual([`/files/${key}`]);
@@ -98,6 +100,8 @@ describe('DownloadHelper.download against the stand-in', () => {
         idleTimeoutMs: 400,
       }).catch((e: unknown) => e);
       expect(failure, url).toBeInstanceOf(DownloadTransportError);
+      // "No data arrived for 0 s; …", "The server failed with status 503." are the log's, not the screen's.
+      expect(downloadFailureText(failure), url).toBe('ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง');
     }
     expect(await fake.files.exists('/documents/x.pdf')).toBe(false);
   });

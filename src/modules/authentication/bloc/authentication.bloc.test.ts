@@ -14,6 +14,7 @@ import {
 } from '../repositories/authentication.repository';
 import { AuthenticationBloc, SESSION_EXPIRE_KEY } from './authentication.bloc';
 import { AuthenticationLogout } from './authentication.event';
+import { until } from '@/test/until';
 
 const minutes = (n: number) => new Date(Date.now() + n * 60_000);
 
@@ -29,14 +30,6 @@ function holder(kit: NetworkKit, options: AuthenticationRepositoryOptions = {}) 
   const statuses: AuthenticationStatus[] = [];
   bloc.subscribe((state) => statuses.push(state.status));
   return { bloc, repository, statuses };
-}
-
-async function until(check: () => boolean, timeoutMs = 3000): Promise<void> {
-  const start = Date.now();
-  while (!check()) {
-    if (Date.now() - start > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
 }
 
 /** A stored session for a seed user, the way a sign-in leaves it, ending at `expiresAt`. */

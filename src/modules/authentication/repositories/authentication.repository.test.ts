@@ -22,6 +22,7 @@ import {
   AuthenticationStatus,
   type AuthenticationRepositoryOptions,
 } from './authentication.repository';
+import { until } from '@/test/until';
 
 let kit: NetworkKit;
 let registry: ServiceRegistry;
@@ -141,7 +142,7 @@ describe('login', () => {
     // What it had not got to write yet stays as it was.
     if (fault.path.startsWith('/api/user')) expect(kit.store.entries.get('username')).toBe('earlier');
     else expect(kit.store.entries.has('username')).toBe(false);
-    await settle();
+    await until(() => statuses.length > 0);
     expect(statuses).toEqual(['unauthenticated']);
   });
 
@@ -235,8 +236,7 @@ describe('refreshToken', () => {
     const repo = await signedIn();
     await arrange();
     expect(await repo.refreshToken()).toBe(false);
-    await settle();
-    expect(statuses.at(-1)).toBe('unauthenticated');
+    await until(() => statuses.at(-1) === 'unauthenticated');
     expect(kit.store.entries.has('id_token')).toBe(false);
   });
 
@@ -340,8 +340,7 @@ describe('behind the request wrapper', () => {
     const http = await wrapper();
     // The sign-out removed the unit's addresses too, so the request has no host left to go to.
     await expect(http.get('/user/sa01')).rejects.toThrow();
-    await settle();
-    expect(statuses.at(-1)).toBe('unauthenticated');
+    await until(() => statuses.at(-1) === 'unauthenticated');
     expect(await kit.store.get('id_token')).toBeNull();
     expect(await kit.store.get('username')).toBe('sa01');
   });

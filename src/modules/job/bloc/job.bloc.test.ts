@@ -227,13 +227,19 @@ class Pending<T> {
   }
 }
 
-type Answer<T> = T | Error | Pending<T>;
+/** A value thrown as it is, as the job repository throws a status text. */
+class Thrown {
+  constructor(readonly value: unknown) {}
+}
+
+type Answer<T> = T | Error | Pending<T> | Thrown;
 
 function answer<T>(queue: Answer<T>[], name: string): Promise<T> {
   if (queue.length === 0) return Promise.reject(new Error(`${name}: no answer given`));
   const value = queue.shift() as Answer<T>;
   if (value instanceof Pending) return value.promise;
   if (value instanceof Error) return Promise.reject(value);
+  if (value instanceof Thrown) return Promise.reject(value.value);
   return Promise.resolve(value);
 }
 
@@ -688,12 +694,12 @@ describe('ServicePlansTeamsLoadSuccess', () => {
     expect([bloc.state.servicePlanGroups, bloc.state.contractors]).toEqual([[], []]);
   });
 
-  it('a failure logs; with a job loaded the page keeps it and tells the message', async () => {
+  it("a failure logs; with a job loaded the page keeps it and tells the screen's text", async () => {
     const loaded = await loadJob();
     const error = new Error('500');
     repos.groups.push(error);
     await send(new ServicePlansTeamsLoadSuccess(62));
-    expectKept(bloc.state, error, '500', loaded);
+    expectKept(bloc.state, error, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', loaded);
     expect(log.lines('error')).toEqual(['jobs bloc response err : Error: 500']);
   });
 
@@ -860,7 +866,11 @@ describe('JobCreateSuccess', () => {
 
   it.each<[string, Error, string]>([
     ['the server\'s "message"', httpError(500, 'Internal Server Error', { message: 'boom' }), 'boom'],
-    ['the error text', httpError(502, 'Bad Gateway', 'upstream'), 'Request failed with status code 502'],
+    [
+      'the default for a body without one',
+      httpError(502, 'Bad Gateway', 'upstream'),
+      'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
+    ],
     ['the default', new Error(''), 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
   ])('a failed save keeps the page and tells %s', async (_case, error, message) => {
     const loaded = await loadJob();
@@ -1044,17 +1054,29 @@ describe('JobCreateAndSendSuccess', () => {
     ]);
   });
 
-  it("a failed HTTP call keeps the page and tells the server's message, else its own", async () => {
+  it("a failed call keeps the page and tells the server's message, else the screen's own text", async () => {
     const loaded = await loadJob();
     const refused = httpError(400, 'Bad Request', { message: 'plotIndex 3 names no plot of the body' });
     repos.upserts.push(refused);
     await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
     expectKept(bloc.state, refused, 'plotIndex 3 names no plot of the body', loaded);
 
-    const dropped = new RequestError({ message: 'Network Error', code: 'ERR_NETWORK' });
-    repos.upserts.push(dropped);
-    await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
-    expect(bloc.state.errorMessage).toBe('Network Error');
+    const unsaid = [
+      new RequestError({ message: 'Network Error', code: 'ERR_NETWORK' }),
+      new RequestError({ message: 'timeout of 30000ms exceeded', code: 'ECONNABORTED' }),
+      new RequestError({
+        message: 'Request failed with status code 502',
+        status: 502,
+        data: '<html>bad gateway',
+      }),
+      new SyntaxError('Unterminated string in JSON at position 12'),
+      new TypeError('JobCreated.(root): expected an object'),
+    ];
+    for (const failure of unsaid) {
+      repos.upserts.push(failure);
+      await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
+      expectKept(bloc.state, failure, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', loaded);
+    }
   });
 
   it('a refused status change after the upsert keeps the saved answer and its ids for a retry', async () => {
@@ -1063,7 +1085,7 @@ describe('JobCreateAndSendSuccess', () => {
     await loadJob(loaded);
     const saved = body(null, { id: 602 });
     repos.upserts.push(saved);
-    repos.statuses.push(new Error('Accepted'));
+    repos.statuses.push(new Thrown('Accepted'));
     await send(new JobCreateAndSendSuccess({ job: body(), isEdit: false, isSignAgain: false }));
     expect(repos.names()).toEqual(['upsert', 'status']);
     expectKept(bloc.state, bloc.state.error, 'Accepted', loaded);
@@ -1168,7 +1190,7 @@ describe('JobUpdateStatusSuccess', () => {
 
   it('a refused change logs, keeps the page and tells no success', async () => {
     const loaded = await loadJob();
-    repos.statuses.push(new Error('Created'));
+    repos.statuses.push(new Thrown('Created'));
     await send(
       new JobUpdateStatusSuccess({
         request: new JobUpdateStatusRequest(601, 2),
@@ -1180,7 +1202,7 @@ describe('JobUpdateStatusSuccess', () => {
     expect(repos.names()).toEqual(['status']);
     expectKept(bloc.state, bloc.state.error, 'Created', loaded);
     expect(states.some((s) => s.isSentForApproval)).toBe(false);
-    expect(log.lines('error')).toEqual(['job status update error : Error: Created']);
+    expect(log.lines('error')).toEqual(['job status update error : Created']);
   });
 
   it('tells that the plan was sent for approval only in the state after the change succeeded', async () => {
@@ -1289,7 +1311,7 @@ describe('JobUpdateStatusToJS04Success', () => {
     repos.reports.push(new Error('report failed'));
     await send(confirm(false));
     expect(repos.names()).toEqual(['report']);
-    expectKept(bloc.state, bloc.state.error, 'report failed', loaded);
+    expectKept(bloc.state, bloc.state.error, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', loaded);
     expect(bloc.state.successDialogTitle).toBeNull();
     expect(log.lines('error')).toEqual(['job update to js04 error : Error: report failed']);
   });
@@ -1350,7 +1372,7 @@ describe('JobSaveSignatureAndSendEmail', () => {
     const error = new Error('offline');
     repos.reports.push(error);
     await send(new JobSaveSignatureAndSendEmail({ signature: '', jobId: 602 }));
-    expectKept(bloc.state, error, 'offline', loaded);
+    expectKept(bloc.state, error, 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง', loaded);
     expect(log.lines('error')).toEqual([]);
   });
 });
@@ -1392,7 +1414,7 @@ describe('JobPostponeSuccess', () => {
       await send(new JobPostponeSuccess(days));
       expect(repos.calls).toEqual([]);
       expectKept(bloc.state, bloc.state.error, 'กรุณาระบุจำนวนวันเป็นจำนวนเต็มตั้งแต่ 1 วันขึ้นไป', loaded);
-      expect(log.lines('error')[0]).toMatch(/^job Postpone update error : RangeError: /);
+      expect(log.lines('error')[0]).toMatch(/^job Postpone update error : NoticeError: /);
     },
   );
 
@@ -1470,20 +1492,21 @@ describe('JobRemoveSuccess', () => {
     },
   );
 
-  it.each<[string, Error, string | null]>([
+  it.each<[string, Error | Thrown, string | null]>([
     ['the server\'s "message"', httpError(409, 'Conflict', { message: 'มีงานติดตั้งแล้ว' }), 'มีงานติดตั้งแล้ว'],
     [
-      "the error's own message without one",
+      "the screen's text without one",
       httpError(500, 'Internal Server Error', 'oops'),
-      'Request failed with status code 500',
+      'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง',
     ],
-    ['the error text for another failure', new Error('bug'), 'bug'],
+    ["the screen's text for another failure", new Error('bug'), 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง'],
+    ['the status text that the repository throws', new Thrown('Accepted'), 'Accepted'],
   ])('a failure keeps the list with %s, then asks for the list again', async (_case, error, message) => {
     await loadList([job(1)], tabs([1, 1]));
     repos.removals.push(error);
     await send(new JobRemoveSuccess(1));
     expect(states.map((s) => [s.error, s.errorMessage, s.keepsPage, s.isJobReload, ids(s.jobs)])).toEqual([
-      [error, message, true, false, [1]],
+      [error instanceof Thrown ? error.value : error, message, true, false, [1]],
       [null, '', false, true, [1]],
     ]);
     expect(log.lines('error')).toEqual([]);

@@ -23,7 +23,7 @@ import {
 } from '@/platform/bloc';
 import { Draft } from '@/platform/draft';
 import { TabbedList } from '@/platform/lists/tabbed_list';
-import { REQUEST_RULES } from '@/services/request_error';
+import { NoticeError, REQUEST_RULES } from '@/services/request_error';
 import type { PlotRepository } from '@/modules/plot/repositories/plot.repository';
 import type { ServiceRepository } from '@/modules/service/repositories/service.repository';
 import type { StorageRepository } from '@/utils/services/storage.repository';
@@ -124,7 +124,7 @@ export const DAYS_REFUSED_TEXT = 'กรุณาระบุจำนวนว�
 /** A number of days as typed: a whole number of at least 1, or the handler fails with the user's message. */
 export function wholeDays(days: string): number {
   const value = parseDecimal(days.trim());
-  if (value === null || value < 1) throw new RangeError(DAYS_REFUSED_TEXT);
+  if (value === null || value < 1) throw new NoticeError(DAYS_REFUSED_TEXT);
   return value;
 }
 
@@ -481,7 +481,7 @@ export class JobBloc extends Bloc<JobEvent, JobState> {
     templateVersion: string | null,
   ): Promise<number> {
     const jobId = request.id;
-    if (jobId === null) throw new Error('ไม่พบแผนงานที่บันทึกแล้ว');
+    if (jobId === null) throw new NoticeError('ไม่พบแผนงานที่บันทึกแล้ว');
     if (save !== null) {
       await this.#save(save, templateVersion, VALIDATED_ON_SAVE.includes(request.jobStatus ?? -1));
     }

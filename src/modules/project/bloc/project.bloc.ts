@@ -188,8 +188,9 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
         readAll(projects);
         projects = projects.filter((project) => (project.totalWorks ?? 0) >= 1);
       }
-      // Projects read on demand get their main SA as they are read.
+      // Projects read on demand get their main SA as they are read, and then their search text.
       finishEachRecord(projects, pickPrimarySaUser);
+      prepareProjectSearch(projects);
       const customerTypeId = event.id ?? 0;
       // A search typed while this list was on its way applies to it too, so a typed text never shows an
       // unfiltered list.
@@ -209,9 +210,8 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
         }),
       );
       // The projects not drawn yet are read in the idle moments after the list is shown: one that cannot be
-      // read fails the load as an unreadable answer does. Their search texts come next.
+      // read fails the load as an unreadable answer does.
       await readWhenIdle(projects, () => emit.isDone);
-      if (!emit.isDone) prepareProjectSearch(projects);
     } catch (error) {
       this.#fail(emit, 'projects response err : ', error);
     }

@@ -21,10 +21,12 @@ export class ProjectRepository {
   }
 
   async getProjectsResponse(query: ProjectsQuery): Promise<ProjectsResponse> {
+    // Thousands of projects: the answer is parsed off the page and each project is read when the list first
+    // needs it (its card, a search, a count).
     const response = await this.httpAuthentication.get(ProjectApiPathExt.path(ProjectApiPath.PROJECT_LIST), {
       query: query.toQuery(),
+      listInWorker: 'projects',
     });
-    // Thousands of projects: each is read when the list first needs it (its card, a search, a count).
     return ProjectsResponse.fromJsonOnDemand(asJsonMap('ProjectsResponse', response.data));
   }
 

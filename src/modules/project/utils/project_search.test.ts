@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CustomerType } from '@/models/project/customer_type';
 import { Project } from '@/models/project/project';
+import type { ProjectSaUser } from '@/models/project/project_sa_user';
+import { finishEachRecord, readAll, recordsOnDemand } from '@/platform/lists/records_on_demand';
 import { matchProjects, prepareProjectSearch, projectSearchText } from './project_search';
 
 const NAMES = ['บ้านสวน ลาดพร้าว', 'ธารา บางนา', 'บ้านสวน ศรีนครินทร์', 'ริมน้ำ พระราม 2', 'Lake 12 View'];
@@ -88,5 +90,23 @@ describe('matchProjects', () => {
     prepareProjectSearch(later);
     vi.runAllTimers();
     expect(matchProjects(later, 'ธารา')).toHaveLength(200);
+  });
+
+  it('makes the text of each project of a list read on demand as the project is read', () => {
+    // Only what the search reads of a main SA.
+    const sa = { saUser: { user: { firstName: 'สมหญิง' } } } as unknown as ProjectSaUser;
+    const list = recordsOnDemand(
+      projects(40).map((project) => project.toJson()),
+      Project.fromJson,
+      () => new Project({}),
+    );
+    // As the list's holder does: the main SA is set on each record as it is read, then its text is made.
+    finishEachRecord(list, (project) => (project.primarySaUser = sa));
+    void list[0];
+    prepareProjectSearch(list);
+    readAll(list);
+    // A text made when its project was read holds the SA set then, whatever became of the project since.
+    for (const project of list) project.primarySaUser = null;
+    expect(matchProjects(list, 'สมหญิง')).toHaveLength(40);
   });
 });

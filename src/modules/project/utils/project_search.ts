@@ -1,4 +1,5 @@
 import { CustomerTypeSummary } from '@/models/project/customer_type_summary';
+import { finishEachRecord, readsOnDemand } from '@/platform/lists/records_on_demand';
 import { recountTabs, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Project } from '@/models/project/project';
 import { namedSaPerson, type ProjectSaUser } from '@/models/project/project_sa_user';
@@ -44,10 +45,13 @@ export function projectSearchText(project: Project): string {
   return parts.map((part) => `${text(part)} `).join('');
 }
 
-/** The search texts of a loaded list, lower-cased, made from the first project up to `done`. */
+/** The search texts of a loaded list, lower-cased, by place (undefined where not made yet). */
 interface SearchTexts {
-  readonly texts: string[];
-  done: number;
+  readonly texts: (string | undefined)[];
+  /** How many texts are made. */
+  made: number;
+  /** The first place the idle slices have not come to; every place before it has its text. */
+  next: number;
 }
 
 /**
@@ -59,23 +63,31 @@ const searchTexts = new WeakMap<readonly Project[], SearchTexts>();
 function textsEntry(projects: readonly Project[]): SearchTexts {
   let entry = searchTexts.get(projects);
   if (entry === undefined) {
-    entry = { texts: new Array<string>(projects.length), done: 0 };
+    entry = { texts: new Array<string | undefined>(projects.length).fill(undefined), made: 0, next: 0 };
     searchTexts.set(projects, entry);
   }
   return entry;
 }
 
-function makeTexts(projects: readonly Project[], entry: SearchTexts, end: number): void {
-  for (let i = entry.done; i < end; i++) {
-    const project = projects[i];
-    entry.texts[i] = project === undefined ? '' : projectSearchText(project).toLowerCase();
-  }
-  entry.done = Math.max(entry.done, end);
+function setText(entry: SearchTexts, index: number, project: Project | undefined): void {
+  if (entry.texts[index] !== undefined) return;
+  entry.texts[index] = project === undefined ? '' : projectSearchText(project).toLowerCase();
+  entry.made += 1;
 }
 
-function searchTextsOf(projects: readonly Project[]): readonly string[] {
+function makeTexts(projects: readonly Project[], entry: SearchTexts, end: number): void {
+  for (; entry.next < end; entry.next++) {
+    const index = entry.next;
+    if (entry.texts[index] !== undefined) continue;
+    // Reading a record of a list read on demand may make its text already (see `prepareProjectSearch`).
+    const project = projects[index];
+    setText(entry, index, project);
+  }
+}
+
+function searchTextsOf(projects: readonly Project[]): readonly (string | undefined)[] {
   const entry = textsEntry(projects);
-  if (entry.done < projects.length) makeTexts(projects, entry, projects.length);
+  if (entry.made < projects.length) makeTexts(projects, entry, projects.length);
   return entry.texts;
 }
 
@@ -85,19 +97,25 @@ const TEXTS_PER_SLICE = 250;
 const IDLE_MARGIN_MS = 2;
 
 /**
- * Makes the search texts of a list just loaded in the idle moments after it is shown, a slice at a time, so
- * that the first keystroke finds them made and no moment of scrolling waits for them. A search that comes
- * first makes the rest at once.
+ * Makes the search texts of a list just loaded ahead of the first keystroke, so that it finds them made and
+ * no moment of scrolling waits for them. A list read on demand gets each project's text as the project is
+ * read (its card drawn, or the idle reading of the rest), so a search right after a scroll finds the texts
+ * of every project read so far; an ordinary list gets them in idle moments, a slice at a time. A search that
+ * comes first makes the rest at once. Call it after whatever the text needs of a record is set on it.
  */
 export function prepareProjectSearch(projects: readonly Project[]): void {
   const entry = textsEntry(projects);
+  if (readsOnDemand(projects)) {
+    finishEachRecord(projects, (project, index) => setText(entry, index, project));
+    return;
+  }
   const step = (deadline: IdleTime) => {
     do {
-      makeTexts(projects, entry, Math.min(projects.length, entry.done + TEXTS_PER_SLICE));
-    } while (entry.done < projects.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
-    if (entry.done < projects.length) whenIdle(step);
+      makeTexts(projects, entry, Math.min(projects.length, entry.next + TEXTS_PER_SLICE));
+    } while (entry.next < projects.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
+    if (entry.next < projects.length) whenIdle(step);
   };
-  if (entry.done < projects.length) whenIdle(step);
+  if (entry.next < projects.length) whenIdle(step);
 }
 
 /** The places, in the list, of the projects a search text found. */

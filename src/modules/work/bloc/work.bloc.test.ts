@@ -55,6 +55,7 @@ import {
   WorkUploadOtherImage,
   WorkUploadOtherIssueImage,
   WorkUploadProgressImage,
+  WorkRemoveImageInstallationStepProgress,
   WorkUploadSocImage,
   WorkValidateChanged,
 } from './work.event';
@@ -560,6 +561,26 @@ describe('progress', () => {
     expect(replaced.newProgressImages?.[0]?.imageUrl?.startsWith(`${kit.backend.url}/files/work/`)).toBe(
       true,
     );
+  });
+
+  it('takes a removed step photograph off its step and the new ones, and withholds the next state', async () => {
+    const { workProgress } = await openWork(SEEDED_WORKS.ws03All);
+    const enabled = workProgress!.installationStepGroups!.filter((g) => g.isEnable);
+    const missing = enabled.flatMap((g) =>
+      g.installationSteps!.filter((s) => s.workInstallationStepProgress === null).map((s) => [g, s] as const),
+    );
+    let state = bloc.state;
+    for (const [group, step] of missing) {
+      state = await send(new WorkUploadProgressImage(group.id!, step.id!, photo()));
+    }
+    expect(state.isNextState).toBe(true);
+    const [, step] = missing[0]!;
+    state = await send(new WorkRemoveImageInstallationStepProgress(step));
+    expect(step.workInstallationStepProgress).toBeNull();
+    expect(state.newProgressImages?.map((r) => r.id)).not.toContain(step.id);
+    expect(state.newProgressImages).toHaveLength(missing.length - 1);
+    expect([state.isNextState, state.workValidate, state.isLoading]).toEqual([false, 'none', false]);
+    expect((await send(new WorkResetProgressImage())).newProgressImages).toEqual([]);
   });
 
   it('keeps the typed percentage when the maximum is not a checkpoint', async () => {

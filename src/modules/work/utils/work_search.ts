@@ -2,6 +2,7 @@ import { getDiffDateFromNow } from '@/extensions/date_ext';
 import type { Work } from '@/models/work/work';
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
 import type { TabbedListRules, TabEntry } from '@/platform/lists/tabbed_list';
+import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 type Piece = string | number | null | undefined;
 
@@ -165,4 +166,32 @@ export function tabIndexOfStatus(
   if (statusId === null) return currentIndex;
   const index = tabs.findIndex((tab) => tab.id === statusId);
   return index === -1 ? currentIndex : index;
+}
+
+/** Search texts made per step at an idle moment before the time left is looked at again. */
+const PREPARED_PER_STEP = 50;
+
+/** The longest the search texts wait for an idle moment. */
+const PREPARE_IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Makes the search texts of loaded works at idle moments, a few at a time, so the first keystroke of a search
+ * only compares texts. It stops once `current` says the works are no longer the loaded ones.
+ */
+export function prepareSearchWhenIdle(
+  works: readonly Work[],
+  rules: () => { prepare(works: readonly Work[]): void },
+  current: () => boolean,
+): void {
+  let next = 0;
+  const step = (deadline: IdleTime) => {
+    while (next < works.length && current()) {
+      const end = Math.min(works.length, next + PREPARED_PER_STEP);
+      rules().prepare(works.slice(next, end));
+      next = end;
+      if (deadline.timeRemaining() < 1) break;
+    }
+    if (next < works.length && current()) whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
+  };
+  whenIdle(step, PREPARE_IDLE_TIMEOUT_MS);
 }

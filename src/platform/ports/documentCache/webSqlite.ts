@@ -1,5 +1,6 @@
-// The element embeds the JavaScript half of sql.js 1.11.0; the WebAssembly half must be of that very version.
-import sqlWasmUrl from 'sql.js-jeep-sqlite/dist/sql-wasm.wasm?url';
+// The element embeds the JavaScript half of sql.js 1.11.0; the WebAssembly half must be of that very version,
+// and the in-memory fallback runs on the same file, so the web build ships one SQLite.
+import sqlWasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import { CapacitorSQLite, SQLiteConnection } from '@capacitor-community/sqlite';
 import type { SqlExecutor } from './documentCacheSql';
 import { openCapacitorSqlite } from './capacitorSqlite';
@@ -73,10 +74,7 @@ export async function openBrowserSqlite(): Promise<SqlExecutor> {
     return await withTimeout(openWebSqlite(), WEB_SQLITE_TIMEOUT_MS);
   } catch (error) {
     console.warn('The SQLite web build did not start; the document cache index is kept in memory.', error);
-    const [{ SqlJsExecutor }, { default: wasmUrl }] = await Promise.all([
-      import('./sqlJsDocumentCacheIndex'),
-      import('sql.js/dist/sql-wasm-browser.wasm?url'),
-    ]);
-    return SqlJsExecutor.open({ locateFile: () => wasmUrl });
+    const { SqlJsExecutor } = await import('./sqlJsDocumentCacheIndex');
+    return SqlJsExecutor.open({ locateFile: () => sqlWasmUrl });
   }
 }

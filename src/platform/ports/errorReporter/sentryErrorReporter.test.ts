@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { FILTERED } from './scrub';
 import { loadSentry, SentryErrorReporter, withoutCallbackWrapping, withStack } from './sentryErrorReporter';
 import type { SentryApi } from './sentryErrorReporter';
+import { WAIT_TIMEOUT_MS } from '@/test/until';
 
 // The Capacitor SDK creates the browser client (the React SDK's init) only after its native side has started.
 const sdkModule = vi.hoisted(() => ({
@@ -77,7 +78,7 @@ describe('Sentry error reporter', () => {
     const reporter = new SentryErrorReporter(loadSentry);
     reporter.captureMessage('before');
     const started = reporter.init('dsn');
-    await vi.waitFor(() => expect(sdkModule.calls).toEqual(['init']));
+    await vi.waitFor(() => expect(sdkModule.calls).toEqual(['init']), { timeout: WAIT_TIMEOUT_MS });
     reporter.captureMessage('while starting');
     await Promise.resolve();
     expect(sdkModule.calls).toEqual(['init']);

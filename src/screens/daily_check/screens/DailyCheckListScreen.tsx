@@ -3,7 +3,7 @@ import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { DailyCheckProvider } from '@/providers/daily_check/daily_check.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { DailyCheckList } from '../components/DailyCheckList';
 import './DailyCheckScreens.css';
 

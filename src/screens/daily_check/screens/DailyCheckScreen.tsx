@@ -10,7 +10,7 @@ import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { ProjectDailyCheckList } from '../components/ProjectDailyCheckList';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
 import { DailyCheckList } from '../components/DailyCheckList';
@@ -38,6 +38,9 @@ export function DailyCheckScreen({ page }: DailyCheckScreenProps) {
   const [searchText, setSearchText] = useState('');
   const search = useRef('');
   const current = useRef<TwoPageIndex>(initialPage);
+  // Page 1 stays built behind page 0, its tab and its works with it: once its categories came, coming back
+  // to it loads nothing again. A load that failed or has not answered yet is asked for again.
+  const worksRequested = useRef(false);
 
   const selectPage = (target: TwoPageIndex) => {
     current.current = target;
@@ -54,6 +57,9 @@ export function DailyCheckScreen({ page }: DailyCheckScreenProps) {
       );
       void projectBloc.add(new ProjectListFilter(search.current, true, false));
     } else {
+      const loaded = dailyCheckBloc.state.dailyCheckIns !== null && dailyCheckBloc.state.error === null;
+      if (worksRequested.current && loaded) return;
+      worksRequested.current = true;
       void dailyCheckBloc.add(new DailyCheckSummaryLoadSuccess(null));
     }
   };
@@ -81,6 +87,7 @@ export function DailyCheckScreen({ page }: DailyCheckScreenProps) {
       initialPage={initialPage}
       segmentsLabel="หน้าบันทึกการตรวจงานรายวัน"
       showFilter={false}
+      keepsPages
       onSegmentTap={selectPage}
       onBack={() => RouterUtils.returnToHome(navigator)}
       onSearchChanged={onSearchChanged}

@@ -44,7 +44,11 @@ import {
   type PermissionChecker,
 } from '@/screens/shared_widget/PermissionCheckerContext';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import {
+  useErrorScreenOnFailure,
+  useFailureAnswer,
+  type AnswerFailure,
+} from '@/screens/shared_widget/failure/failure_answer';
 import { RouterUtils } from '@/utils/router_utils';
 import { useFileServices } from '@/screens/shared_widget/media/file_services';
 import { ApproveButton } from './job_plan_buttons/ApproveButton';
@@ -152,9 +156,10 @@ function ProjectDetail({ project, jobId, isEdit }: ProjectDetailProps) {
     [navigator, jobBloc, fileServices],
   );
 
+  const answerFailure = useFailureAnswer();
   useBlocListener(
     jobBloc,
-    (jobState) => void onJobState(jobState, { navigator, checker, pageContext, project }),
+    (jobState) => void onJobState(jobState, { navigator, checker, pageContext, project, answerFailure }),
     {
       listenWhen: flowChanged,
     },
@@ -317,6 +322,7 @@ interface ListenerDeps {
   readonly checker: PermissionChecker;
   readonly pageContext: JobPlanPageContext;
   readonly project: Project;
+  readonly answerFailure: AnswerFailure;
 }
 
 /** The page's answer to the job holder: the send flow's pages, the notices, and the way out. */
@@ -335,7 +341,7 @@ async function onJobState(state: JobState, deps: ListenerDeps): Promise<void> {
   }
   if (state.error !== null && state.jobValidate === null && state.job === null) {
     // Nothing was loaded to show.
-    void navigator.pushReplacementNamed(AppPaths.error());
+    deps.answerFailure(state.error, 'errorScreen');
     return;
   }
   if (state.isSentForApproval) showSaveCompletedDialog(deps, SENT_TITLE);

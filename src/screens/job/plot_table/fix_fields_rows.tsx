@@ -3,11 +3,10 @@ import type { Team } from '@/models/job/team';
 import type { ServiceGroup } from '@/models/service/service';
 import { JobUtils } from '@/modules/job/utils/job_utils';
 import { workFor } from '@/modules/job/utils/plan_edits';
-import { DatePicker, DatePickerEntity } from '@/screens/shared_widget/date_picker';
+import { DatePicker } from '@/screens/shared_widget/date_picker';
 import { Body, Header } from '@/screens/shared_widget/table';
 import { JobDocument } from '../widgets/JobDocument';
 import { DefaultJobDropDown, JobDropDown } from '../widgets/JobDropDown';
-import { JobDropDownEntity, TeamPopupEntity } from '../widgets/job_editor_entities';
 import { TeamPopup } from '../widgets/TeamPopup';
 import { PlainText } from './plot_cells';
 import { NO_TEAM, plotKey, type CellKind, type PlotTableModel, type WorkDateKey } from './plot_rows';
@@ -62,12 +61,6 @@ export function fixFieldsRow(
     const cell = (name: string, init: ConstructorParameters<typeof Body>[0]) =>
       new Body({ ...init, key: `${key}:${name}` });
     const modelGate: CellKind = isNew ? 'team_selector_cell' : 'general_cell';
-    const entity = new JobDropDownEntity({
-      servicePlanGroup: plot.servicePlanGroup ?? first,
-      servicePlanGroups: [...model.servicePlanGroups],
-      onChanged: (group) => actions.houseModel(row, group),
-      index: row,
-    });
     const cells = [
       cell('order', { child: <PlainText text={String(row + 1)} />, kind: 'display' }),
       cell('name', {
@@ -80,7 +73,15 @@ export function fixFieldsRow(
         child: (
           <DefaultJobDropDown
             servicePlanGroup={first}
-            child={<JobDropDown entity={entity} readOnly={!enabled(modelGate)} />}
+            child={
+              <JobDropDown
+                groups={model.servicePlanGroups}
+                value={plot.servicePlanGroup ?? first}
+                onChanged={(group) => actions.houseModel(row, group)}
+                index={row}
+                readOnly={!enabled(modelGate)}
+              />
+            }
           />
         ),
         enabled: enabled(modelGate),
@@ -113,7 +114,7 @@ export function fixFieldsRow(
         cell(`${dateKey}-${id}`, {
           child: (
             <DatePicker
-              entity={new DatePickerEntity(work?.[dateKey] ?? null)}
+              date={work?.[dateKey] ?? null}
               onChanged={(picked) => {
                 if (work !== null) actions.date(row, position, dateKey, picked);
               }}
@@ -131,15 +132,12 @@ export function fixFieldsRow(
           cell(`team-${id}`, { child: <PlainText text={NO_TEAM} />, enabled: teamEnabled, kind: 'display' }),
         );
       } else {
-        const popup = new TeamPopupEntity({
-          contractors: [...model.contractors],
-          teamCode: team.teamCode ?? '',
-        });
         cells.push(
           cell(`team-${id}`, {
             child: (
               <TeamPopup
-                entity={popup}
+                contractors={model.contractors}
+                teamCode={team.teamCode ?? ''}
                 onChanged={(chosen: Team) => actions.team(row, position, chosen)}
                 readOnly={!teamEnabled}
               />

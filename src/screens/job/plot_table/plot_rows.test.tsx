@@ -15,7 +15,7 @@ import {
 import { ServicePlanFieldOption } from '@/models/service/service_plan_field_option';
 import { Work } from '@/models/work/work';
 import type { Body } from '@/screens/shared_widget/table';
-import type { JobDynamicDropDownEntity } from '../widgets/job_editor_entities';
+import type { JobDynamicDropDownProps } from '../widgets/JobDropDown';
 import { fixFieldsHeaders, fixFieldsRows } from './fix_fields_rows';
 import {
   detailHeaders,
@@ -125,11 +125,11 @@ function actions() {
   } satisfies PlotRowActions;
 }
 
-/** The drop-down entity inside a plan-option cell. */
-function optionEntity(cell: Body | undefined): JobDynamicDropDownEntity {
-  const outer = cell?.child as ReactElement<{ child: ReactElement<{ entity: JobDynamicDropDownEntity }> }>;
+/** The props of the drop-down inside a plan-option cell. */
+function optionDropDown(cell: Body | undefined): JobDynamicDropDownProps {
+  const outer = cell?.child as ReactElement<{ child: ReactElement<JobDynamicDropDownProps> }>;
   if (!isValidElement(outer)) throw new Error('not a drop-down cell');
-  return outer.props.child.props.entity;
+  return outer.props.child.props;
 }
 
 // Column positions: 5 fixed, 1 merge, then per install type 301 and 303, then deliveries, then start/finish/team.
@@ -181,9 +181,9 @@ describe('plot details rows', () => {
     const rows = detailRows(model(), actions());
     expect(rows.every((row) => row.length === 18)).toBe(true);
     const shown = rows.map((row) => [
-      optionEntity(row[COLOUR[131]]).servicePlanFieldOption?.title,
+      optionDropDown(row[COLOUR[131]]).value?.title,
       row[NUMBER[131]]?.value,
-      optionEntity(row[COLOUR[132]]).servicePlanFieldOption?.title,
+      optionDropDown(row[COLOUR[132]]).value?.title,
       row[NUMBER[132]]?.value,
     ]);
     expect(shown).toEqual([
@@ -196,7 +196,7 @@ describe('plot details rows', () => {
     const handler = actions();
     const m = model();
     const rows = detailRows(m, handler);
-    optionEntity(rows[1]?.[COLOUR[131]]).onChanged('แดง', 1);
+    optionDropDown(rows[1]?.[COLOUR[131]]).onChanged('แดง', 1);
     rows[1]?.[NUMBER[132]]?.onChanged?.('N4-แก้', 1);
     const work503 = m.plots[1]?.works?.[1];
     const work504 = m.plots[1]?.works?.[0];

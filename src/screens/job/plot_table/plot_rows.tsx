@@ -12,7 +12,7 @@ import type { ServicePlanFieldOption } from '@/models/service/service_plan_field
 import type { Work } from '@/models/work/work';
 import { JobUtils } from '@/modules/job/utils/job_utils';
 import { choicesOf, definitionOf, isShownField, optionOf, workFor } from '@/modules/job/utils/plan_edits';
-import { DatePicker, DatePickerEntity } from '@/screens/shared_widget/date_picker';
+import { DatePicker } from '@/screens/shared_widget/date_picker';
 import { Body, Header } from '@/screens/shared_widget/table';
 import { JobDocument } from '../widgets/JobDocument';
 import {
@@ -21,7 +21,6 @@ import {
   JobDropDown,
   JobDynamicDropDown,
 } from '../widgets/JobDropDown';
-import { JobDropDownEntity, JobDynamicDropDownEntity, TeamPopupEntity } from '../widgets/job_editor_entities';
 import { TeamPopup } from '../widgets/TeamPopup';
 import { FixedOptionDropDown, PlainText, RowCopyIcon, TouchBlocker } from './plot_cells';
 
@@ -199,17 +198,19 @@ class RowBuilder {
 function houseModelCell(b: RowBuilder, groups: readonly ServiceGroup[], actions: PlotRowActions): void {
   const first = groups[0] ?? null;
   const gate: CellKind = b.isNew ? 'team_selector_cell' : 'general_cell';
-  const entity = new JobDropDownEntity({
-    servicePlanGroup: b.plot.servicePlanGroup ?? first,
-    servicePlanGroups: [...groups],
-    onChanged: (group) => actions.houseModel(b.row, group),
-    index: b.row,
-  });
   b.add('house-model', {
     child: (
       <DefaultJobDropDown
         servicePlanGroup={first}
-        child={<JobDropDown entity={entity} readOnly={!b.enabled(gate)} />}
+        child={
+          <JobDropDown
+            groups={groups}
+            value={b.plot.servicePlanGroup ?? first}
+            onChanged={(group) => actions.houseModel(b.row, group)}
+            index={b.row}
+            readOnly={!b.enabled(gate)}
+          />
+        }
       />
     ),
     enabled: b.enabled(gate),
@@ -288,17 +289,19 @@ function planFieldCell(
     return;
   }
   const selection = shownOption(stored?.servicePlanFieldOption ?? null, choices);
-  const entity = new JobDynamicDropDownEntity({
-    servicePlanFieldOption: selection,
-    servicePlanFieldOptionMapping: choices,
-    onChanged: (title) => actions.planField(b.row, work, position, field, title, choices),
-    index: b.row,
-  });
   b.add(name, {
     child: (
       <DefaultJobDynamicDropDown
         servicePlanFieldOption={selection}
-        child={<JobDynamicDropDown entity={entity} readOnly={!b.enabled('team_selector_cell')} />}
+        child={
+          <JobDynamicDropDown
+            mappings={choices}
+            value={selection}
+            onChanged={(title) => actions.planField(b.row, work, position, field, title, choices)}
+            index={b.row}
+            readOnly={!b.enabled('team_selector_cell')}
+          />
+        }
       />
     ),
     enabled: b.enabled('team_selector_cell'),
@@ -320,7 +323,7 @@ function dateCell(
   b.add(`${key}-${String(installType.installType.id)}`, {
     child: (
       <DatePicker
-        entity={new DatePickerEntity(work?.[key] ?? null)}
+        date={work?.[key] ?? null}
         onChanged={(date) => {
           if (work !== null) actions.date(b.row, position, key, date);
         }}
@@ -342,14 +345,11 @@ function teamCell(b: RowBuilder, installType: ServiceInstallType, actions: PlotR
     return;
   }
   const position = (b.plot.works ?? []).indexOf(work);
-  const entity = new TeamPopupEntity({
-    contractors: [...b.model.contractors],
-    teamCode: team.teamCode ?? '',
-  });
   b.add(name, {
     child: (
       <TeamPopup
-        entity={entity}
+        contractors={b.model.contractors}
+        teamCode={team.teamCode ?? ''}
         onChanged={(chosen: Team) => actions.team(b.row, position, chosen)}
         readOnly={!b.enabled(b.isNew ? 'team_selector_cell' : 'secret_cell')}
       />

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useState } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { ServiceGroup, ServicePlanFieldOptionMapping } from '@/models/service/service';
 import { ServicePlanFieldOption } from '@/models/service/service_plan_field_option';
@@ -10,7 +11,6 @@ import {
   JobDropDown,
   JobDynamicDropDown,
 } from './JobDropDown';
-import { JobDropDownEntity, JobDynamicDropDownEntity } from './job_editor_entities';
 
 afterEach(cleanup);
 
@@ -28,17 +28,60 @@ const choose = (text: string) => {
   fireEvent.change(select(), { target: { value: String(index - 1) } });
 };
 
+/** A caller that shows what it is told, as a plot row shows the plan: the last choice, or what it started with. */
+function HouseModel(props: {
+  groups: ServiceGroup[];
+  initial?: ServiceGroup | null;
+  onChanged: (group: ServiceGroup, index: number) => void;
+  index: number;
+  readOnly: boolean;
+  keep?: boolean;
+}) {
+  const [value, setValue] = useState(props.initial ?? null);
+  return (
+    <JobDropDown
+      groups={props.groups}
+      value={value}
+      onChanged={(group, index) => {
+        if (props.keep !== true) setValue(group);
+        props.onChanged(group, index);
+      }}
+      index={props.index}
+      readOnly={props.readOnly}
+    />
+  );
+}
+
+function PlanOption(props: {
+  mappings: ServicePlanFieldOptionMapping[];
+  initial?: ServicePlanFieldOption | null;
+  onChanged: (title: string, index: number) => void;
+  index: number;
+  readOnly: boolean;
+}) {
+  const [value, setValue] = useState(props.initial ?? null);
+  return (
+    <JobDynamicDropDown
+      mappings={props.mappings}
+      value={value}
+      onChanged={(title, index) => {
+        const chosen = props.mappings.find((m) => m.servicePlanFieldOption?.title === title);
+        setValue(chosen?.servicePlanFieldOption ?? null);
+        props.onChanged(title, index);
+      }}
+      index={props.index}
+      readOnly={props.readOnly}
+    />
+  );
+}
+
 describe('JobDropDown', () => {
   it('offers the house models in order, shows the chosen one and reports a choice with the row index', () => {
     const groups = [group(1, 'A1'), group(2, null), group(3, 'B2')];
     const onChanged = vi.fn();
-    const entity = new JobDropDownEntity({
-      servicePlanGroup: groups[0],
-      servicePlanGroups: groups,
-      onChanged,
-      index: 4,
-    });
-    render(<JobDropDown entity={entity} readOnly={false} />);
+    render(
+      <HouseModel groups={groups} initial={groups[0]} onChanged={onChanged} index={4} readOnly={false} />,
+    );
     expect(
       Array.from(select().options)
         .slice(1)
@@ -47,7 +90,6 @@ describe('JobDropDown', () => {
     expect(shownText()).toBe('A1');
 
     choose('B2');
-    expect(entity.servicePlanGroup).toBe(groups[2]);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith(groups[2], 4);
     expect(shownText()).toBe('B2');
   });
@@ -55,26 +97,54 @@ describe('JobDropDown', () => {
   it('shows nothing without a choice, and picks the first of two house models of one name', () => {
     const twins = [group(1, 'แบบ ก'), group(2, 'แบบ ก')];
     const onChanged = vi.fn();
-    const entity = new JobDropDownEntity({ servicePlanGroups: twins, onChanged, index: 0 });
-    render(<JobDropDown entity={entity} readOnly={false} />);
+    render(<HouseModel groups={twins} onChanged={onChanged} index={0} readOnly={false} />);
     expect(shownText()).toBe('');
     fireEvent.change(select(), { target: { value: '1' } });
-    expect(entity.servicePlanGroup).toBe(twins[0]);
     expect(onChanged).toHaveBeenCalledWith(twins[0], 0);
+    expect(select().value).toBe('0');
   });
 
   it('keeps the names it was shown with, and is disabled when read only', () => {
     const groups = [group(1, 'A1')];
-    const entity = new JobDropDownEntity({ servicePlanGroups: groups, onChanged: vi.fn(), index: 0 });
-    const { rerender } = render(<JobDropDown entity={entity} readOnly />);
+    const { rerender } = render(
+      <JobDropDown groups={groups} value={null} onChanged={vi.fn()} index={0} readOnly />,
+    );
     expect(select().disabled).toBe(true);
-    entity.servicePlanGroups = [group(9, 'Z9')];
-    rerender(<JobDropDown entity={entity} readOnly />);
+    rerender(<JobDropDown groups={[group(9, 'Z9')]} value={null} onChanged={vi.fn()} index={0} readOnly />);
     expect(
       Array.from(select().options)
         .slice(1)
         .map((o) => o.textContent),
     ).toEqual(['A1']);
+  });
+
+  it('shows the house model its caller holds: a choice the caller does not take stays unshown', () => {
+    const groups = [group(1, 'A1'), group(2, 'B2')];
+    const onChanged = vi.fn();
+    const { rerender } = render(
+      <HouseModel
+        groups={groups}
+        initial={groups[0]}
+        onChanged={onChanged}
+        index={1}
+        readOnly={false}
+        keep
+      />,
+    );
+    choose('B2');
+    expect(onChanged).toHaveBeenCalledExactlyOnceWith(groups[1], 1);
+    expect(shownText()).toBe('A1');
+    // A new value from the caller is shown at once.
+    rerender(
+      <JobDropDown
+        groups={groups}
+        value={groups[1] ?? null}
+        onChanged={onChanged}
+        index={1}
+        readOnly={false}
+      />,
+    );
+    expect(shownText()).toBe('B2');
   });
 
   it('is replaced by "ไม่มีแบบบ้าน" on a row without house model', () => {
@@ -87,19 +157,20 @@ describe('JobDropDown', () => {
 });
 
 describe('JobDynamicDropDown', () => {
-  it('reports the chosen title and the row index, and writes the option into the entry', () => {
+  it('reports the chosen title and the row index, and shows the option its caller then holds', () => {
     const mappings = [mapping(1, 'ซ้าย'), mapping(2, 'ขวา')];
     const onChanged = vi.fn();
-    const entity = new JobDynamicDropDownEntity({
-      servicePlanFieldOption: mappings[0]?.servicePlanFieldOption,
-      servicePlanFieldOptionMapping: mappings,
-      onChanged,
-      index: 2,
-    });
-    render(<JobDynamicDropDown entity={entity} readOnly={false} />);
+    render(
+      <PlanOption
+        mappings={mappings}
+        initial={mappings[0]?.servicePlanFieldOption}
+        onChanged={onChanged}
+        index={2}
+        readOnly={false}
+      />,
+    );
     expect(shownText()).toBe('ซ้าย');
     choose('ขวา');
-    expect(entity.servicePlanFieldOption).toBe(mappings[1]?.servicePlanFieldOption);
     expect(onChanged).toHaveBeenCalledExactlyOnceWith('ขวา', 2);
     expect(shownText()).toBe('ขวา');
   });
@@ -107,26 +178,23 @@ describe('JobDynamicDropDown', () => {
   it('shows nothing for a choice outside the offered titles, and a choice still reports', () => {
     const mappings = [mapping(1, 'ซ้าย'), mapping(2, null)];
     const onChanged = vi.fn();
-    const entity = new JobDynamicDropDownEntity({
-      servicePlanFieldOption: new ServicePlanFieldOption({ id: 7, title: 'เก่า' }),
-      servicePlanFieldOptionMapping: mappings,
-      onChanged,
-      index: 5,
-    });
-    expect(getNames(entity)).toEqual(['ซ้าย', '']);
-    render(<JobDynamicDropDown entity={entity} readOnly={false} />);
+    expect(getNames(mappings)).toEqual(['ซ้าย', '']);
+    render(
+      <PlanOption
+        mappings={mappings}
+        initial={new ServicePlanFieldOption({ id: 7, title: 'เก่า' })}
+        onChanged={onChanged}
+        index={5}
+        readOnly={false}
+      />,
+    );
     expect(select().value).toBe('');
     choose('ซ้าย');
     expect(onChanged).toHaveBeenCalledWith('ซ้าย', 5);
   });
 
   it('cannot be changed when read only, and shows "ไม่มีข้อมูล" without a value', () => {
-    const entity = new JobDynamicDropDownEntity({
-      servicePlanFieldOptionMapping: [mapping(1, 'ซ้าย')],
-      onChanged: vi.fn(),
-      index: 0,
-    });
-    render(<JobDynamicDropDown entity={entity} readOnly />);
+    render(<PlanOption mappings={[mapping(1, 'ซ้าย')]} onChanged={vi.fn()} index={0} readOnly />);
     expect(select().disabled).toBe(true);
     cleanup();
     render(<DefaultJobDynamicDropDown servicePlanFieldOption={null} child={<span />} />);

@@ -1,7 +1,6 @@
-import { useReducer, useState, type ChangeEvent, type ReactNode } from 'react';
-import type { ServicePlanFieldOptionMapping } from '@/models/service/service';
+import { useState, type ChangeEvent, type ReactNode } from 'react';
+import type { ServiceGroup, ServicePlanFieldOptionMapping } from '@/models/service/service';
 import type { ServicePlanFieldOption } from '@/models/service/service_plan_field_option';
-import type { JobDropDownEntity, JobDynamicDropDownEntity } from './job_editor_entities';
 import '@/theme/typography.css';
 import './job_widgets.css';
 
@@ -49,25 +48,24 @@ function NamesDropDown({ names, selected, onChosen, label }: NamesDropDownProps)
 }
 
 export interface JobDropDownProps {
-  readonly entity: JobDropDownEntity;
+  /** The house models offered. Taken once: a later change of the list does not reach an open cell. */
+  readonly groups: readonly ServiceGroup[];
+  /** The house model shown: the caller's, which a choice reaches only through `onChanged`. */
+  readonly value: ServiceGroup | null;
+  readonly onChanged: (group: ServiceGroup, index: number) => void;
+  /** The row index of the cell, handed back with a choice. */
+  readonly index: number;
   readonly readOnly: boolean;
 }
 
 /** The house-model cell of a plot row. */
-export function JobDropDown({ entity, readOnly }: JobDropDownProps) {
-  // Taken once: a later change of the entity's list does not reach an open cell.
-  const [names] = useState(() => entity.servicePlanGroups.map((group) => group.name ?? ''));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const shown = entity.servicePlanGroup?.name ?? null;
+export function JobDropDown({ groups, value, onChanged, index, readOnly }: JobDropDownProps) {
+  const [names] = useState(() => groups.map((group) => group.name ?? ''));
+  const shown = value?.name ?? null;
 
   const onChosen = (name: string) => {
-    const group = entity.servicePlanGroups.find((candidate) => (candidate.name ?? '') === name);
-    if (group === undefined) return;
-    // The entity is the row's mutable holder: the choice is handed back by writing it there.
-    // eslint-disable-next-line react-hooks/immutability
-    entity.servicePlanGroup = group;
-    redraw();
-    entity.onChanged(group, entity.index);
+    const group = groups.find((candidate) => (candidate.name ?? '') === name);
+    if (group !== undefined) onChanged(group, index);
   };
 
   return (
@@ -81,7 +79,7 @@ export function JobDropDown({ entity, readOnly }: JobDropDownProps) {
 }
 
 export interface DefaultJobDropDownProps {
-  readonly servicePlanGroup: JobDropDownEntity['servicePlanGroup'];
+  readonly servicePlanGroup: ServiceGroup | null;
   readonly child: ReactNode;
 }
 
@@ -92,31 +90,29 @@ export function DefaultJobDropDown({ servicePlanGroup, child }: DefaultJobDropDo
 }
 
 export interface JobDynamicDropDownProps {
-  readonly entity: JobDynamicDropDownEntity;
+  /** The options of the field, in order. */
+  readonly mappings: readonly ServicePlanFieldOptionMapping[];
+  /** The option shown: the caller's, which a choice reaches only through `onChanged`. */
+  readonly value: ServicePlanFieldOption | null;
+  /** Called with the chosen option's title. */
+  readonly onChanged: (title: string, index: number) => void;
+  /** The row index of the cell, handed back with a choice. */
+  readonly index: number;
   readonly readOnly: boolean;
 }
 
-export function getNames(entity: JobDynamicDropDownEntity): string[] {
-  return entity.servicePlanFieldOptionMapping.map((mapping) => optionOf(mapping)?.title ?? '');
+export function getNames(mappings: readonly ServicePlanFieldOptionMapping[]): string[] {
+  return mappings.map((mapping) => optionOf(mapping)?.title ?? '');
 }
 
 /** A plan-option cell of a work in a plot row. */
-export function JobDynamicDropDown({ entity, readOnly }: JobDynamicDropDownProps) {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const names = getNames(entity);
-  const shown = entity.servicePlanFieldOption?.title ?? '';
+export function JobDynamicDropDown({ mappings, value, onChanged, index, readOnly }: JobDynamicDropDownProps) {
+  const names = getNames(mappings);
+  const shown = value?.title ?? '';
 
   const onChosen = (title: string) => {
-    const mapping = entity.servicePlanFieldOptionMapping.find(
-      (candidate) => (optionOf(candidate)?.title ?? '') === title,
-    );
-    if (mapping === undefined) return;
-    const option = optionOf(mapping);
-    // The entity is the row's mutable holder: the choice is handed back by writing it there.
-    // eslint-disable-next-line react-hooks/immutability
-    entity.servicePlanFieldOption = option;
-    redraw();
-    entity.onChanged(option?.title ?? '', entity.index);
+    const mapping = mappings.find((candidate) => (optionOf(candidate)?.title ?? '') === title);
+    if (mapping !== undefined) onChanged(optionOf(mapping)?.title ?? '', index);
   };
 
   return (

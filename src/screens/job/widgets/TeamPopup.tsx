@@ -1,14 +1,15 @@
-import { useReducer } from 'react';
 import type { Team } from '@/models/job/team';
 import type { Contractor } from '@/models/service/contractor';
 import { useNavigator } from '@/platform/navigation';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
-import type { TeamPopupEntity } from './job_editor_entities';
 import '@/theme/typography.css';
 import './job_widgets.css';
 
 export interface TeamPopupProps {
-  readonly entity: TeamPopupEntity;
+  /** The contractors whose teams are offered. */
+  readonly contractors: readonly Contractor[];
+  /** The code shown: the caller's, which a choice reaches only through `onChanged`. */
+  readonly teamCode: string;
   readonly onChanged: (team: Team) => void;
   readonly readOnly: boolean;
 }
@@ -47,15 +48,10 @@ function TeamChoice({ contractors, onChosen }: TeamChoiceProps) {
 }
 
 /** The team cell of a work: its code, and on a tap the teams of every contractor to choose from. */
-export function TeamPopup({ entity, onChanged, readOnly }: TeamPopupProps) {
+export function TeamPopup({ contractors, teamCode, onChanged, readOnly }: TeamPopupProps) {
   const navigator = useNavigator();
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const onChosen = (team: Team) => {
-    // The entity is the row's mutable holder: the choice is handed back by writing it there.
-    // eslint-disable-next-line react-hooks/immutability
-    entity.teamCode = team.teamCode ?? '';
-    redraw();
     onChanged(team);
     navigator.pop();
   };
@@ -64,7 +60,7 @@ export function TeamPopup({ entity, onChanged, readOnly }: TeamPopupProps) {
     if (readOnly) return;
     void showDialog({
       context: navigator,
-      child: <TeamChoice contractors={entity.contractors} onChosen={onChosen} />,
+      child: <TeamChoice contractors={contractors} onChosen={onChosen} />,
     });
   };
 
@@ -75,7 +71,7 @@ export function TeamPopup({ entity, onChanged, readOnly }: TeamPopupProps) {
       onClick={onTap}
       aria-disabled={readOnly || undefined}
     >
-      {entity.teamCode}
+      {teamCode}
     </button>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { AppPaths } from '@/config/app_paths';
 import type { InstallationStep, WorkInstallationStepProgress } from '@/models/work/work_progress';
 import type { Work } from '@/models/work/work';
 import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
@@ -16,11 +15,12 @@ import {
 } from '@/modules/qc_form/bloc/qc_form.event';
 import type { QCFormState } from '@/modules/qc_form/bloc/qc_form.state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
+import { useIsTopPage, useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
 import type { PickedPhoto } from '@/platform/ports';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { ImageReviewScreen } from '@/screens/shared_widget/image_review/ImageReviewScreen';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { SelectedImage } from '@/screens/shared_widget/photo';
@@ -97,7 +97,8 @@ function EditQCFormPage({ workId }: { workId: string }) {
   const navigator = useNavigator();
   const pageKey = usePageKey();
   const progress = useProgressDialog(navigator, pageKey);
-  const isMine = () => navigator.pages.at(-1)?.key === pageKey;
+  const isMine = useIsTopPage();
+  const answerFailure = useFailureAnswer();
 
   useEffect(() => {
     void bloc.add(new GetEditQCFormEvent(workId));
@@ -115,9 +116,9 @@ function EditQCFormPage({ workId }: { workId: string }) {
       if (current.error !== null) {
         if (current.failure === 'upload' || current.failure === 'save') {
           // Nothing is lost: the page stays as it was, with the photograph that could not be sent.
-          if (isMine()) {
-            const message = serverMessageOr(current.error, null);
-            const text = current.failure === 'upload' ? UPLOAD_FAILED : SAVE_FAILED;
+          const message = serverMessageOr(current.error, null);
+          const text = current.failure === 'upload' ? UPLOAD_FAILED : SAVE_FAILED;
+          answerFailure(current.error, 'alert', () =>
             ShowNoticeDialog({
               buttonText: 'ปิด',
               content: (
@@ -128,10 +129,10 @@ function EditQCFormPage({ workId }: { workId: string }) {
               ),
               context: navigator,
               onPressed: () => navigator.pop(),
-            });
-          }
-        } else if (isMine()) {
-          void navigator.pushReplacementNamed(AppPaths.error());
+            }),
+          );
+        } else {
+          answerFailure(current.error, 'errorScreen');
         }
         return;
       }

@@ -6,10 +6,11 @@ import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
 import { GetQCFormEvent, ResetStateEvent, SelectWorkEvent } from '@/modules/qc_form/bloc/qc_form.event';
 import type { QCFormState } from '@/modules/qc_form/bloc/qc_form.state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { TabController, useTabIndex } from '@/screens/shared_widget/TabController';
 import { AppLogger } from '@/utils/app_logger';
@@ -35,11 +36,6 @@ export interface QCFormScreenProps {
   readonly isNonePo: boolean;
 }
 
-/** Whether the page is the one the user sees: only the top page answers a failure. */
-export function isTopPage(navigator: Navigator, pageKey: number | null): boolean {
-  return pageKey !== null && navigator.pages.at(-1)?.key === pageKey;
-}
-
 function notice(navigator: Navigator, text: string): void {
   ShowNoticeDialog({
     buttonText: 'ปิด',
@@ -57,7 +53,7 @@ function worksOrErrorChanged(previous: QCFormState, current: QCFormState): boole
 export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
   const bloc = useBloc(QCFormBloc);
   const navigator = useNavigator();
-  const pageKey = usePageKey();
+  const answerFailure = useFailureAnswer();
   const works = useBlocState(bloc, (state) => state.works);
   const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -69,15 +65,10 @@ export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
     };
   }, [bloc, id, isNonePo]);
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      // Only the page the user sees opens the error page; a failure of the editor above is the editor's.
-      if (state.error !== null && isTopPage(navigator, pageKey))
-        void navigator.pushReplacementNamed(AppPaths.error());
-    },
-    { listenWhen: worksOrErrorChanged },
-  );
+  // Only the page the user sees opens the error page; a failure of the editor above is the editor's.
+  useBlocListener(bloc, (state) => answerFailure(state.error, 'errorScreen'), {
+    listenWhen: worksOrErrorChanged,
+  });
 
   // Each works list gets its own tab controller, with the first tab selected.
   const controller = useMemo(() => new TabController(works?.length ?? 0), [works]);

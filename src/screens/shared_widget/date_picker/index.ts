@@ -1,5 +1,4 @@
 export { DatePicker } from './DatePicker';
 export type { DatePickerProps } from './DatePicker';
-export { DatePickerEntity } from './date_picker_entity';
 export { datePickerKind, datePickerLabel } from './date_picker_rules';
 export type { DatePickerKind } from './date_picker_rules';

@@ -3,7 +3,7 @@ import { useNavigator } from '@/platform/navigation';
 import { ports } from '@/config/ports';
 import { AppLogger } from '@/utils/app_logger';
 import { DownloadHelper } from '@/utils/download/download_helper';
-import { errorMessageOf } from '@/utils/download/download_client';
+import { downloadFailureText, errorMessageOf } from '@/utils/download/download_client';
 import { useFileServices } from '@/screens/shared_widget/media/file_services';
 import { closeProgressDialog, showMessageDialog, showProgressDialog } from './download_dialogs';
 import { ProgressStore, progressFraction } from './progress_store';
@@ -63,8 +63,9 @@ export function DownloadButton({ fileKey, url, name }: DownloadButtonProps) {
         address,
       );
     } catch (error) {
+      AppLogger.e(`download err : ${errorMessageOf(error)}`);
       closeProgressDialog(navigator);
-      void showMessageDialog(navigator, errorMessageOf(error), [
+      void showMessageDialog(navigator, downloadFailureText(error), [
         { label: 'ปิด', onPress: () => navigator.pop() },
       ]);
       return;

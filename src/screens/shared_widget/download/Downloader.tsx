@@ -3,7 +3,7 @@ import { useNavigator } from '@/platform/navigation';
 import { ports } from '@/config/ports';
 import { AppLogger } from '@/utils/app_logger';
 import { DownloadHelper } from '@/utils/download/download_helper';
-import { errorMessageOf } from '@/utils/download/download_client';
+import { downloadFailureText, errorMessageOf } from '@/utils/download/download_client';
 import { CustomNotification, type NotificationHandle } from '@/utils/notification/custom_notification';
 import { emptyDownloadResult, parseDownloadResult } from '@/utils/notification/download_result';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
@@ -81,9 +81,9 @@ export function Downloader({ children, name, fileKey, getUrl, onDownloaded }: Do
       result.fileName = name;
     } catch (error) {
       // Every failure ends here, not only the transport's: a refused status, no address, the file system.
-      const text = errorMessageOf(error);
-      AppLogger.i(`err : ${text}`);
-      result.error = text;
+      // The log keeps the error's own text; the notification's tap shows the user's.
+      AppLogger.i(`err : ${errorMessageOf(error)}`);
+      result.error = downloadFailureText(error);
     }
     try {
       const notification = handle.current ?? CustomNotification.init(() => undefined);

@@ -196,12 +196,17 @@ describe('Downloader', () => {
 
   it.each([
     ['a refused status', 'files/special/not-found.pdf', undefined, 'NoSuchKey'],
-    ['no address', 'files/docs/sample.pdf', async (): Promise<string | null> => null, 'no address'],
+    [
+      'no address',
+      'files/docs/sample.pdf',
+      async (): Promise<string | null> => null,
+      'ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
+    ],
     [
       'a failed signing',
       'files/docs/sample.pdf',
       (): Promise<string | null> => Promise.reject(new Error('sign failed')),
-      'sign failed',
+      'ดาวน์โหลดไม่สำเร็จ กรุณาลองใหม่อีกครั้ง',
     ],
   ] as const)(
     'returns to its child and posts "Failure" with the error after %s',

@@ -1,6 +1,9 @@
 import { Component, Suspense, lazy, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ports } from '@/config/ports';
+import { AppLogger } from '@/utils/app_logger';
 import { DownloadStatusError, errorMessageOf } from '@/utils/download/download_client';
+
+const DOCUMENT_FAILED_TEXT = 'โหลดเอกสารไม่สำเร็จ';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { DownloadButton } from '@/screens/shared_widget/download/DownloadButton';
 import { CustomAppBar, CustomScaffold, useAppBarHeight } from '@/screens/shared_widget/scaffold';
@@ -59,18 +62,16 @@ function Loading() {
 }
 
 /**
- * The line shown when the document could not be had: for a refused answer what failed and its status, never
- * the server's body (an XML or HTML page of the storage); for anything else the error's first line.
+ * The line shown when the document could not be had: for a refused answer its status, never the server's
+ * body (an XML or HTML page of the storage); for anything else (a redirect, no connection, a stalled body, an
+ * unreadable file) "โหลดเอกสารไม่สำเร็จ", never the error's own text.
  */
 export function documentFailureText(error: unknown): string {
   if (error instanceof DownloadStatusError) {
     const status = error.status;
-    if (status === 0 || (status >= 300 && status < 400)) return error.message;
-    return `โหลดเอกสารไม่สำเร็จ (สถานะ ${status})`;
+    if (status !== 0 && (status < 300 || status >= 400)) return `${DOCUMENT_FAILED_TEXT} (สถานะ ${status})`;
   }
-  const line = errorMessageOf(error).split('\n')[0]?.trim() ?? '';
-  if (line === '') return 'โหลดเอกสารไม่สำเร็จ';
-  return line.length > 200 ? `${line.slice(0, 200)}…` : line;
+  return DOCUMENT_FAILED_TEXT;
 }
 
 /** A PDF document from a URL, page below page, with a page counter and one retry. */
@@ -100,6 +101,7 @@ export function PDFViewer({ url, name, extension, fileKey, bottom, fallbackUrl }
   const publish = useCallback((page: number, count: number) => setCounter(`${page + 1}/${count}`), []);
   const failed = useCallback(
     (error: unknown) => {
+      AppLogger.e(`document err : ${errorMessageOf(error)}`);
       if (attempt === 0) setAttempt(1);
       else setFailure(documentFailureText(error));
     },

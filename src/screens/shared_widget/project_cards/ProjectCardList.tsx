@@ -5,7 +5,8 @@ import type { Subscribable } from '@/platform/bloc/stream';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { DetailCards } from '../DetailCards';
 import { CustomCircularLoading } from '../loading/CustomCircularLoading';
-import { CardList, useErrorScreenOnFailure } from '../tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '../failure/failure_answer';
+import { CardList } from '../tabbed_list/TabbedCardList';
 import {
   isCardListWaiting,
   projectCardFields,

@@ -4,7 +4,8 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { useState } from 'react';
 import { Cubit } from '@/platform/bloc';
 import { Navigator, NavigatorView, RouteTable } from '@/platform/navigation';
-import { nextTrim, TabbedCardList, useErrorScreenOnFailure } from './TabbedCardList';
+import { useErrorScreenOnFailure } from '../failure/failure_answer';
+import { nextTrim, TabbedCardList } from './TabbedCardList';
 
 afterEach(cleanup);
 

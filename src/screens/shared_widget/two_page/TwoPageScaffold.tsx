@@ -23,8 +23,10 @@ export interface TwoPageScaffoldProps {
   readonly onSegmentTap: (page: TwoPageIndex) => void;
   readonly onBack: () => void;
   readonly onSearchChanged: (text: string) => void;
-  /** Built only while the page is in sight (shown, or sliding away). */
+  /** Built only while the page is in sight (shown, or sliding away), unless `keepsPages`. */
   readonly renderPage: (page: TwoPageIndex) => ReactNode;
+  /** A page once shown stays built out of sight, with what it loaded and its selected tab. */
+  readonly keepsPages?: boolean;
   /** Over both pages, as a loading layer. */
   readonly overlay?: ReactNode;
   /** The accessible name of the "1"/"2" switch. */
@@ -50,6 +52,7 @@ export function TwoPageScaffold({
   overlay,
   segmentsLabel,
   showFilter = true,
+  keepsPages = false,
 }: TwoPageScaffoldProps) {
   const barHeight = useAppBarHeight();
   // Pages in sight: the shown one, and while it slides away, the one it replaces.
@@ -97,7 +100,7 @@ export function TwoPageScaffold({
               transitionDuration: `${PAGE_ANIMATION_MS}ms`,
             }}
             onTransitionEnd={(event) => {
-              if (event.target === event.currentTarget) {
+              if (event.target === event.currentTarget && !keepsPages) {
                 setInSight({ shown: shownPage, pages: new Set([shownPage]) });
               }
             }}

@@ -7,8 +7,7 @@ import {
   WorksLoadSuccess,
   WorkStatusListFilter,
 } from '@/modules/work/bloc/work.event';
-import type { WorkState } from '@/modules/work/bloc/work.state';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
@@ -21,7 +20,8 @@ import {
   projectIdOfWork,
   workCardHeader,
 } from '../utils/work_card';
-import { useSearchOutcome, useTopPage, useWorkErrorScreen } from './work_list_hooks';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
+import { useSearchOutcome } from './work_list_hooks';
 import { WorkCardPages } from './WorkCardPages';
 import { WorkLoading } from './WorkLoading';
 import '@/theme/typography.css';
@@ -50,10 +50,6 @@ function installTypeIdText(entry: WorkInstallTypeSummary | undefined): string | 
   return entry?.id === null || entry?.id === undefined ? null : String(entry.id);
 }
 
-function errorChanged(previous: WorkState, current: WorkState): boolean {
-  return previous.error !== current.error && current.error !== null;
-}
-
 /**
  * Install-type tabs over the works of one status waiting for inspection or correction; a card opens the
  * work's inspection, and the list reloads when that reports a change.
@@ -66,7 +62,6 @@ export function WorkInstallationList({
 }: WorkInstallationListProps) {
   const bloc = useBloc(WorkBloc);
   const navigator = useNavigator();
-  const isTop = useTopPage();
   // The tabs and their install-type ids are those the list was made with; later summaries only relabel them.
   const [created] = useState(() => workInstallTypeSummary);
 
@@ -87,14 +82,7 @@ export function WorkInstallationList({
     void bloc.add(new WorkStatusListFilter(searchText()));
   });
 
-  const toErrorScreen = useWorkErrorScreen();
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (isTop()) toErrorScreen(state.error);
-    },
-    { listenWhen: errorChanged },
-  );
+  useErrorScreenOnFailure(bloc, (state) => state.error);
 
   const openWork = async (work: Work) => {
     const changed = await navigator.open<boolean>(workInspectionPath(work, workStatusId));

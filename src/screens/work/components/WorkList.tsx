@@ -19,9 +19,9 @@ import {
   WorkPlanUpdateSuccess,
 } from '@/modules/work_plan/bloc/work_plan.event';
 import type { WorkPlanState } from '@/modules/work_plan/bloc/work_plan.state';
-import { useNavigator } from '@/platform/navigation';
+import { useNavigator, useTopPageListener } from '@/platform/navigation';
 import { AppPaths } from '@/config/app_paths';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { DetailCards } from '@/screens/shared_widget/DetailCards';
 import { TabStrip, useTabLoads } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
 import type { TabController } from '@/screens/shared_widget/TabController';
@@ -46,7 +46,7 @@ import {
   showWorkNotice,
   useWorkPermission,
 } from './work_dialogs';
-import { useSearchOutcome, useTopPage, useWorkFailureAnswer } from './work_list_hooks';
+import { useSearchOutcome, useWorkFailureAnswer } from './work_list_hooks';
 import { WorkingModePicker } from './WorkingModePicker';
 import { WorkCardPages } from './WorkCardPages';
 import { WorkLoading } from './WorkLoading';
@@ -99,7 +99,6 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   const bloc = useBloc(WorkBloc);
   const planBloc = useBloc(WorkPlanBloc);
   const navigator = useNavigator();
-  const isTop = useTopPage();
   // The tabs and their status ids are those the list was made with; later summaries only relabel them.
   const [created] = useState(() => workStatusSummary);
   const canUpdateWorkPlan = useWorkPermission('updateWorkPlan') === true;
@@ -125,11 +124,10 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
 
   const answerFailure = useWorkFailureAnswer();
   const before = useRef<WorkState>(bloc.state);
-  useBlocListener(
+  useTopPageListener(
     bloc,
     (state) => {
       const previous = before.current;
-      if (!isTop()) return;
       if (state.workReload.isWorkSummaryReload && !previous.workReload.isWorkSummaryReload) loadSummary();
       if (state.workReload.isWorksReload && !previous.workReload.isWorksReload) loadTab(controller.index);
       const changed = state.changedWorkStatusTab;
@@ -150,10 +148,9 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
 
   // Whichever way the notice of a saved mode closes, the lists reload and the notice is acknowledged, so a
   // later state of the holder never shows it again.
-  useBlocListener(
+  useTopPageListener(
     planBloc,
     () => {
-      if (!isTop()) return;
       void showWorkNotice(navigator, 'Update สถานะสำเร็จ', 'ปิด').then(() => {
         loadSummary();
         loadTab(controller.index);
@@ -164,10 +161,10 @@ export function WorkList({ workStatusSummary, projectId, searchText }: WorkListP
   );
 
   // A refused change of a working mode is told; the card already shows the work's own mode again.
-  useBlocListener(
+  useTopPageListener(
     planBloc,
     (state) => {
-      if (isTop() && state.failure !== null) void showFailureAlert(navigator, state.failure.message);
+      if (state.failure !== null) void showFailureAlert(navigator, state.failure.message);
     },
     { listenWhen: (previous, current) => previous.failure !== current.failure },
   );

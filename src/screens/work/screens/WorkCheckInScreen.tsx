@@ -1,10 +1,9 @@
-import { AppPaths } from '@/config/app_paths';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
-import type { ProjectState } from '@/modules/project/bloc/project.state';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { ProjectProvider } from '@/providers/project/project.provider';
 import { RouterUtils } from '@/utils/router_utils';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { LoadingPage } from '../components/WorkPageParts';
 import { WorkDetailView } from '../WorkDetailView';
 
@@ -14,9 +13,6 @@ export interface WorkCheckInScreenProps {
   /** Opened from the daily checks: a read-only view. */
   readonly fromDailyCheck: boolean;
 }
-
-const errorArrived = (previous: ProjectState, current: ProjectState) =>
-  previous.error !== current.error && current.error !== null;
 
 /** The route target of a work's check-in page: loads the project, then shows the work's page. */
 export function WorkCheckInScreen(props: WorkCheckInScreenProps) {
@@ -30,9 +26,7 @@ export function WorkCheckInScreen(props: WorkCheckInScreenProps) {
 function WorkCheckInLoader({ workId, fromDailyCheck }: WorkCheckInScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
-    listenWhen: errorArrived,
-  });
+  useErrorScreenOnFailure(bloc, (s) => s.error);
   const project = useBlocState(bloc, (s) => s.project);
   if (project === null) {
     return (

@@ -1,12 +1,10 @@
 import { useMemo } from 'react';
-import { AppPaths } from '@/config/app_paths';
 import { WorkInspectionStep } from '@/constants/work/work_enums';
 import { workStatusIdMap } from '@/constants/work/work_status_code';
 import type { Project } from '@/models/project/project';
 import type { WorkProgress } from '@/models/work/work_progress';
 import { WorkStatusRequest } from '@/models/work/work_requests';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
-import type { ProjectState } from '@/modules/project/bloc/project.state';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import {
   WorkChangeInspectionMode,
@@ -33,6 +31,7 @@ import {
 } from '../WorkInspectionViews';
 import { WorkIssue } from './WorkIssueScreen';
 import '@/theme/typography.css';
+import { useErrorScreenOnFailure, useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import '../work_inspection.css';
 import '../work_detail.css';
 
@@ -46,9 +45,6 @@ export interface WorkInspectionScreenProps {
   readonly workStatusId: number;
 }
 
-const errorArrived = (previous: ProjectState, current: ProjectState) =>
-  previous.error !== current.error && current.error !== null;
-
 /** The route target of a finished work: its contractor or staff inspection, or its issue correction. */
 export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
   return (
@@ -61,9 +57,7 @@ export function WorkInspectionScreen(props: WorkInspectionScreenProps) {
 function WorkInspectionLoader({ workId, workStatusId }: WorkInspectionScreenProps) {
   const bloc = useBloc(ProjectBloc);
   const navigator = useNavigator();
-  useBlocListener(bloc, () => void navigator.pushReplacementNamed(AppPaths.error()), {
-    listenWhen: errorArrived,
-  });
+  useErrorScreenOnFailure(bloc, (s) => s.error);
   const project = useBlocState(bloc, (s) => s.project);
   const back = () => backToStatusList(navigator, workStatusId);
   if (project === null) return <LoadingPage pageId="work-inspection-page" title="โครงการ" onBack={back} />;
@@ -125,14 +119,14 @@ function ContractorPage({ project, workId, workStatusId }: ContractorProps) {
     },
     { listenWhen: modeArrived },
   );
+  const answerFailure = useFailureAnswer();
   useBlocListener(
     bloc,
     (state) => {
-      if (state.work === null || state.workProgress === null) {
-        void navigator.pushReplacementNamed(AppPaths.error());
-        return;
-      }
-      showFailure(navigator, state.errorMessage);
+      const nothingShown = state.work === null || state.workProgress === null;
+      answerFailure(state.error, nothingShown ? 'errorScreen' : 'alert', () =>
+        showFailure(navigator, state.errorMessage),
+      );
     },
     { listenWhen: failureArrived },
   );
@@ -169,7 +163,7 @@ export function WorkInspectionContractorDetail({ workProgress, workId, workStatu
   const bloc = useBloc(WorkBloc);
   const mode = useBlocState(bloc, (s) => s.workInspectionStep);
   // Ticks and comments are written into the loaded progress; a new load brings a new draft.
-  const draft = useMemo(() => new Draft<unknown>(workProgress), [workProgress]);
+  const draft = useMemo(() => new Draft(workProgress), [workProgress]);
   const groups = workProgress.installationStepGroups ?? [];
   const otherImages = workProgress.otherImages ?? [];
   const module = workStatusId === 6 ? 'workInspectionContractor' : 'workInspectionSa';

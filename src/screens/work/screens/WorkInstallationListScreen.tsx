@@ -1,12 +1,11 @@
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
-import type { WorkState } from '@/modules/work/bloc/work.state';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
 import { WorkProvider } from '@/providers/work/work.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
 import { WorkInstallationList } from '../components/WorkInstallationList';
-import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { NO_SEARCH, WorkUtils, sameTabs, tabKey } from '../utils/work_utils';
 import './WorkScreens.css';
 
@@ -15,10 +14,6 @@ export interface WorkInstallationListScreenProps {
   readonly projectId: string;
   /** The status whose works are listed: 6, 7 or 8. */
   readonly workStatusId: string;
-}
-
-function errorChanged(previous: WorkState, current: WorkState): boolean {
-  return previous.error !== current.error && current.error !== null;
 }
 
 /** The works of one status of one project in install-type tabs, on a work holder of its own. */
@@ -36,15 +31,7 @@ export function WorkInstallationListScreen({ projectId, workStatusId }: WorkInst
 function InstallationListBody({ projectId, workStatusId }: WorkInstallationListScreenProps) {
   const bloc = useBloc(WorkBloc);
   const barHeight = useAppBarHeight();
-  const isTop = useTopPage();
-  const toErrorScreen = useWorkErrorScreen();
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (isTop()) toErrorScreen(state.error);
-    },
-    { listenWhen: errorChanged },
-  );
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary, sameTabs);
   if (summary === null) {
     return (

@@ -12,6 +12,7 @@ import { Button } from '@/screens/shared_widget/button/Button';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { Permission } from '@/screens/shared_widget/Permission';
 import { RouterUtils } from '@/utils/router_utils';
@@ -58,6 +59,7 @@ function WorkIssuePage({ project, workStatusId }: WorkIssueProps) {
   const [slotEpoch, setSlotEpoch] = useState(0);
   const actions = useMemo(() => issueActions(bloc), [bloc]);
   const projectName = project.projectName ?? '';
+  const answerFailure = useFailureAnswer();
 
   useBlocListener(
     bloc,
@@ -94,7 +96,7 @@ function WorkIssuePage({ project, workStatusId }: WorkIssueProps) {
       }
       if (state.error !== null && state.errorMessage !== '') {
         if (state.work === null || state.workProgress === null) {
-          void navigator.pushReplacementNamed(AppPaths.error());
+          answerFailure(state.error, 'errorScreen');
           return;
         }
         setSlotEpoch((n) => n + 1);

@@ -1,11 +1,12 @@
 import type { WorkStatusSummary } from '@/models/work/work_responses';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
-import { BlocProvider, useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
+import { useTopPageListener } from '@/platform/navigation';
 import { WorkProvider } from '@/providers/work/work.provider';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { WorkList } from '../components/WorkList';
 import { workFailureAnswer } from '../utils/work_failure';
 import { NO_SEARCH, sameTabs, tabKey, WORK_LIST_TITLE } from '../utils/work_utils';
@@ -28,13 +29,12 @@ export function WorkListScreen({ projectId }: WorkListScreenProps) {
 function WorkListBody({ projectId }: WorkListScreenProps) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workStatusSummary, sameTabs);
-  const isTop = useTopPage();
-  const toErrorScreen = useWorkErrorScreen();
+  const answer = useFailureAnswer();
   // Until the tabs are there, no list answers a failed load (the circle would turn for good); this does.
-  useBlocListener(
+  useTopPageListener(
     bloc,
     (state) => {
-      if (bloc.state.workStatusSummary === null && isTop()) toErrorScreen(state.error);
+      if (bloc.state.workStatusSummary === null) answer(state.error, 'errorScreen');
     },
     {
       listenWhen: (previous, current) =>

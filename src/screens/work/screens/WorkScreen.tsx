@@ -5,18 +5,18 @@ import type { WorkState } from '@/modules/work/bloc/work.state';
 import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useNavigator } from '@/platform/navigation';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
+import { useNavigator, useTopPageListener } from '@/platform/navigation';
 import { ProjectWorkList } from '../components/ProjectWorkLists';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { LoadingScreen } from '@/screens/shared_widget/loading/LoadingScreen';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
 import { AppPaths } from '@/config/app_paths';
-import { showFailureAlert } from '../components/work_dialogs';
-import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
+import { useWorkFailureAnswer } from '../components/work_list_hooks';
 import { WorkList } from '../components/WorkList';
-import { claimFailure, failureText, workFailureAnswer } from '../utils/work_failure';
+import { workFailureAnswer } from '../utils/work_failure';
 import { WORK_PAGE_TITLES, workMenuPage, sameTabs, tabKey } from '../utils/work_utils';
 import { WorkListScreen } from './WorkListScreen';
 import './WorkScreens.css';
@@ -36,7 +36,6 @@ export function WorkScreen({ page }: WorkScreenProps) {
   const workBloc = useBloc(WorkBloc);
   const planBloc = useBloc(WorkPlanBloc);
   const navigator = useNavigator();
-  const isTop = useTopPage();
   const [initialPage] = useState<TwoPageIndex>(() => workMenuPage(page));
   const [shown, setShown] = useState<{ title: string | null; page: TwoPageIndex }>({
     title: null,
@@ -68,11 +67,11 @@ export function WorkScreen({ page }: WorkScreenProps) {
   }, []);
 
   // A failed save is told here; the list of page 1 would tell it too, and each failure is told once.
-  useBlocListener(
+  const answerFailure = useWorkFailureAnswer();
+  useTopPageListener(
     workBloc,
     (state) => {
-      if (!isTop() || workFailureAnswer(state) !== 'alert' || !claimFailure(state.error)) return;
-      void showFailureAlert(navigator, failureText(state));
+      if (workFailureAnswer(state) === 'alert') answerFailure(state);
     },
     { listenWhen: errorChanged },
   );
@@ -122,13 +121,12 @@ export function WorkScreen({ page }: WorkScreenProps) {
 function AllWorks({ searchText }: { readonly searchText: () => string }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workStatusSummary, sameTabs);
-  const isTop = useTopPage();
-  const toErrorScreen = useWorkErrorScreen();
+  const answer = useFailureAnswer();
   // Until the tabs are there, no list answers a failed load; this does.
-  useBlocListener(
+  useTopPageListener(
     bloc,
     (state) => {
-      if (bloc.state.workStatusSummary === null && isTop()) toErrorScreen(state.error);
+      if (bloc.state.workStatusSummary === null) answer(state.error, 'errorScreen');
     },
     {
       listenWhen: (previous, current) =>

@@ -1,17 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import { WorkInstallTypeSummaryLoadSuccess, WorkStatusListFilter } from '@/modules/work/bloc/work.event';
-import type { WorkState } from '@/modules/work/bloc/work.state';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectListFilter, ProjectsLoadSuccess } from '@/modules/project/bloc/project.event';
-import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { useNavigator } from '@/platform/navigation';
 import { ProjectWorkStatusList } from '../components/ProjectWorkLists';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { TwoPageScaffold, type TwoPageIndex } from '@/screens/shared_widget/two_page/TwoPageScaffold';
 import { RouterUtils } from '@/utils/router_utils';
 import { AppPaths } from '@/config/app_paths';
-import { useTopPage, useWorkErrorScreen } from '../components/work_list_hooks';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { WorkInstallationList } from '../components/WorkInstallationList';
 import { WorkUtils, sameTabs, tabKey } from '../utils/work_utils';
 import { WorkInstallationListScreen } from './WorkInstallationListScreen';
@@ -19,10 +18,6 @@ import { WorkInstallationListScreen } from './WorkInstallationListScreen';
 export interface WorkStatusScreenProps {
   /** The status id as the route gives it: "6", "7" or "8". */
   readonly workStatusId: string;
-}
-
-function errorChanged(previous: WorkState, current: WorkState): boolean {
-  return previous.error !== current.error && current.error !== null;
 }
 
 /**
@@ -115,15 +110,7 @@ function StatusWorks({
 }) {
   const bloc = useBloc(WorkBloc);
   const summary = useBlocState(bloc, (state) => state.workInstallTypeSummary, sameTabs);
-  const isTop = useTopPage();
-  const toErrorScreen = useWorkErrorScreen();
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (isTop()) toErrorScreen(state.error);
-    },
-    { listenWhen: errorChanged },
-  );
+  useErrorScreenOnFailure(bloc, (state) => state.error);
   if (summary === null) {
     return (
       <div className="two-page__waiting">

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RequestError } from '@/services/request_error';
-import { claimFailure, failureText, workFailureAnswer } from './work_failure';
+import { failureText, workFailureAnswer } from './work_failure';
 
 const refused = () => new RequestError({ message: 'Request failed with status code 400', status: 400 });
 
@@ -18,12 +18,5 @@ describe('Work list failures', () => {
       'ไม่สามารถพักงานได้',
     );
     expect(failureText({ error: refused(), isLoadError: false, errorMessage: '' })).toBe('Error');
-  });
-
-  it('answers each failure once, however many views listen', () => {
-    const error = refused();
-    expect(claimFailure(error)).toBe(true);
-    expect(claimFailure(error)).toBe(false);
-    expect(claimFailure(refused())).toBe(true);
   });
 });

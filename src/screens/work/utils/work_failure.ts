@@ -1,5 +1,7 @@
+import type { FailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
+
 /** How the work lists answer a failure of their state holder. */
-export type WorkFailureAnswer = 'alert' | 'errorScreen';
+export type WorkFailureAnswer = FailureAnswer;
 
 /** What a failure copy of the work state carries. */
 export interface WorkFailure {
@@ -23,15 +25,4 @@ export function workFailureAnswer(failure: WorkFailure): WorkFailureAnswer {
 /** The alert's text: the server's message, or "Error" when there is none. */
 export function failureText(failure: WorkFailure): string {
   return failure.errorMessage === '' ? 'Error' : failure.errorMessage;
-}
-
-// Several views may listen to one holder (the work menu and its list); each failure is answered once.
-const answered = new WeakSet<object>();
-
-/** True the first time it is asked about this failure, false after. Texts and numbers are always new. */
-export function claimFailure(error: unknown): boolean {
-  if (typeof error !== 'object' || error === null) return true;
-  if (answered.has(error)) return false;
-  answered.add(error);
-  return true;
 }

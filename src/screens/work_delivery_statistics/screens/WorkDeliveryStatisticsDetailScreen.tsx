@@ -13,8 +13,9 @@ import {
 } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_event';
 import type { WorkDeliveryStatisticsDetailState } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
-import { useNavigator, usePageKey, type Navigator } from '@/platform/navigation';
+import { useNavigator, type Navigator } from '@/platform/navigation';
 import { ShowNoticeDialog } from '@/screens/shared_widget/dialog/ShowNoticeDialog';
+import { useFailureAnswer } from '@/screens/shared_widget/failure/failure_answer';
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { Permission } from '@/screens/shared_widget/Permission';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
@@ -72,7 +73,6 @@ export function WorkDeliveryStatisticsDetailScreen({
 }: WorkDeliveryStatisticsDetailScreenProps) {
   const bloc = useBloc(WorkDeliveryStatisticsDetailBloc);
   const navigator = useNavigator();
-  const pageKey = usePageKey();
   const barHeight = useAppBarHeight();
   const [searchText, setSearchText] = useState('');
   const started = useRef(false);
@@ -82,10 +82,7 @@ export function WorkDeliveryStatisticsDetailScreen({
     void bloc.add(new WorkDeliveryStatisticsDetail(projectId));
   }, [bloc, projectId]);
 
-  const isTop = () => {
-    const pages = navigator.pages;
-    return pageKey === null || pages[pages.length - 1]?.key === pageKey;
-  };
+  const answerFailure = useFailureAnswer();
 
   // The ERP result, once per fetch; closing it goes back to no status and reloads the tab.
   const tabIndex = useRef(0);
@@ -129,8 +126,10 @@ export function WorkDeliveryStatisticsDetailScreen({
   useBlocListener(
     bloc,
     (state) => {
-      if (state.notice === null || !isTop()) return;
-      notice(navigator, <div style={{ textAlign: 'center' }}>{state.notice.message}</div>);
+      const told = state.notice;
+      answerFailure(told, 'alert', () =>
+        notice(navigator, <div style={{ textAlign: 'center' }}>{told?.message}</div>),
+      );
     },
     { listenWhen: (previous, current) => previous.notice !== current.notice },
   );

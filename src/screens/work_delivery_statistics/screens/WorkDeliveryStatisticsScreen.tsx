@@ -7,7 +7,7 @@ import { WorkDeliveryStatisticsProvider } from '@/providers/work_delivery/work_d
 import { CustomCircularLoading } from '@/screens/shared_widget/loading/CustomCircularLoading';
 import { CustomAppBar, useAppBarHeight } from '@/screens/shared_widget/scaffold/CustomAppBar';
 import { CustomScaffold } from '@/screens/shared_widget/scaffold/CustomScaffold';
-import { useErrorScreenOnFailure } from '@/screens/shared_widget/tabbed_list/TabbedCardList';
+import { useErrorScreenOnFailure } from '@/screens/shared_widget/failure/failure_answer';
 import { RouterUtils } from '@/utils/router_utils';
 import { WorkDeliveryStatisticsListWidget } from '../components/list/WorkDeliveryStatisticsListWidget';
 import { WorkDeliveryStatisticsDetailScreen } from './WorkDeliveryStatisticsDetailScreen';

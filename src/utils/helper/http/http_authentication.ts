@@ -54,12 +54,21 @@ export class HTTPAuthentication {
     this.#now = options.now ?? Date.now;
   }
 
+  /**
+   * `listInWorker` names the member of a long list answer that is read off the page and handed over as the
+   * JSON text of each element (see `src/services/answer_lists.ts`).
+   */
   async get<T = unknown>(
     path: string,
-    { query }: { query?: QueryParameters } = {},
+    { query, listInWorker }: { query?: QueryParameters; listInWorker?: string } = {},
   ): Promise<HttpResponse<T>> {
     await this._validateAuth();
-    return sendRequest(() => this.client.get<T>(path, { params: query }));
+    return sendRequest(() =>
+      this.client.get<T>(
+        path,
+        listInWorker === undefined ? { params: query } : { params: query, listInWorker },
+      ),
+    );
   }
 
   async post<T = unknown>(

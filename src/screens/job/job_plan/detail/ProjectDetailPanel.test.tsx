@@ -13,6 +13,7 @@ import { ProjectBloc, type ProjectSource, type UserProfileSource } from '@/modul
 import { ProjectJobChanged, ProjectServiceChanged } from '@/modules/project/bloc/project.event';
 import { pickSaUsers } from '@/modules/project/utils/project_search';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
+import { Draft } from '@/platform/draft';
 import { LauncherContext, type KitLauncher } from '@/screens/shared_widget/LauncherContext';
 import { ProjectDetailBottomPanel, ProjectDetailPanel } from './ProjectDetailPanel';
 
@@ -58,7 +59,10 @@ function Page({ shown, isEdit }: { shown: Project; isEdit: boolean }) {
 function mount(shown: Project, { isEdit = false, plan = null as Job | null } = {}) {
   const projectBloc = new ProjectBloc({} as ProjectSource, {} as UserProfileSource);
   const jobAdds: unknown[] = [];
-  const jobBloc = { add: vi.fn((event: unknown) => jobAdds.push(event)) } as unknown as JobBloc;
+  const jobBloc = {
+    add: vi.fn((event: unknown) => jobAdds.push(event)),
+    draft: new Draft<Job | null>(plan),
+  } as unknown as JobBloc;
   const launcher: KitLauncher & { opened: string[] } = {
     opened: [],
     canOpen: vi.fn(() => Promise.resolve(true)),
@@ -78,7 +82,7 @@ function mount(shown: Project, { isEdit = false, plan = null as Job | null } = {
       </BlocProvider>
     </LauncherContext.Provider>,
   );
-  return { projectBloc, jobAdds, launcher };
+  return { projectBloc, jobAdds, launcher, draft: jobBloc.draft };
 }
 
 const panel = (title: string) => {
@@ -179,6 +183,42 @@ describe('ProjectDetailPanel on a full project', () => {
     });
     expect(projectBloc.state.job?.service).toBe(shown.projectServiceGroups?.[2]?.services?.[0]);
     expect(jobAdds).toEqual([new ServicePlansTeamsLoadSuccess(61)]);
+  });
+});
+
+describe('ProjectDetailPanel dealer choice', () => {
+  const TWO_DEALERS = {
+    'projectServiceGroups.*.services.*.serviceAgents': [
+      { id: 71, agent: { id: 81, name: 'ร้านวัสดุหนึ่ง', code: 'AG1' } },
+      { id: 72, agent: { id: 82, name: 'ร้านวัสดุสอง', code: 'AG2' } },
+    ],
+  };
+  const dealer = () =>
+    panel('ประเภทงานติดตั้ง').body.getByRole<HTMLSelectElement>('combobox', { name: 'ร้านผู้แทนจำหน่าย 1' });
+
+  it('a new plan waits for a dealer of two, and shows the one picked as an edit of the plan', async () => {
+    const shown = project(TWO_DEALERS);
+    const { draft } = mount(shown);
+    await act(async () => {});
+    expect(dealer().selectedOptions[0]?.text).toBe('กรุณาเลือกร้านผู้แทนจำหน่าย');
+    const before = draft.revision;
+    fireEvent.change(dealer(), { target: { value: '1' } });
+    expect(dealer().selectedOptions[0]?.text).toBe('ร้านวัสดุสอง');
+    expect(draft.revision).toBe(before + 1);
+    const installType = shown.projectServiceGroups?.[0]?.services?.[0]?.serviceInstallTypes?.[0];
+    expect(installType?.agent?.id).toBe(82);
+    fireEvent.change(dealer(), { target: { value: '0' } });
+    expect(dealer().selectedOptions[0]?.text).toBe('ร้านวัสดุหนึ่ง');
+    expect(installType?.agent?.id).toBe(81);
+  });
+
+  it("a saved plan's pick goes into the plan the save sends", async () => {
+    const plan = Job.fromJson(patchJson(recordFixture('job'), { 'jobStatus.statusCode': 'JS01' }));
+    const { draft } = mount(project(TWO_DEALERS), { isEdit: true, plan });
+    await act(async () => {});
+    fireEvent.change(dealer(), { target: { value: '1' } });
+    expect(dealer().selectedOptions[0]?.text).toBe('ร้านวัสดุสอง');
+    expect(draft.value?.service?.serviceInstallTypes?.[0]?.agent?.id).toBe(82);
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Job } from '@/models/job/job';
 import type { Project } from '@/models/project/project';
 import type { Service, ServiceGroup, ServiceInstallType } from '@/models/service/service';
@@ -10,6 +10,7 @@ import { JobStatusCode } from '@/constants/job/job_status_code';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectJobChanged } from '@/modules/project/bloc/project.event';
 import { useBloc } from '@/platform/bloc/react';
+import { useDraft } from '@/platform/draft/react';
 import { FieldDisplay } from '@/screens/shared_widget/FieldDisplay';
 import { PhoneFieldDisplay } from '@/screens/shared_widget/PhoneFieldDisplay';
 import { ExpansionPanelList, PanelItem, toggled, type OpenPanels } from './ExpansionPanelList';
@@ -87,7 +88,8 @@ const CLOSED_AT_START: OpenPanels = new Map([
 export function ProjectDetailPanel({ project, isEdit, onServiceChanged, job }: ProjectDetailPanelProps) {
   const projectBloc = useBloc(ProjectBloc);
   const jobBloc = useBloc(JobBloc);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // A dealer pick is an edit of the plan's draft; each revision draws the dealer drop-downs again.
+  useDraft(jobBloc.draft);
   const [open, setOpen] = useState<OpenPanels>(CLOSED_AT_START);
   const [stored, setSelection] = useState<Selection>(NOTHING_SELECTED);
   const announced = useRef<Service | null>(null);
@@ -113,10 +115,8 @@ export function ProjectDetailPanel({ project, isEdit, onServiceChanged, job }: P
   const _onServiceChanged = (next: Service | null) => setSelection((current) => withService(current, next));
   const _onServiceGroupChanged = (next: ServiceGroup) => setSelection((current) => withGroup(current, next));
 
-  const _onInstallTypeAgentChanged = (installType: ServiceInstallType, offer: ServiceAgent | null) => {
-    chooseDealer(installType, offer, job);
-    rebuild();
-  };
+  const _onInstallTypeAgentChanged = (installType: ServiceInstallType, offer: ServiceAgent | null) =>
+    jobBloc.draft.edit((plan) => chooseDealer(installType, offer, plan ?? job));
 
   const panels = [
     new PanelItem(0, <CustomerPanel project={project} />, 'ผู้ติดต่อ'),
