@@ -71,6 +71,18 @@ describe('WorkDeliveryStatisticsBloc', () => {
     expect(workDeliveryProjectSearchText(project)).toBe('SH บ้านสวน 2 0 0   ');
   });
 
+  it('of two loads in flight, the late answer of the first is dropped', async () => {
+    kit.faults([
+      { method: 'GET', path: '/api/projects', delay: 250, status: 200, body: { projects: [] }, times: 1 },
+    ]);
+    const first = bloc.add(new WorkDeliveryStatisticsLoading());
+    while (kit.requests('GET', '/projects').length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    await bloc.add(new WorkDeliveryStatisticsLoading());
+    await first;
+    expect(bloc.state.projects?.length).toBeGreaterThan(0);
+  });
+
   it('a failed load leaves the list empty with the error, which stays after a later load', async () => {
     await bloc.add(new WorkDeliveryStatisticsListFilter('x'));
     expect(bloc.state.projects).toBeNull();
