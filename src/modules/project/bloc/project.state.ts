@@ -65,14 +65,14 @@ export class ProjectState {
     return new ProjectState();
   }
 
-  /** A failed load or save: only the failure, everything loaded is gone. */
+  /** A failed load or save: only the failure, everything loaded is gone (the runner sets its loading flag). */
   static failure(error: unknown): ProjectState {
-    return new ProjectState({ error, errorMessage: null, projectCustomerValidate: null, isLoading: true });
+    return new ProjectState({ error, errorMessage: null, projectCustomerValidate: null });
   }
 
   /** A refused new customer: only the message and the field to fix. */
   static validationFailure(message: string, validate: ProjectCustomerValidate): ProjectState {
-    return new ProjectState({ errorMessage: message, projectCustomerValidate: validate, isLoading: true });
+    return new ProjectState({ errorMessage: message, projectCustomerValidate: validate });
   }
 
   /**
