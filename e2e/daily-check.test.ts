@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
-import { pressBack, snapshot, top } from './helpers';
+import { pressBack, snapshot, tabEntries, top } from './helpers';
 
 // The daily checks over the WS03 works of the stand-in's project 1 (fake-backend/README.md, "Installation
 // works"), with marks in every state given by the `dailyCheckMarks` seed.
@@ -42,23 +42,14 @@ function card(page: Page, id: number): Locator {
   return top(page).locator(`.daily-list__card[data-work-id="${id}"]`);
 }
 
+function tabs(page: Page): Locator {
+  return top(page).getByRole('tablist').getByRole('tab');
+}
+
 function cardIds(page: Page): Promise<number[]> {
   return top(page)
     .locator('.daily-list__card')
     .evaluateAll((cards) => cards.map((c) => Number(c.getAttribute('data-work-id'))).sort((a, b) => a - b));
-}
-
-async function tabEntries(page: Page): Promise<[string, number][]> {
-  const texts = await top(page)
-    .getByRole('tablist')
-    .getByRole('tab')
-    .evaluateAll((elements) =>
-      elements.map((element) => [
-        element.querySelector('.kit-type-header__name')?.textContent ?? '',
-        element.querySelector('.kit-type-header__circle')?.textContent ?? '',
-      ]),
-    );
-  return texts.map(([name, count]) => [name ?? '', Number(count)]);
 }
 
 async function summary(page: Page, backend: BackendControl, projectId?: number): Promise<[string, number][]> {
@@ -107,7 +98,7 @@ test.describe('daily checks', () => {
     await expect(title(page)).toHaveText('บันทึกการตรวจงานรายวัน');
     const totals = await summary(page, backend, 1);
     expect(totals.map(([name]) => name)).toEqual(['ทั้งหมด', 'มีข้อมูล', 'ไม่มีข้อมูล']);
-    await expect.poll(() => tabEntries(page)).toEqual(totals);
+    await expect.poll(() => tabEntries(tabs(page))).toEqual(totals);
     expect((await backend.requests({ method: 'GET', path: '/api/work/daily-check' }))[0]?.query).toEqual({
       projectId: '1',
     });
@@ -164,7 +155,7 @@ test.describe('daily checks', () => {
     await top(page).getByRole('button', { name: '2', exact: true }).click();
     await expect(title(page)).toHaveText('บันทึกการตรวจงานรายวัน');
     const totals = await summary(page, backend);
-    await expect.poll(() => tabEntries(page)).toEqual(totals);
+    await expect.poll(() => tabEntries(tabs(page))).toEqual(totals);
     await expect(card(page, 1111)).toBeVisible();
     expect((await backend.requests({ method: 'GET', path: '/api/works' })).at(-1)?.query).toEqual({
       workStatusId: '3',
@@ -176,7 +167,7 @@ test.describe('daily checks', () => {
     await expect.poll(() => cardIds(page)).toEqual([1111]);
     // With every category loaded, each is recounted from the matches.
     await expect
-      .poll(() => tabEntries(page))
+      .poll(() => tabEntries(tabs(page)))
       .toEqual([
         ['ทั้งหมด', 1],
         ['มีข้อมูล', 1],
@@ -184,7 +175,7 @@ test.describe('daily checks', () => {
       ]);
     await snapshot(page, 'daily-check-search');
     await top(page).getByLabel('search text').fill('');
-    await expect.poll(() => tabEntries(page)).toEqual(totals);
+    await expect.poll(() => tabEntries(tabs(page))).toEqual(totals);
 
     // Back from page 2 goes home.
     await top(page).getByRole('button', { name: 'back' }).click();

@@ -61,3 +61,14 @@ export function testRecord(page: Page): Promise<TestRecord> {
     };
   });
 }
+
+/** The tab headers of `tabs` as [name, count] pairs. */
+export async function tabEntries(tabs: Locator): Promise<[string, number][]> {
+  const texts = await tabs.evaluateAll((elements) =>
+    elements.map((element) => [
+      element.querySelector('.kit-type-header__name')?.textContent ?? '',
+      element.querySelector('.kit-type-header__circle')?.textContent ?? '',
+    ]),
+  );
+  return texts.map(([name, count]) => [name ?? '', Number(count)]);
+}

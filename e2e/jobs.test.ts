@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
-import { snapshot, top } from './helpers';
+import { snapshot, tabEntries, top } from './helpers';
 
 function title(page: Page): Locator {
   return top(page).locator('.kit-app-bar__title');
@@ -22,16 +22,6 @@ function statusTabs(page: Page): Locator {
 async function fieldRows(card: Locator): Promise<string[]> {
   const rows = await card.locator('.kit-field-display').allInnerTexts();
   return rows.map((row) => row.replace(/\s+/g, ' ').trim());
-}
-
-async function tabEntries(page: Page): Promise<[string, number][]> {
-  const texts = await statusTabs(page).evaluateAll((elements) =>
-    elements.map((element) => [
-      element.querySelector('.kit-type-header__name')?.textContent ?? '',
-      element.querySelector('.kit-type-header__circle')?.textContent ?? '',
-    ]),
-  );
-  return texts.map(([name, count]) => [name ?? '', Number(count)]);
 }
 
 const STAMP = '2024-01-10T03:00:00.000Z';
@@ -135,7 +125,7 @@ test.describe('job plans', () => {
     await expect(title(page)).toHaveText('แผนงานใน บ้านสวน ลาดพร้าว');
     const summary = await jobSummary(page, backend, 1);
     await expect
-      .poll(() => tabEntries(page))
+      .poll(() => tabEntries(statusTabs(page)))
       .toEqual([
         ['ทั้งหมด', summary.total],
         ...summary.jobStatusSummary.map((entry): [string, number] => [entry.name, entry.count]),
@@ -178,7 +168,9 @@ test.describe('job plans', () => {
       .poll(async () => (await backend.requests({ path: '/api/job/summary' })).map((r) => r.query))
       .toEqual([{}]);
     const summary = await jobSummary(page, backend);
-    await expect.poll(() => tabEntries(page).then((entries) => entries[0])).toEqual(['ทั้งหมด', summary.total]);
+    await expect
+      .poll(() => tabEntries(statusTabs(page)).then((entries) => entries[0]))
+      .toEqual(['ทั้งหมด', summary.total]);
     await expect(jobCards(page).first()).toBeVisible();
     await snapshot(page, 'job-menu-all');
 
@@ -263,7 +255,7 @@ test.describe('job plans', () => {
     await top(page).getByRole('button', { name: 'ปิด' }).click();
     await expect(title(page)).toHaveText('แผนงานใน บ้านสวน ลาดพร้าว');
     await expect
-      .poll(() => tabEntries(page).then((entries) => entries[0]))
+      .poll(() => tabEntries(statusTabs(page)).then((entries) => entries[0]))
       .toEqual(['ทั้งหมด', before.total - 1]);
     await expect(jobCards(page).first()).toBeVisible();
     await expect(top(page).locator(`.job-list__card[data-job-id="${jobId}"]`)).toHaveCount(0);

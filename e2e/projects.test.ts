@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
-import { snapshot, top } from './helpers';
+import { snapshot, tabEntries, top } from './helpers';
 
 /** Mounts the app's registry and route table over a plain page that can push the add-customer page. */
 const HARNESS = '/test-pages/projects.html';
@@ -11,17 +11,6 @@ function tabs(page: Page): Locator {
 
 function cards(page: Page): Locator {
   return top(page).locator('.project-list__card');
-}
-
-/** The tab headers as [name, count] pairs. */
-async function tabEntries(page: Page): Promise<[string, number][]> {
-  const texts = await tabs(page).evaluateAll((elements) =>
-    elements.map((element) => [
-      element.querySelector('.kit-type-header__name')?.textContent ?? '',
-      element.querySelector('.kit-type-header__circle')?.textContent ?? '',
-    ]),
-  );
-  return texts.map(([name, count]) => [name ?? '', Number(count)]);
 }
 
 async function cardHeaders(page: Page): Promise<string[]> {
@@ -121,7 +110,7 @@ test.describe('project list', () => {
         headers: { token: (await backend.session('sa01')).id_token },
       })
     ).json()) as { total: number; customerTypeSummary: { name: string; count: number }[] };
-    expect(await tabEntries(page)).toEqual([
+    expect(await tabEntries(tabs(page))).toEqual([
       ['ทั้งหมด', summary.total],
       ...summary.customerTypeSummary.map((entry): [string, number] => [entry.name, entry.count]),
     ]);
@@ -157,7 +146,7 @@ test.describe('project list', () => {
   }) => {
     await seedSmallList(backend);
     await openList(page, backend);
-    expect(await tabEntries(page)).toEqual([
+    expect(await tabEntries(tabs(page))).toEqual([
       ['ทั้งหมด', 5],
       ['บ้านเดี่ยว', 3],
       ['ทาวน์โฮม', 2],
@@ -168,7 +157,7 @@ test.describe('project list', () => {
     await expect
       .poll(() => cardHeaders(page))
       .toEqual(['SH บ้านสวน ลาดพร้าว', 'SH บ้านสวน บางนา', 'TH บ้านสวน ราชพฤกษ์']);
-    expect(await tabEntries(page)).toEqual([
+    expect(await tabEntries(tabs(page))).toEqual([
       ['ทั้งหมด', 3],
       ['บ้านเดี่ยว', 2],
       ['ทาวน์โฮม', 1],
@@ -180,7 +169,7 @@ test.describe('project list', () => {
     await expect.poll(() => cardHeaders(page)).toEqual(['TH บ้านสวน ราชพฤกษ์']);
     const lists = await backend.requests({ method: 'GET', path: '/api/projects' });
     expect(lists.at(-1)?.query).toEqual({ customerTypeId: '2', withIsHasWorkInProject: 'true' });
-    expect(await tabEntries(page)).toEqual([
+    expect(await tabEntries(tabs(page))).toEqual([
       ['ทั้งหมด', 4],
       ['บ้านเดี่ยว', 3],
       ['ทาวน์โฮม', 1],
@@ -188,7 +177,7 @@ test.describe('project list', () => {
 
     await search(page, '');
     await expect.poll(() => cardHeaders(page)).toEqual(['TH บ้านสวน ราชพฤกษ์', 'TH ธารา ศรีนครินทร์']);
-    expect(await tabEntries(page)).toEqual([
+    expect(await tabEntries(tabs(page))).toEqual([
       ['ทั้งหมด', 5],
       ['บ้านเดี่ยว', 3],
       ['ทาวน์โฮม', 2],
@@ -235,7 +224,7 @@ test.describe('project list', () => {
     await backend.seed('projectCount', 1000);
     await backend.seed('projects', { ...project(777, 1, 'ริมน้ำ เจ้าพระยา'), projectCode: 'PJ-0777' });
     await openList(page, backend);
-    expect(await tabEntries(page).then((entries) => entries[0])).toEqual(['ทั้งหมด', 1000]);
+    expect(await tabEntries(tabs(page)).then((entries) => entries[0])).toEqual(['ทั้งหมด', 1000]);
     expect(await cards(page).count()).toBeLessThan(40);
 
     await top(page)

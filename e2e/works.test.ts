@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { type BackendControl, expect, plantSession, test } from './fixtures';
-import { pressBack, snapshot, top } from './helpers';
+import { pressBack, snapshot, tabEntries, top } from './helpers';
 
 // Project 1 holds the hand-made works of the stand-in (see fake-backend/README.md, "Installation works").
 const WORKS = {
@@ -30,16 +30,6 @@ function workCard(page: Page, id: number): Locator {
 
 function tabs(page: Page): Locator {
   return top(page).getByRole('tablist').getByRole('tab');
-}
-
-async function tabEntries(page: Page): Promise<[string, number][]> {
-  const texts = await tabs(page).evaluateAll((elements) =>
-    elements.map((element) => [
-      element.querySelector('.kit-type-header__name')?.textContent ?? '',
-      element.querySelector('.kit-type-header__circle')?.textContent ?? '',
-    ]),
-  );
-  return texts.map(([name, count]) => [name ?? '', Number(count)]);
 }
 
 async function fieldRows(card: Locator): Promise<string[]> {
@@ -147,7 +137,7 @@ test.describe('installation works', () => {
     await expect(title(page)).toHaveText(/^งานติดตั้ง$/);
     const summary = await api<Summary>(page, backend, '/work/summary?isIgnoreChildrenWorks=true');
     await expect
-      .poll(() => tabEntries(page))
+      .poll(() => tabEntries(tabs(page)))
       .toEqual([
         ['ทั้งหมด', summary.total],
         ...summary.workStatusSummary.map((entry): [string, number] => [entry.name, entry.count]),
@@ -200,7 +190,7 @@ test.describe('installation works', () => {
 
       await top(page).getByRole('button', { name: '2', exact: true }).click();
       await expect(title(page)).toHaveText(second);
-      await expect.poll(() => tabEntries(page).then((e) => e[0]?.[0])).toBe('ทั้งหมด');
+      await expect.poll(() => tabEntries(tabs(page)).then((e) => e[0]?.[0])).toBe('ทั้งหมด');
       await expect(top(page).locator('.work-list__card').first()).toBeVisible();
       expect((await backend.requests({ method: 'GET', path: '/api/works' })).at(-1)?.query).toEqual({
         workStatusId: String(id),
@@ -230,7 +220,7 @@ test.describe('installation works', () => {
         `/work/summary/install-type?projectId=1&workStatusId=${id}`,
       );
       await expect
-        .poll(() => tabEntries(page))
+        .poll(() => tabEntries(tabs(page)))
         .toEqual([
           ['ทั้งหมด', summary.total],
           ...summary.workInstallTypeSummary.map((e): [string, number] => [e.name, e.count]),
@@ -256,7 +246,7 @@ test.describe('installation works', () => {
     await openProjectWorks(page, backend);
     const summary = await api<Summary>(page, backend, '/work/summary?projectId=1&isIgnoreChildrenWorks=true');
     await expect
-      .poll(() => tabEntries(page))
+      .poll(() => tabEntries(tabs(page)))
       .toEqual([
         ['ทั้งหมด', summary.total],
         ...summary.workStatusSummary.map((entry): [string, number] => [entry.name, entry.count]),
@@ -371,7 +361,7 @@ test.describe('installation works', () => {
     backend,
   }) => {
     await openProjectWorks(page, backend);
-    const entries = await tabEntries(page);
+    const entries = await tabEntries(tabs(page));
     await tabs(page).nth(2).click();
     const pill = workCard(page, WORKS.ws02).locator('.work-status-button');
     await expect(pill).toHaveText('รอติดตั้ง');
@@ -395,7 +385,7 @@ test.describe('installation works', () => {
     await expect(workCard(page, WORKS.ws02)).toBeVisible();
     await expect(workCard(page, WORKS.ws02).locator('.work-status-button')).toHaveText('กำลังติดตั้ง');
     await expect
-      .poll(() => tabEntries(page).then((e) => [e[2]?.[1], e[3]?.[1]]))
+      .poll(() => tabEntries(tabs(page)).then((e) => [e[2]?.[1], e[3]?.[1]]))
       .toEqual([(entries[2]?.[1] ?? 0) - 1, (entries[3]?.[1] ?? 0) + 1]);
   });
 
@@ -428,14 +418,14 @@ test.describe('installation works', () => {
     await openFromHome(page, backend, 'งานติดตั้ง', '/works/0');
     await top(page).getByRole('button', { name: '2', exact: true }).click();
     await expect(workCard(page, WORKS.ws03All)).toBeVisible();
-    const loaded = await tabEntries(page);
+    const loaded = await tabEntries(tabs(page));
     await top(page).getByRole('button', { name: 'search' }).click();
     await top(page).getByLabel('search text').fill('TPO-1111');
     await expect(top(page).locator('.work-list__card')).toHaveCount(1);
     await expect(workCard(page, WORKS.ws03All)).toBeVisible();
     // All statuses were loaded, so every tab counts the matches alone.
     await expect
-      .poll(() => tabEntries(page))
+      .poll(() => tabEntries(tabs(page)))
       .toEqual(loaded.map(([name], i): [string, number] => [name, i === 0 || i === 3 ? 1 : 0]));
     await snapshot(page, 'work-menu-search');
 
@@ -443,10 +433,10 @@ test.describe('installation works', () => {
     await tabs(page).nth(2).click();
     await expect(tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
     await expect(top(page).locator('.work-list__card')).toHaveCount(0);
-    await expect.poll(() => tabEntries(page).then((e) => e[2]?.[1])).toBe(0);
+    await expect.poll(() => tabEntries(tabs(page)).then((e) => e[2]?.[1])).toBe(0);
 
     await top(page).getByLabel('search text').fill('');
-    await expect.poll(() => tabEntries(page).then((e) => e[2]?.[1])).toBe(loaded[2]?.[1]);
+    await expect.poll(() => tabEntries(tabs(page)).then((e) => e[2]?.[1])).toBe(loaded[2]?.[1]);
   });
 
   test('a failing load gives the error screen, a malformed answer too', async ({ page, backend }) => {

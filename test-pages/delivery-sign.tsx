@@ -1,16 +1,8 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
-import { AppRouter } from '@/config/app_router';
-import { AppRoutes } from '@/config/app_routes';
-import { ports, setPorts } from '@/config/ports';
-import { AppInjection } from '@/di/app_injection';
-import { Observer } from '@/observer';
-import { Bloc } from '@/platform/bloc';
 import { Suspense, useEffect, useState } from 'react';
-import { MultiBlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
+import { useBloc, useBlocState } from '@/platform/bloc/react';
 import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
 import { WorkDeliveryStatisticsDetailBloc } from '@/modules/work_delivery_statistics/bloc/detail/work_delivery_statistics_detail_bloc';
 import {
@@ -22,11 +14,7 @@ import {
   WorkDeliveryStatisticDetailSapButton,
   WorkDeliveryStatisticsDetailEditStatusPOButton,
 } from '@/screens/work_delivery_statistics/components/detail/WorkDeliveryStatisticsDetailSignButton';
-import { loadEnvironment } from '@/platform/env';
-import { installBackButton, NavigatorView } from '@/platform/navigation';
-import { createPorts } from '@/platform/ports';
-import { Providers } from '@/providers/providers';
-import { AppLogger } from '@/utils/app_logger';
+import { startTestPage } from './start_page';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -86,37 +74,12 @@ function FirstPage() {
   );
 }
 
-async function start(): Promise<void> {
-  setPorts(createPorts());
-  await loadEnvironment();
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  await AppInjection.initialize();
-  Bloc.observer = new Observer(() => ports().errorReporter);
-  AppLogger.init();
-
-  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
-  const router = AppRouter.router;
+void startTestPage({
   // It stands in for a screen fetched on opening, whose Suspense shows while the holder's code arrives.
-  router.setRoot(
+  root: (
     <Suspense fallback={<p data-testid="loaded">loading</p>}>
       <FirstPage />
-    </Suspense>,
-    '/first',
-  );
-  installBackButton(router);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <IonApp>
-      <MultiBlocProvider providers={Providers.getProviders()}>
-        <NavigatorView navigator={router} />
-      </MultiBlocProvider>
-    </IonApp>,
-  );
-
-  const opened = query.get('open');
-  if (opened) void router.open(opened);
-}
-
-void start();
+    </Suspense>
+  ),
+  rootPath: '/first',
+});

@@ -1,13 +1,8 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { useEffect } from 'react';
-import { createRoot } from 'react-dom/client';
-import { AppRouter } from '@/config/app_router';
-import { AppRoutes } from '@/config/app_routes';
-import { ports, setPorts } from '@/config/ports';
-import { AppInjection } from '@/di/app_injection';
+import { ports } from '@/config/ports';
 import { JobStatusCode } from '@/constants/job/job_status_code';
 import { JobBloc } from '@/modules/job/bloc/job.bloc';
 import { JobLoadSuccess } from '@/modules/job/bloc/job.event';
@@ -17,12 +12,7 @@ import {
   ProjectLoadSuccess,
   ProjectServiceChanged,
 } from '@/modules/project/bloc/project.event';
-import { Observer } from '@/observer';
-import { Bloc } from '@/platform/bloc';
 import { BlocProvider, useBloc, useBlocState } from '@/platform/bloc/react';
-import { loadEnvironment } from '@/platform/env';
-import { installBackButton, NavigatorView } from '@/platform/navigation';
-import { createPorts } from '@/platform/ports';
 import { JobProvider } from '@/providers/job/job.provider';
 import { ProjectProvider } from '@/providers/project/project.provider';
 import { LauncherContext, type KitLauncher } from '@/screens/shared_widget/LauncherContext';
@@ -31,7 +21,7 @@ import {
   ProjectDetailPanel,
 } from '@/screens/job/job_plan/detail/ProjectDetailPanel';
 import { SeeDocument, SeeFile, SeeTermAndCondition } from '@/screens/job/job_plan/detail/ProjectDocuments';
-import { AppLogger } from '@/utils/app_logger';
+import { startTestPage } from './start_page';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -117,17 +107,8 @@ function DetailPage() {
   );
 }
 
-async function start(): Promise<void> {
-  setPorts(createPorts());
-  await loadEnvironment();
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  await AppInjection.initialize();
-  Bloc.observer = new Observer(() => ports().errorReporter);
-  AppLogger.init();
-
-  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
-  const router = AppRouter.router;
-  router.setRoot(
+startTestPage({
+  root: (
     <BlocProvider
       type={ProjectBloc}
       create={() => {
@@ -139,22 +120,11 @@ async function start(): Promise<void> {
       <BlocProvider type={JobBloc} create={() => JobProvider.getBloc()}>
         <DetailPage />
       </BlocProvider>
-    </BlocProvider>,
-    '/detail',
-  );
-  installBackButton(router);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <IonApp>
-      <LauncherContext.Provider value={launcher}>
-        <NavigatorView navigator={router} />
-      </LauncherContext.Provider>
-    </IonApp>,
-  );
-}
-
-start().catch((error: unknown) => {
+    </BlocProvider>
+  ),
+  rootPath: '/detail',
+  around: (navigator) => <LauncherContext.Provider value={launcher}>{navigator}</LauncherContext.Provider>,
+  openFromQuery: false,
+}).catch((error: unknown) => {
   document.body.textContent = `start failed: ${String(error)}`;
 });

@@ -1,21 +1,9 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
-import { createRoot } from 'react-dom/client';
-import { AppRouter } from '@/config/app_router';
 import { AppPaths } from '@/config/app_paths';
-import { AppRoutes } from '@/config/app_routes';
-import { ports, setPorts } from '@/config/ports';
-import { AppInjection } from '@/di/app_injection';
-import { Observer } from '@/observer';
-import { Bloc } from '@/platform/bloc';
-import { MultiBlocProvider } from '@/platform/bloc/react';
-import { loadEnvironment } from '@/platform/env';
-import { installBackButton, NavigatorView, useNavigator } from '@/platform/navigation';
-import { createPorts } from '@/platform/ports';
-import { Providers } from '@/providers/providers';
-import { AppLogger } from '@/utils/app_logger';
+import { useNavigator } from '@/platform/navigation';
+import { startTestPage } from './start_page';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -46,31 +34,4 @@ function FirstPage() {
   );
 }
 
-async function start(): Promise<void> {
-  setPorts(createPorts());
-  await loadEnvironment();
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  await AppInjection.initialize();
-  Bloc.observer = new Observer(() => ports().errorReporter);
-  AppLogger.init();
-
-  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
-  const router = AppRouter.router;
-  router.setRoot(<FirstPage />, '/first');
-  installBackButton(router);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <IonApp>
-      <MultiBlocProvider providers={Providers.getProviders()}>
-        <NavigatorView navigator={router} />
-      </MultiBlocProvider>
-    </IonApp>,
-  );
-
-  const opened = query.get('open');
-  if (opened) void router.open(opened);
-}
-
-void start();
+void startTestPage({ root: <FirstPage />, rootPath: '/first' });

@@ -1,28 +1,16 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import { setDefaultOptions } from 'date-fns';
 import { th } from 'date-fns/locale';
-import { createRoot } from 'react-dom/client';
-import { AppRouter } from '@/config/app_router';
-import { AppRoutes } from '@/config/app_routes';
-import { ports, setPorts } from '@/config/ports';
-import { AppInjection } from '@/di/app_injection';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { AuthenticationRepository } from '@/modules/authentication/repositories/authentication.repository';
-import { Observer } from '@/observer';
-import { Bloc } from '@/platform/bloc';
-import { MultiBlocProvider } from '@/platform/bloc/react';
-import { loadEnvironment } from '@/platform/env';
-import { installBackButton, NavigatorView, useNavigator } from '@/platform/navigation';
-import { createPorts } from '@/platform/ports';
+import { useNavigator } from '@/platform/navigation';
 import { app } from '@/platform/registry';
-import { Providers } from '@/providers/providers';
 import { PermissionCheckerContext } from '@/screens/shared_widget/PermissionCheckerContext';
-import { AppLogger } from '@/utils/app_logger';
 import { PermissionUtils } from '@/utils/permission_utils';
 import { SessionKey } from '@/utils/services/session_keys';
+import { startTestPage, withHolders } from './start_page';
 import '@/theme/fonts.css';
 import '@/theme/variables.css';
 import '@/theme/typography.css';
@@ -54,50 +42,32 @@ function FirstPage() {
   );
 }
 
-async function start(): Promise<void> {
-  setPorts(createPorts());
-  await loadEnvironment();
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  setDefaultOptions({ locale: th });
-  await AppInjection.initialize();
-  Bloc.observer = new Observer(() => ports().errorReporter);
-  AppLogger.init();
+setDefaultOptions({ locale: th });
+
+void startTestPage({
+  root: <FirstPage />,
+  rootPath: '/home',
+  around: (navigator) =>
+    withHolders(
+      <PermissionCheckerContext.Provider
+        value={(action, module) => PermissionUtils.checkPermission(action, module).catch(() => false)}
+      >
+        {navigator}
+      </PermissionCheckerContext.Provider>,
+    ),
   // The app's start makes the signed-in user's profile the current one before any page shows (the pages'
   // permission checks read its role); this page does the same for the planted session. A failed load leaves
   // no current user, as a failed start would; the page's own loads then meet the same answer.
-  const username = await app.get(SECURE_STORAGE).get(SessionKey.username);
-  if (username)
-    await app
-      .get(AuthenticationRepository)
-      .setUser(username)
-      .catch(() => undefined);
-
-  new AppRouter(AppRoutes.routes, AppRoutes.routeNotFoundHandler).setupRoutes();
-  const router = AppRouter.router;
-  router.setRoot(<FirstPage />, '/home');
-  installBackButton(router);
-
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no #root element.');
-  createRoot(container).render(
-    <IonApp>
-      <MultiBlocProvider providers={Providers.getProviders()}>
-        <PermissionCheckerContext.Provider
-          value={(action, module) => PermissionUtils.checkPermission(action, module).catch(() => false)}
-        >
-          <NavigatorView navigator={router} />
-        </PermissionCheckerContext.Provider>
-      </MultiBlocProvider>
-    </IonApp>,
-  );
-
-  const opened = new URLSearchParams(window.location.search).get('open');
-  if (opened) {
-    void router.open(opened).then((value) => {
-      const out = document.getElementById('result');
-      if (out) out.textContent = String(value);
-    });
-  }
-}
-
-void start();
+  prepare: async () => {
+    const username = await app.get(SECURE_STORAGE).get(SessionKey.username);
+    if (username)
+      await app
+        .get(AuthenticationRepository)
+        .setUser(username)
+        .catch(() => undefined);
+  },
+  onOpenedResult: (value) => {
+    const out = document.getElementById('result');
+    if (out) out.textContent = String(value);
+  },
+});

@@ -2,6 +2,7 @@ import { isAxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ERROR_BANNER, RESPONSE_BANNER } from './app_interceptor';
 import { everythingWritten, startNetworkKit, type NetworkKit } from './network_test_kit';
+import { signIn } from '@/test/signed_in_network';
 
 let kit: NetworkKit;
 
@@ -19,13 +20,6 @@ function headersOf(method: string, apiPath: string): Record<string, string | str
   return request.headers;
 }
 
-async function signIn(): Promise<string> {
-  const { idToken } = kit.issue('sa01');
-  await kit.storeUnit();
-  await kit.store.set('id_token', idToken);
-  return idToken;
-}
-
 describe('request hook', () => {
   it('without a stored token keeps the caller headers and still applies the unit base URL', async () => {
     await kit.storeUnit();
@@ -37,7 +31,7 @@ describe('request hook', () => {
   });
 
   it('with a stored token replaces every header by exactly "Content-type" and "token"', async () => {
-    const token = await signIn();
+    const token = await signIn(kit);
     await kit.client.post(
       '/storage/generate-sign-url',
       { key: 'docs/sample.pdf' },
@@ -51,7 +45,7 @@ describe('request hook', () => {
   });
 
   it('lets a multipart upload keep its boundary and still sends the token', async () => {
-    const token = await signIn();
+    const token = await signIn(kit);
     const form = new FormData();
     form.append('note', 'hello');
     form.append('file', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }), 'a.png');
@@ -63,7 +57,7 @@ describe('request hook', () => {
 
   it('sends a complete address unchanged, with the headers once a token is stored', async () => {
     await kit.client.get(`${kit.backend.url}/documents/bu.json`);
-    const token = await signIn();
+    const token = await signIn(kit);
     await kit.client.get(`${kit.backend.url}/documents/bu.json`);
     const [before, after] = kit.backend.state.requests.filter((r) => r.path === '/documents/bu.json');
     expect(before?.headers.token).toBeUndefined();
@@ -76,7 +70,7 @@ describe('request hook', () => {
   });
 
   it('reads the session anew for each request: after sign-out there is no token header', async () => {
-    await signIn();
+    await signIn(kit);
     await kit.client.get('/user/sa01');
     await kit.store.remove('id_token');
     await kit.client.get('/user/sa01').catch(() => undefined);
@@ -88,7 +82,7 @@ describe('request hook', () => {
 
 describe('answer hook', () => {
   it('writes one info line in the fixed layout', async () => {
-    await signIn();
+    await signIn(kit);
     const response = await kit.client.post('/storage/generate-sign-url', { key: 'docs/sample.pdf' });
     const lines = kit.log.lines('info');
     expect(lines).toHaveLength(1);
@@ -136,7 +130,7 @@ describe('failures', () => {
   it.each(table)(
     '$name reaches the caller, logged and reported once, not retried',
     async ({ fault, status }) => {
-      const token = await signIn();
+      const token = await signIn(kit);
       kit.faults([{ method: 'POST', path: '/api/storage/generate-sign-url', ...fault }]);
       const error: unknown = await kit.client
         .post('/storage/generate-sign-url', { key: 'docs/sample.pdf' })

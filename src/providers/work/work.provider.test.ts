@@ -5,19 +5,16 @@ import { WorkBloc } from '@/modules/work/bloc/work.bloc';
 import type { WorkState } from '@/modules/work/bloc/work.state';
 import { WorkPlanBloc } from '@/modules/work_plan/bloc/work_plan.bloc';
 import { app } from '@/platform/registry';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { Providers } from '../providers';
 import { WorkProvider } from './work.provider';
 
-let kit: NetworkKit;
-const session: TokenSession = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
+let kit: SignedInNetwork;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('contractor01').idToken);
-  app.replace(HTTPAuthentication, new HTTPAuthentication(kit.client, kit.store, session));
+  kit = await startSignedInNetwork({ username: 'contractor01' });
+  app.replace(HTTPAuthentication, kit.http);
 });
 
 afterEach(async () => {

@@ -1,23 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import { CLIENT_TIMEOUT_MS } from '@/services/api_manager';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { StorageRepository } from './storage.repository';
 import { UserRepository } from './user.repository';
 
-let kit: NetworkKit;
-let http: HTTPAuthentication;
-
-const session: TokenSession = {
-  refreshToken: async () => true,
-  logout: async () => {},
-};
+let kit: SignedInNetwork;
 
 beforeEach(async () => {
-  kit = await startNetworkKit();
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
+  kit = await startSignedInNetwork({ timeoutMs: CLIENT_TIMEOUT_MS });
   await kit.store.set('username', 'sa01');
-  http = new HTTPAuthentication(kit.client, kit.store, session);
 });
 
 afterEach(async () => {
@@ -26,7 +17,7 @@ afterEach(async () => {
 
 describe('StorageRepository', () => {
   it('asks for a signed URL with a body of the one entry "key"', async () => {
-    const signed = await new StorageRepository(http).generateSignURL('docs/sample.pdf');
+    const signed = await new StorageRepository(kit.http).generateSignURL('docs/sample.pdf');
     expect(signed.url).toMatch(new RegExp(`^${kit.backend.url}/files/docs/sample.pdf\\?expires=\\d+&sig=`));
     const [request] = kit.requests('POST', '/storage/generate-sign-url');
     expect(request?.body).toEqual({ key: 'docs/sample.pdf' });
@@ -34,7 +25,7 @@ describe('StorageRepository', () => {
   });
 
   it('asks for the planning report, ignoring the stakeholders e-mail unless told', async () => {
-    const repo = new StorageRepository(http);
+    const repo = new StorageRepository(kit.http);
     const report = await repo.generateReportJobPlanning(12, 'iVBORw0KGgo=');
     expect(report.url).toContain('/files/reports/job-planning/job-12.pdf');
     await repo.generateReportJobPlanning(12, null, { isIgnoredEmailToStakeholders: false });
@@ -45,13 +36,15 @@ describe('StorageRepository', () => {
   });
 
   it('needs a job id before it sends anything', async () => {
-    await expect(new StorageRepository(http).generateReportJobPlanning(null, 'x')).rejects.toThrow(/job id/);
+    await expect(new StorageRepository(kit.http).generateReportJobPlanning(null, 'x')).rejects.toThrow(
+      /job id/,
+    );
     expect(kit.backend.state.requests).toHaveLength(0);
   });
 
   it('passes a refused request on to the caller', async () => {
     kit.faults([{ method: 'POST', path: '/api/storage/generate-sign-url', status: 403 }]);
-    await expect(new StorageRepository(http).generateSignURL('k')).rejects.toMatchObject({
+    await expect(new StorageRepository(kit.http).generateSignURL('k')).rejects.toMatchObject({
       name: 'RequestError',
       status: 403,
     });
@@ -60,7 +53,7 @@ describe('StorageRepository', () => {
 
 describe('UserRepository', () => {
   it('fetches the profile of the stored user name', async () => {
-    const user = await new UserRepository(http, kit.store).getUserInfo();
+    const user = await new UserRepository(kit.http, kit.store).getUserInfo();
     expect(user.role?.roleGroup).toBe('sa');
     expect(kit.requests('GET', '/user/sa01')).toHaveLength(1);
   });

@@ -165,6 +165,21 @@ describe('DailyCheckBloc', () => {
     expect(bloc.state.isLoading).toBe(false);
   });
 
+  it.each([
+    ['answered', () => Promise.resolve({ workDailyCheckIn: categories(10, 6, 4) })],
+    ['refused', () => Promise.reject(new Error('down'))],
+  ])('keeps the loading on while a list load is out after a summary load is %s', async (_case, summary) => {
+    let release: (works: Work[]) => void = () => undefined;
+    const { bloc } = makeBloc(() => new Promise<Work[]>((resolve) => (release = resolve)), summary);
+    const load = bloc.add(new DailyCheckListLoadSuccess({ isWorkCheckin: null, dailyCheckinTitle: 'ทั้งหมด' }));
+    await bloc.add(new DailyCheckSummaryLoadSuccess(null));
+    expect(bloc.state.isLoading).toBe(true);
+    release([work(61, true)]);
+    await load;
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.works?.map((w) => w.id)).toEqual([61]);
+  });
+
   it('stores a failed load in error, stops loading, and keeps the error in later states', async () => {
     const failure = new Error('down');
     let fail = true;

@@ -3,8 +3,9 @@ import { DailyCheckInSummaryQuery } from '@/models/daily_check/daily_check_summa
 import type { Work } from '@/models/work/work';
 import { WorkListRequest } from '@/models/work/work_requests';
 import type { WorkRepository } from '@/modules/work/repositories/work.repository';
-import { Bloc, type Emitter } from '@/platform/bloc';
+import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
 import { recountTabs, TabbedList } from '@/platform/lists/tabbed_list';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { DailyCheckRepository } from '../repositories/daily_check.repository';
 import {
   dailyCheckListRules,
@@ -40,8 +41,12 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
   override readonly typeName = 'DailyCheckBloc';
   readonly #rules = dailyCheckListRules();
   readonly #list = new TabbedList<Work, DailyCheckTab>(this.#rules);
-  #summaries = 0;
-  #running = 0;
+  /** The summary and list loads: `isLoading`. */
+  readonly #requests = new RequestRunner<DailyCheckState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => state.copyWith({ isLoading }),
+  });
 
   constructor(
     private readonly repository: DailyCheckSource,
@@ -53,48 +58,29 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
     this.on(DailyCheckListFilter, this._onDailyCheckListFilter);
   }
 
-  /** Marks a load as running; the returned function ends it and says whether another still runs. */
-  #begin(emit: Emitter<DailyCheckState>): () => boolean {
-    this.#running += 1;
-    emit(this.state.copyWith({ isLoading: true }));
-    let ended = false;
-    return () => {
-      if (!ended) {
-        ended = true;
-        this.#running -= 1;
-      }
-      return this.#running > 0;
-    };
+  /** The state a failed load leaves: what it threw in `error` (or `fallback` when it threw nothing). */
+  #failed(fallback: string): (failure: RequestFailure) => DailyCheckState {
+    return ({ error }) => this.state.copyWith({ error: error ?? new Error(fallback) });
   }
 
   private async _onDailyCheckSummaryLoadSuccess(
     event: DailyCheckSummaryLoadSuccess,
     emit: Emitter<DailyCheckState>,
   ): Promise<void> {
-    const summary = ++this.#summaries;
-    const end = this.#begin(emit);
-    try {
+    const options = { kind: 'summary', failed: this.#failed('Daily check summary failed') };
+    await this.#requests.run(emit, options, async (run) => {
       const response = await this.repository.getDailyCheckInSummaryResponse(
         new DailyCheckInSummaryQuery({ projectId: event.projectId }),
       );
-      const isLoading = end();
-      if (summary !== this.#summaries) {
-        emit(this.state.copyWith({ isLoading }));
-        return;
-      }
+      if (!run.isLatest()) return;
       const categories = response.workDailyCheckIn ?? [];
-      emit(
+      run.done(
         this.state.copyWith({
-          isLoading,
           dailyCheckIns: this.#recounted(categories),
           originalDailyCheckIns: categories,
         }),
       );
-    } catch (error) {
-      emit(
-        this.state.copyWith({ isLoading: end(), error: error ?? new Error('Daily check summary failed') }),
-      );
-    }
+    });
   }
 
   /** The categories as the search typed so far shows them for the loaded works. */
@@ -118,8 +104,8 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
     emit: Emitter<DailyCheckState>,
   ): Promise<void> {
     const ticket = this.#list.startLoad();
-    const end = this.#begin(emit);
-    try {
+    const options = { kind: 'list', failed: this.#failed('Daily check works failed') };
+    await this.#requests.run(emit, options, async (run) => {
       const response = await this.workRepository.getWorksResponse(
         new WorkListRequest({
           workStatusId: INSTALLING_STATUS_ID,
@@ -127,7 +113,6 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
           isIncludeCheckinStatistics: true,
         }),
       );
-      const isLoading = end();
       const filter = event.isWorkCheckin;
       const works =
         filter === null ? response.works : response.works.filter((work) => work.isWorkCheckin === filter);
@@ -137,13 +122,9 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
         tabs: categories === null ? null : toDailyCheckTabs(categories),
         tabId: loadedTabIdOf(categories, event.dailyCheckinTitle),
       });
-      if (shown === null) {
-        emit(this.state.copyWith({ isLoading }));
-        return;
-      }
-      emit(
+      if (shown === null) return;
+      run.done(
         this.state.copyWith({
-          isLoading,
           works: shown.items ?? works,
           originalWorks: works,
           isWorkCheckin: event.isWorkCheckin,
@@ -151,14 +132,7 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
           ...(shown.tabs === null ? {} : { dailyCheckIns: fromDailyCheckTabs(shown.tabs) }),
         }),
       );
-    } catch (error) {
-      const isLoading = end();
-      if (this.#list.isLatest(ticket)) {
-        emit(this.state.copyWith({ isLoading, error: error ?? new Error('Daily check works failed') }));
-      } else {
-        emit(this.state.copyWith({ isLoading }));
-      }
-    }
+    });
   }
 
   private _onDailyCheckListFilter(event: DailyCheckListFilter, emit: Emitter<DailyCheckState>): void {

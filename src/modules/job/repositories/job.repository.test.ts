@@ -17,34 +17,22 @@ import {
 } from '@/models/job/job_requests';
 import { ServiceInstallType } from '@/models/service/service';
 import { JsonReadError } from '@/platform/json';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import type { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { JobRepository } from './job.repository';
 
-let kit: NetworkKit;
-let http: HTTPAuthentication;
+let kit: SignedInNetwork;
 let repository: JobRepository;
 
-const session: TokenSession = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  http = new HTTPAuthentication(kit.client, kit.store, session);
-  repository = new JobRepository(http);
+  kit = await startSignedInNetwork();
+  repository = new JobRepository(kit.http);
 });
 
 afterEach(async () => {
   vi.restoreAllMocks();
   await kit?.close();
 });
-
-function only(method: string, apiPath: string) {
-  const requests = kit.requests(method, apiPath);
-  expect(requests, `${method} ${apiPath}`).toHaveLength(1);
-  return requests[0]!;
-}
 
 function httpStatus(status: number) {
   return (error: unknown) => error instanceof RequestError && error.status === status;
@@ -78,14 +66,14 @@ function upsertOf(job: Job, creator: number | null): JobCreated {
 describe('reading', () => {
   it('the job list without status or project sends no query keys', async () => {
     const response = await repository.getJobsResponse(new JobListRequest('', ''));
-    expect(only('GET', '/jobs').query).toEqual({});
+    expect(kit.only('GET', '/jobs').query).toEqual({});
     expect(response.jobs.length).toBeGreaterThan(20);
     expect(new Set(response.jobs.map((job) => job.project?.id)).size).toBeGreaterThan(1);
   });
 
   it('the job list of one status in one project', async () => {
     const response = await repository.getJobsResponse(new JobListRequest('2', '3'));
-    expect(only('GET', '/jobs').query).toEqual({ jobStatusId: '2', projectId: '3' });
+    expect(kit.only('GET', '/jobs').query).toEqual({ jobStatusId: '2', projectId: '3' });
     expect(response.jobs.length).toBeGreaterThan(0);
     for (const job of response.jobs) {
       expect(job.jobStatus?.statusCode).toBe('JS02');
@@ -97,7 +85,7 @@ describe('reading', () => {
 
   it('one job by its id, with its project taken from its service', async () => {
     const { job } = await repository.getJobResponse(601);
-    expect(only('GET', '/job/601').query).toEqual({});
+    expect(kit.only('GET', '/job/601').query).toEqual({});
     expect(job.id).toBe(601);
     expect(job.project?.id).toBe(1);
     expect(job.plots?.[0]?.works?.[0]?.id).toBe(501);
@@ -116,7 +104,7 @@ describe('reading', () => {
 
   it('the summary of all projects and of one', async () => {
     const all = await repository.getJobSummaryResponse(new JobSummaryRequest(''));
-    expect(only('GET', '/job/summary').query).toEqual({});
+    expect(kit.only('GET', '/job/summary').query).toEqual({});
     expect(all.jobStatusSummary.map((entry) => entry.statusCode)).toEqual([
       'JS01',
       'JS02',
@@ -172,12 +160,12 @@ describe('reading', () => {
 describe('upsertJob', () => {
   it('sends the JSON text of the body and answers the saved job; a loaded job goes back unchanged', async () => {
     const { job } = await repository.getJobResponse(601);
-    const post = vi.spyOn(http, 'post');
+    const post = vi.spyOn(kit.http, 'post');
     const body = upsertOf(job, job.creatorUser?.id ?? null);
     const saved = await repository.upsertJob(body);
 
     expect(typeof post.mock.calls[0]?.[1]?.body).toBe('string');
-    const request = only('POST', '/job');
+    const request = kit.only('POST', '/job');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.body).toEqual(body.toJson());
     expect(request.body).not.toHaveProperty('jobStatus');
@@ -225,7 +213,7 @@ describe('upsertJob', () => {
     });
     const saved = await repository.upsertJob(body);
 
-    const sent = only('POST', '/job').body as Record<string, unknown>;
+    const sent = kit.only('POST', '/job').body as Record<string, unknown>;
     expect(sent).not.toHaveProperty('id');
     const work = ((sent.plots as Record<string, unknown>[])[0]?.works as Record<string, unknown>[])[0];
     expect(work).toMatchObject({ plannedStartDate: '2024-03-05', plannedFinishDate: '2024-03-12' });
@@ -250,7 +238,7 @@ describe('upsertJob', () => {
 describe('updateJobStatusResponse', () => {
   it('patches the status of the job and reads the answer on 200', async () => {
     const answer = await repository.updateJobStatusResponse(new JobUpdateStatusRequest(601, 2));
-    const request = only('PATCH', '/job');
+    const request = kit.only('PATCH', '/job');
     expect(request.body).toEqual({ id: 601, jobStatus: 2 });
     expect(answer.id).toBe(601);
     expect(answer.jobStatus).toBe(2);
@@ -299,7 +287,7 @@ describe('updateJobStatusResponse', () => {
 describe('sendEmailToStakeHolders', () => {
   it('posts without a body and reads the job', async () => {
     const answer = await repository.sendEmailToStakeHolders(601);
-    const request = only('POST', '/job/601/email-to-stakeholders');
+    const request = kit.only('POST', '/job/601/email-to-stakeholders');
     expect(request.body ?? null).toBeNull();
     expect(answer.id).toBe(601);
   });
@@ -309,7 +297,7 @@ describe('updatePostpone', () => {
   it('sends the days and moves the planned dates of every work', async () => {
     const before = (await repository.getJobResponse(601)).job;
     await repository.updatePostpone(new JobPostponeRequest(3), 601);
-    expect(only('POST', '/job/601/postpone').body).toEqual({ postponeDays: 3 });
+    expect(kit.only('POST', '/job/601/postpone').body).toEqual({ postponeDays: 3 });
     const after = (await repository.getJobResponse(601)).job;
     const start = (job: Job) => job.plots?.[0]?.works?.[0]?.plannedStartDate?.getTime() ?? 0;
     expect(start(after) - start(before)).toBe(3 * 24 * 60 * 60 * 1000);
@@ -340,7 +328,7 @@ describe('updatePostpone', () => {
 describe('removeJob', () => {
   it('deletes the job', async () => {
     await expect(repository.removeJob(601)).resolves.toBeUndefined();
-    only('DELETE', '/job/601');
+    kit.only('DELETE', '/job/601');
     await expect(repository.getJobResponse(601)).rejects.toSatisfy(httpStatus(404));
   });
 

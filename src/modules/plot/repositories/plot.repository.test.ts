@@ -1,25 +1,18 @@
 import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlotPostponeRequest } from '@/models/job/job_requests';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { JobRepository } from '@/modules/job/repositories/job.repository';
 import { PlotRepository } from './plot.repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: PlotRepository;
 let jobs: JobRepository;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  const http = new HTTPAuthentication(kit.client, kit.store, {
-    refreshToken: () => Promise.resolve(),
-    logout: () => Promise.resolve(),
-  });
-  repository = new PlotRepository(http);
-  jobs = new JobRepository(http);
+  kit = await startSignedInNetwork();
+  repository = new PlotRepository(kit.http);
+  jobs = new JobRepository(kit.http);
 });
 
 afterEach(async () => {

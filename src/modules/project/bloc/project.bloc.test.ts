@@ -851,3 +851,70 @@ describe('ProjectWorkDeliveryLoadSuccess', () => {
     expect(log.lines('error')).toEqual(['project Work delivery response err : Error: 502']);
   });
 });
+
+describe('a failed request', () => {
+  it.each([
+    [
+      'a reload of the project',
+      () => repos.details.push(new Error('500')),
+      () => new ProjectLoadSuccess('17', true),
+    ],
+    ['the list load', () => repos.lists.push(new Error('timeout')), () => new ProjectsLoadSuccess()],
+    [
+      'the summary load',
+      () => repos.summaries.push(new Error('offline')),
+      () => new ProjectSummaryLoadSuccess(),
+    ],
+    [
+      'the customers load',
+      () => repos.customers.push(new Error('404')),
+      () => new ProjectCustomerLoadSuccess('17'),
+    ],
+    [
+      'the chosen deliveries',
+      () => repos.details.push(new Error('502')),
+      () => new ProjectWorkDeliveryLoadSuccess('17', ['1'], false),
+    ],
+    [
+      'a refused new customer',
+      () => undefined,
+      () => new ProjectCustomerSaveSuccess(new ProjectCustomerRequest({ project: '17' })),
+    ],
+  ])(
+    '%s never throws away the project loaded, nor its profile, chosen service and job plan',
+    async (_case, fail, event) => {
+      repos.details.push(new ProjectResponse(project(17, 1)));
+      repos.profiles.push(profile());
+      await send(new ProjectLoadSuccess('17', true));
+      const service = new Service({ id: 61 });
+      await send(new ProjectServiceChanged(service), new ProjectJobChanged(new Job({ id: 5, note: 'แผน' })));
+      const { project: loaded, userProfile, job } = last();
+      fail();
+      await send(event());
+      const state = last();
+      expect(state.error !== null || state.projectCustomerValidate !== ProjectCustomerValidate.none).toBe(
+        true,
+      );
+      expect(state.project).toBe(loaded);
+      expect([state.userProfile, state.selectedService, state.job]).toEqual([userProfile, service, job]);
+      expect(state.isLoading).toBe(false);
+    },
+  );
+
+  it.each([
+    ['answered', () => summary()],
+    ['refused', () => new Error('offline')],
+  ])('keeps the loading on while the project is out after a summary load is %s', async (_case, answered) => {
+    const held = new Pending<ProjectResponse>();
+    repos.details.push(held);
+    repos.profiles.push(profile());
+    const loading = bloc.add(new ProjectLoadSuccess('17', true));
+    repos.summaries.push(answered());
+    await send(new ProjectSummaryLoadSuccess());
+    expect(last().isLoading).toBe(true);
+    held.resolve(new ProjectResponse(project(17, 1)));
+    await loading;
+    expect(last().isLoading).toBe(false);
+    expect(last().project?.id).toBe(17);
+  });
+});

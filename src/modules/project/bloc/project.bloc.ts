@@ -7,12 +7,11 @@ import { ProjectCustomer } from '@/models/project/project_customer';
 import type { ProjectCustomerRequest } from '@/models/project/project_customer_request';
 import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
 import { ServiceGroup } from '@/models/service/service';
-import { Bloc, restartable, type Emitter } from '@/platform/bloc';
+import { Bloc, RequestRunner, restartable, type Emitter, type RequestFailure } from '@/platform/bloc';
 import { isJsonMap, type JsonMap } from '@/platform/json';
 import { finishEachRecord, readAll, readWhenIdle } from '@/platform/lists/records_on_demand';
 import { TabbedList } from '@/platform/lists/tabbed_list';
-import { serverMessageOr } from '@/services/request_error';
-import { AppLogger } from '@/utils/app_logger';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { UserRepository } from '@/utils/services/user.repository';
 import { ProjectCustomerException } from '../exceptions/project_customer_exception';
 import type { ProjectRepository } from '../repositories/project.repository';
@@ -52,14 +51,6 @@ export const SERVICE_GROUP_PLACEHOLDER_NAME = 'ตัวเลือกประ
 export const NEW_CUSTOMER_NAME = 'เพิ่มลูกค้าใหม่';
 /** Shown for a failed save whose answer carries no "message" of its own. */
 export const CUSTOMER_SAVE_FAILED_MESSAGE = 'พบข้อผิดพลาด กรุณาลองใหม่อีกครั้ง';
-
-/**
- * The back end's "message" of a refused request: the repository throws the answer's body for a refused
- * status, and the request error carries the body of an answer of 500 or more.
- */
-export function serverMessageOf(error: unknown): string | null {
-  return serverMessageOr(error, null);
-}
 
 /** The work statuses whose lists leave out the projects without works. */
 const STATUSES_WITH_WORKS_ONLY = [WorkStatusCode.WS06, WorkStatusCode.WS07].map((code) =>
@@ -127,6 +118,17 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
   override readonly typeName = 'ProjectBloc';
   /** The loads and the search of the project list. */
   readonly #list = new TabbedList(projectListRules);
+  /** Every request but the customers' load, which shows no loading: `isLoading`. */
+  readonly #requests = new RequestRunner<ProjectState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => new ProjectState({ ...state, isLoading }),
+    copy: (state) => state.copyWith(),
+    // A refused new customer is the holder's own check: it is shown, not logged.
+    isFinding: (error) => error instanceof ProjectCustomerException,
+  });
+  /** The state a failed request leaves (see `ProjectState.failed`). */
+  readonly #failed = ({ error }: RequestFailure): ProjectState => this.state.failed(error);
 
   constructor(
     private readonly projectRepository: ProjectSource,
@@ -149,29 +151,19 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
     _event: ProjectSummaryLoadSuccess,
     emit: Emitter<ProjectState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { log: 'project summary err : ', failed: this.#failed }, async (run) => {
       const response = await this.projectRepository.getProjectSummaryResponse();
       const summary = [
         new CustomerTypeSummary({ name: ALL_CUSTOMER_TYPES_NAME, count: response.total }),
         ...response.customerTypeSummary,
       ];
-      emit(
-        this.state.copyWith({
-          customerTypeSummary: summary,
-          originalCustomerTypeSummary: summary,
-          isLoading: false,
-        }),
-      );
-    } catch (error) {
-      this.#fail(emit, 'project summary err : ', error);
-    }
+      run.done(this.state.copyWith({ customerTypeSummary: summary, originalCustomerTypeSummary: summary }));
+    });
   }
 
   private async _onProjectsResponse(event: ProjectsLoadSuccess, emit: Emitter<ProjectState>): Promise<void> {
     const load = this.#list.startLoad();
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { log: 'projects response err : ', failed: this.#failed }, async (run) => {
       const response = await this.projectRepository.getProjectsResponse(
         new ProjectsQuery({
           customerTypeId: event.id,
@@ -200,26 +192,22 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
         tabId: customerTypeId,
       });
       if (shown === null) return;
-      emit(
+      run.done(
         this.state.copyWith({
           projects: shown.items ?? projects,
           originalProjects: projects,
           customerTypeSummary: shown.tabs,
           customerTypeId,
-          isLoading: false,
         }),
       );
       // The projects not drawn yet are read in the idle moments after the list is shown: one that cannot be
       // read fails the load as an unreadable answer does.
       await readWhenIdle(projects, () => emit.isDone);
-    } catch (error) {
-      this.#fail(emit, 'projects response err : ', error);
-    }
+    });
   }
 
   private async _onProjectResponse(event: ProjectLoadSuccess, emit: Emitter<ProjectState>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    await this.#requests.run(emit, { log: 'project response err : ', failed: this.#failed }, async (run) => {
       const response = await this.projectRepository.getProjectResponse(event.id, new ProjectQuery());
       let project = response.project;
       setSaUsers(project);
@@ -231,10 +219,8 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
           projectServiceGroups: [new ServiceGroup({ name: SERVICE_GROUP_PLACEHOLDER_NAME }), ...groups],
         });
       }
-      emit(this.state.copyWith({ project, userProfile, isLoading: false }));
-    } catch (error) {
-      this.#fail(emit, 'project response err : ', error);
-    }
+      run.done(this.state.copyWith({ project, userProfile }));
+    });
   }
 
   private _onJob(event: ProjectJobChanged, emit: Emitter<ProjectState>): void {
@@ -280,46 +266,41 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
     event: ProjectCustomerLoadSuccess,
     emit: Emitter<ProjectState>,
   ): Promise<void> {
-    try {
+    const options = { showsLoading: false, log: 'project customer response err : ', failed: this.#failed };
+    await this.#requests.run(emit, options, async (run) => {
       const response = await this.projectRepository.getProjectCustomerResponse(event.projectId);
       const customers = [...response.projectCustomers];
       for (const customer of customers) {
         customer.fullName = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
       }
       customers.push(new ProjectCustomer({ fullName: NEW_CUSTOMER_NAME }));
-      emit(this.state.copyWith({ projectCustomers: customers }));
-    } catch (error) {
-      this.#fail(emit, 'project customer response err : ', error);
-    }
+      run.done(this.state.copyWith({ projectCustomers: customers }));
+    });
   }
 
   private async _onProjectCustomerSaveSuccess(
     event: ProjectCustomerSaveSuccess,
     emit: Emitter<ProjectState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    const failed = ({ error, serverMessage }: RequestFailure): ProjectState =>
+      error instanceof ProjectCustomerException
+        ? this.state.refused(error.message, error.validate)
+        : // The form stays with what was typed: the user reads the reason and may press again.
+          this.state.saveFailure(serverMessage ?? CUSTOMER_SAVE_FAILED_MESSAGE);
+    await this.#requests.run(emit, { log: 'project customer response err : ', failed }, async (run) => {
       const request = event.projectCustomerRequest;
       validateCustomer(request);
       await this.projectRepository.saveProjectCustomer(request);
-      emit(this.state.copyWith({ isLoading: false, projectCustomers: [] }));
-    } catch (error) {
-      if (error instanceof ProjectCustomerException) {
-        emit(ProjectState.validationFailure(error.message, error.validate));
-      } else {
-        // The form stays with what was typed: the user reads the reason and may press again.
-        AppLogger.e(`project customer response err : ${String(error)}`);
-        emit(this.state.saveFailure(serverMessageOf(error) ?? CUSTOMER_SAVE_FAILED_MESSAGE));
-      }
-    }
+      run.done(this.state.copyWith({ projectCustomers: [] }));
+    });
   }
 
   private async _onProjectWorkDeliveryLoadSuccess(
     event: ProjectWorkDeliveryLoadSuccess,
     emit: Emitter<ProjectState>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
+    const options = { log: 'project Work delivery response err : ', failed: this.#failed };
+    await this.#requests.run(emit, options, async (run) => {
       const first = await this.projectRepository.getProjectResponse(
         event.projectId,
         new ProjectQuery({ excludedServiceExistingJobs: false }),
@@ -330,10 +311,8 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
       const second = await this.projectRepository.getProjectWorkDelivery(event.projectId, deliveries);
       const project = mergeProjects(first.project, second.project);
       setSaUsers(project);
-      emit(this.state.copyWith({ project, isLoading: false }));
-    } catch (error) {
-      this.#fail(emit, 'project Work delivery response err : ', error);
-    }
+      run.done(this.state.copyWith({ project }));
+    });
   }
 
   private _onProjectListFilter(event: ProjectListFilter, emit: Emitter<ProjectState>): void {
@@ -345,10 +324,5 @@ export class ProjectBloc extends Bloc<ProjectEvent, ProjectState> {
       { keepTabCounts: event.keepSummaryCounts },
     );
     emit(state.copyWith({ projects: shown.items, customerTypeSummary: shown.tabs }));
-  }
-
-  #fail(emit: Emitter<ProjectState>, prefix: string, error: unknown): void {
-    AppLogger.e(`${prefix}${String(error)}`);
-    emit(ProjectState.failure(error));
   }
 }

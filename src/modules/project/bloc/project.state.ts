@@ -7,7 +7,7 @@ import type { Service } from '@/models/service/service';
 import type { UserResponse } from '@/models/user/user_response';
 
 /** The state's values, as the constructor takes them. */
-export type ProjectStateFields = Omit<ProjectState, 'copyWith'>;
+export type ProjectStateFields = Omit<ProjectState, 'copyWith' | 'saveFailure' | 'failed' | 'refused'>;
 
 /** The one-shot fields, which no copy carries over. */
 type OneShotField = 'error' | 'errorMessage' | 'projectCustomerValidate';
@@ -65,14 +65,34 @@ export class ProjectState {
     return new ProjectState();
   }
 
-  /** A failed load or save: only the failure, everything loaded is gone. */
+  /** A failed load or save: only the failure, everything loaded is gone (the runner sets its loading flag). */
   static failure(error: unknown): ProjectState {
-    return new ProjectState({ error, errorMessage: null, projectCustomerValidate: null, isLoading: true });
+    return new ProjectState({ error, errorMessage: null, projectCustomerValidate: null });
   }
 
   /** A refused new customer: only the message and the field to fix. */
   static validationFailure(message: string, validate: ProjectCustomerValidate): ProjectState {
-    return new ProjectState({ errorMessage: message, projectCustomerValidate: validate, isLoading: true });
+    return new ProjectState({ errorMessage: message, projectCustomerValidate: validate });
+  }
+
+  /**
+   * A failed request of the holder: the failure, and the project held with the user's profile, the chosen
+   * service and the job plan being edited, so a failed request never throws away a project it had loaded.
+   * The list, its tabs and the customers go, as in `failure`.
+   */
+  failed(error: unknown): ProjectState {
+    return new ProjectState({ ...ProjectState.failure(error), ...this.#projectPart() });
+  }
+
+  /** A refused new customer: the message and the field to fix, the project held kept as in `failed`. */
+  refused(message: string, validate: ProjectCustomerValidate): ProjectState {
+    return new ProjectState({ ...ProjectState.validationFailure(message, validate), ...this.#projectPart() });
+  }
+
+  /** What a failure keeps: the one project held and what the page made of it. */
+  #projectPart(): Partial<ProjectStateFields> {
+    const { project, userProfile, selectedService, job } = this;
+    return { project, userProfile, selectedService, job };
   }
 
   /** A refused customer save: everything loaded stays, with the message to show and loading off. */

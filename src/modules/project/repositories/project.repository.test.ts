@@ -3,32 +3,21 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ProjectCustomerRequest } from '@/models/project/project_customer_request';
 import { ProjectQuery, ProjectsQuery, ProjectWorkDeliveryQuery } from '@/models/project/project_queries';
 import { JsonReadError } from '@/platform/json';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
 import { ApiPathError } from '@/utils/helper/http/api_path';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { ProjectRepository } from './project.repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: ProjectRepository;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  const { idToken } = kit.issue('sa01');
-  await kit.store.set('id_token', idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  repository = new ProjectRepository(new HTTPAuthentication(kit.client, kit.store, session));
+  kit = await startSignedInNetwork();
+  repository = new ProjectRepository(kit.http);
 });
 
 afterEach(async () => {
   await kit?.close();
 });
-
-function only(method: string, apiPath: string) {
-  const requests = kit.requests(method, apiPath);
-  expect(requests, `${method} ${apiPath}`).toHaveLength(1);
-  return requests[0]!;
-}
 
 describe('reading', () => {
   it('the summary counts every project under its customer type', async () => {
@@ -42,14 +31,14 @@ describe('reading', () => {
     const sum = summary.customerTypeSummary.reduce((total, entry) => total + (entry.count ?? 0), 0);
     expect(summary.total).toBe(sum);
     expect(summary.total).toBeGreaterThanOrEqual(200);
-    expect(only('GET', '/project/summary').query).toEqual({});
+    expect(kit.only('GET', '/project/summary').query).toEqual({});
   });
 
   it('the list of all types sends only the works flag', async () => {
     const response = await repository.getProjectsResponse(
       new ProjectsQuery({ withIsHasWorkInProject: true }),
     );
-    expect(only('GET', '/projects').query).toEqual({ withIsHasWorkInProject: 'true' });
+    expect(kit.only('GET', '/projects').query).toEqual({ withIsHasWorkInProject: 'true' });
     expect(response.projects.length).toBeGreaterThanOrEqual(200);
     expect(response.projects.some((p) => p.isHasWorkInProject === false)).toBe(true);
     expect(response.projects.some((p) => p.projectSaUsers === null)).toBe(true);
@@ -59,7 +48,7 @@ describe('reading', () => {
     const response = await repository.getProjectsResponse(
       new ProjectsQuery({ customerTypeId: 2, withJobStatistics: true, withIsHasWorkInProject: false }),
     );
-    expect(only('GET', '/projects').query).toEqual({
+    expect(kit.only('GET', '/projects').query).toEqual({
       customerTypeId: '2',
       withJobStatistics: 'true',
       withIsHasWorkInProject: 'false',
@@ -71,7 +60,7 @@ describe('reading', () => {
 
   it('one project without query asks for the bare path', async () => {
     const response = await repository.getProjectResponse('17', new ProjectQuery());
-    const request = only('GET', '/project/17');
+    const request = kit.only('GET', '/project/17');
     expect(request.query).toEqual({});
     expect(response.project.id).toBe(17);
   });
@@ -94,7 +83,7 @@ describe('reading', () => {
       '4',
       new ProjectWorkDeliveryQuery({ onlyWorkDeliveries: ['40', '41'] }),
     );
-    expect(only('GET', '/project/4/work-deliveries').query).toEqual({ onlyWorkDeliveries: '40,41' });
+    expect(kit.only('GET', '/project/4/work-deliveries').query).toEqual({ onlyWorkDeliveries: '40,41' });
     expect(response.project.workDeliveries?.map((row) => row.id)).toEqual([40, 41]);
   });
 
@@ -122,7 +111,7 @@ describe('saveProjectCustomer', () => {
 
   it('sends the written request and returns on 201', async () => {
     await repository.saveProjectCustomer(request);
-    expect(only('POST', '/project-customer').body).toEqual({
+    expect(kit.only('POST', '/project-customer').body).toEqual({
       firstName: 'วิภา',
       lastName: 'สุขใจ',
       position: 'วิศวกร',

@@ -2,22 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { QCFormAPIPath, QCFormAPIPathExt } from '@/constants/qc_form/qc_form_api_path';
 import { UploadRequest } from '@/models/qc_form/upload_request';
 import { JsonReadError } from '@/platform/json';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
 import { RequestError } from '@/services/request_error';
 import { ApiPathError } from '@/utils/helper/http/api_path';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { QCFormRepository } from './qc_form.repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: QCFormRepository;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  const { idToken } = kit.issue('sa01');
-  await kit.store.set('id_token', idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  repository = new QCFormRepository(new HTTPAuthentication(kit.client, kit.store, session));
+  kit = await startSignedInNetwork();
+  repository = new QCFormRepository(kit.http);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
 });
 
@@ -25,12 +20,6 @@ afterEach(async () => {
   vi.restoreAllMocks();
   await kit?.close();
 });
-
-function only(method: string, apiPath: string) {
-  const requests = kit.requests(method, apiPath);
-  expect(requests, `${method} ${apiPath}`).toHaveLength(1);
-  return requests[0]!;
-}
 
 describe('QCFormAPIPath', () => {
   it('names the singular and plural paths as the back end has them, and refuses a member without one', () => {
@@ -48,7 +37,7 @@ describe('QCFormRepository', () => {
   it('asks for the works of a delivery, with "?isNonePo=true" only for the no-purchase-order form', async () => {
     const po = await repository.getWorkResponse('12', false);
     expect(po.works.map((work) => work.id)).toEqual([501, 502, 503]);
-    expect(only('GET', '/work-delivery/12/work-list').query).toEqual({});
+    expect(kit.only('GET', '/work-delivery/12/work-list').query).toEqual({});
     const nonePo = await repository.getWorkResponse('12', true);
     expect(nonePo.works.map((work) => work.id)).toEqual([504]);
     expect(kit.requests('GET', '/work-delivery/12/work-list')[1]?.query).toEqual({ isNonePo: 'true' });
@@ -64,8 +53,8 @@ describe('QCFormRepository', () => {
     expect(body.workId).toBe(501);
     expect(body.workInstallations).toHaveLength(6);
     expect(body.otherImages.map((image) => image.isShowInQcForm)).toEqual([true, false]);
-    only('GET', '/work/501/qc-form-render');
-    only('GET', '/works/501/qc-form');
+    kit.only('GET', '/work/501/qc-form-render');
+    kit.only('GET', '/works/501/qc-form');
   });
 
   it('sends the update as a PATCH of the body and the upload as a multipart POST', async () => {
@@ -73,12 +62,12 @@ describe('QCFormRepository', () => {
     body.otherImages[1]!.isShowInQcForm = true;
     const answer = await repository.updateQCForm(501, body);
     expect(answer.url).toMatch(/qc-photo-501\.pdf\?expires=/);
-    expect(only('PATCH', '/works/501/qc-form').body).toEqual(JSON.parse(JSON.stringify(body.toJson())));
+    expect(kit.only('PATCH', '/works/501/qc-form').body).toEqual(JSON.parse(JSON.stringify(body.toJson())));
 
     const file = new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
     const upload = await repository.uploadQCFormImage(501, UploadRequest.fromPath('/photos/IMG_1.jpg', file));
     expect(upload.key).toMatch(/^qc\/501\/uploads\/\d+-IMG_1\.jpg$/);
-    expect(only('POST', '/work/501/qc-form/upload').body).toEqual({
+    expect(kit.only('POST', '/work/501/qc-form/upload').body).toEqual({
       fields: { contentType: 'jpg' },
       files: [{ field: 'file', filename: 'IMG_1.jpg', contentType: 'image/jpeg', size: 4 }],
     });

@@ -1,23 +1,15 @@
 import { RequestError } from '@/services/request_error';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JsonReadError } from '@/platform/json';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { ServiceRepository } from './service.repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: ServiceRepository;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  repository = new ServiceRepository(
-    new HTTPAuthentication(kit.client, kit.store, {
-      refreshToken: () => Promise.resolve(),
-      logout: () => Promise.resolve(),
-    }),
-  );
+  kit = await startSignedInNetwork();
+  repository = new ServiceRepository(kit.http);
 });
 
 afterEach(async () => {

@@ -20,8 +20,7 @@ import { WorkingImage } from '@/models/work/working_image';
 import type { PickedPhoto } from '@/platform/ports';
 import { RequestError } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkRepository } from '../repositories/work.repository';
 import { tabIndexOfStatus } from '../utils/work_search';
 import { WorkBloc } from './work.bloc';
@@ -62,11 +61,9 @@ import {
 } from './work.event';
 import type { WorkState } from './work.state';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let bloc: WorkBloc;
 let clock: Date;
-
-const session: TokenSession = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
 
 /** Today at a local (Bangkok) time. */
 function today(hours: number, minutes: number): Date {
@@ -75,9 +72,7 @@ function today(hours: number, minutes: number): Date {
 }
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('contractor01').idToken);
+  kit = await startSignedInNetwork({ username: 'contractor01' });
   clock = today(11, 59);
   bloc = newBloc();
 });
@@ -88,7 +83,7 @@ afterEach(async () => {
 });
 
 function newBloc(): WorkBloc {
-  const repository = new WorkRepository(new HTTPAuthentication(kit.client, kit.store, session));
+  const repository = new WorkRepository(kit.http);
   return new WorkBloc(repository, {
     now: () => clock,
     storageBase: async () => (await kit.store.get('s3Url')) ?? '',

@@ -25,35 +25,23 @@ import {
 import { WorkingImage } from '@/models/work/working_image';
 import { WorkPlanRequest } from '@/models/work/work_plan_requests';
 import { JsonReadError } from '@/platform/json';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkPlanRepository } from '@/modules/work_plan/repositories/work_plan.repository';
 import { WorkRepository } from './work.repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: WorkRepository;
 let plans: WorkPlanRepository;
 
-const session: TokenSession = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('contractor01').idToken);
-  const http = new HTTPAuthentication(kit.client, kit.store, session);
-  repository = new WorkRepository(http);
-  plans = new WorkPlanRepository(http);
+  kit = await startSignedInNetwork({ username: 'contractor01' });
+  repository = new WorkRepository(kit.http);
+  plans = new WorkPlanRepository(kit.http);
 });
 
 afterEach(async () => {
   await kit?.close();
 });
-
-function only(method: string, apiPath: string) {
-  const requests = kit.requests(method, apiPath);
-  expect(requests, `${method} ${apiPath}`).toHaveLength(1);
-  return requests[0]!;
-}
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4, 0xff, 0xd9]);
 
@@ -202,11 +190,11 @@ describe('reading', () => {
       isAfternoonWork: true,
       workId: SEEDED_WORKS.ws03All,
     });
-    expect(only('GET', `/work/${SEEDED_WORKS.ws03All}`).query).toEqual({ includeReports: 'true' });
+    expect(kit.only('GET', `/work/${SEEDED_WORKS.ws03All}`).query).toEqual({ includeReports: 'true' });
     const { workProgress } = await repository.getWorkProgress(
       new WorkProgressQuery({ workId: SEEDED_WORKS.ws03All }),
     );
-    expect(only('GET', `/work/${SEEDED_WORKS.ws03All}/progress`).query).toEqual({});
+    expect(kit.only('GET', `/work/${SEEDED_WORKS.ws03All}/progress`).query).toEqual({});
     const url =
       workProgress?.installationStepGroups?.[0]?.installationSteps?.[0]?.workInstallationStepProgress
         ?.imageUrl;
@@ -240,7 +228,7 @@ describe('reading', () => {
 describe('saving', () => {
   it('changes a status with a PATCH and throws the refusal body with its message', async () => {
     await repository.updateWorkStatus(new WorkStatusRequest(SEEDED_WORKS.ws02, 3));
-    expect(only('PATCH', '/work').body).toEqual({ id: SEEDED_WORKS.ws02, workStatus: 3 });
+    expect(kit.only('PATCH', '/work').body).toEqual({ id: SEEDED_WORKS.ws02, workStatus: 3 });
     await expect(
       repository.updateWorkStatus(new WorkStatusRequest(SEEDED_WORKS.ws02, 12)),
     ).rejects.toMatchObject({
@@ -368,7 +356,7 @@ describe('uploads', () => {
     'sends a %s photograph as multipart "file" and "contentType", stored under the key it answers',
     async (_kind, send, ids, path) => {
       const stored = await send(photoUpload(ids));
-      expect(only('POST', path).body).toEqual({
+      expect(kit.only('POST', path).body).toEqual({
         fields: { contentType: 'application/jpeg' },
         files: [
           {
@@ -397,7 +385,7 @@ describe('work plan', () => {
       new WorkPlanRequest('only_morning'),
       String(SEEDED_WORKS.ws03NoMode),
     );
-    expect(only('POST', `/work-plan/${SEEDED_WORKS.ws03NoMode}`).body).toEqual({
+    expect(kit.only('POST', `/work-plan/${SEEDED_WORKS.ws03NoMode}`).body).toEqual({
       workingMode: 'only_morning',
     });
     expect(workPlan).toMatchObject({

@@ -17,12 +17,12 @@ import {
   WorkRatingRequest,
 } from '@/models/work_delivery/work_delivery_requests';
 import { JsonReadError } from '@/platform/json';
-import { everythingWritten, startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
+import { everythingWritten } from '@/services/network_test_kit';
 import { ApiPathError } from '@/utils/helper/http/api_path';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkDeliveryStatisticsRepository } from './work_delivery_statistics_repository';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let repository: WorkDeliveryStatisticsRepository;
 
 /** Project 5 (no verification, customers 10050 and 10051): rows 5503, 5504 in status 3 and 5509, 5510 in 8. */
@@ -31,22 +31,13 @@ const NONE_PO_ROWS = [5509, 5510];
 const CUSTOMER = 10050;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  repository = new WorkDeliveryStatisticsRepository(new HTTPAuthentication(kit.client, kit.store, session));
+  kit = await startSignedInNetwork();
+  repository = new WorkDeliveryStatisticsRepository(kit.http);
 });
 
 afterEach(async () => {
   await kit?.close();
 });
-
-function only(method: string, apiPath: string) {
-  const requests = kit.requests(method, apiPath);
-  expect(requests, `${method} ${apiPath}`).toHaveLength(1);
-  return requests[0]!;
-}
 
 function keysOf(body: unknown): string[] {
   return Object.keys(body as object);
@@ -55,7 +46,7 @@ function keysOf(body: unknown): string[] {
 describe('reading', () => {
   it('the project list asks for the delivery statistics in the path', async () => {
     const response = await repository.getProjectList();
-    expect(only('GET', '/projects').query).toEqual({ withWorkDeliveryStatistics: 'true' });
+    expect(kit.only('GET', '/projects').query).toEqual({ withWorkDeliveryStatistics: 'true' });
     const project = response.projects.find((p) => p.id === 5);
     expect(project?.totalWorkDelivery).toBe(11);
     expect(project?.workDeliveryStatistics?.map((s) => s.total)).toEqual([1, 1, 2, 1, 1, 1, 1, 2, 1]);
@@ -63,12 +54,15 @@ describe('reading', () => {
 
   it('the summary and the rows of a status write the project and status into the path', async () => {
     const summary = await repository.getWorkDeliveryStatus('5');
-    expect(only('GET', '/work-deliveries/project/5/summary')).toBeDefined();
+    expect(kit.only('GET', '/work-deliveries/project/5/summary')).toBeDefined();
     expect(summary.total).toBe(11);
     expect(summary.workDeliveryStatusSummary?.[7]).toMatchObject({ id: 8, count: 2 });
 
     const rows = await repository.getWorkDeliveryFilterByStatus('5', '0');
-    expect(only('GET', '/work-deliveries').query).toEqual({ projectId: '5', workDeliveriesStatusId: '0' });
+    expect(kit.only('GET', '/work-deliveries').query).toEqual({
+      projectId: '5',
+      workDeliveriesStatusId: '0',
+    });
     expect(rows.workDeliveries).toHaveLength(11);
     const eight = await repository.getWorkDeliveryFilterByStatus('5', '8');
     expect(eight.workDeliveries?.map((row) => row.id)).toEqual(NONE_PO_ROWS);
@@ -211,17 +205,17 @@ describe('bodies', () => {
     ],
   ])('%s goes to its path with its keys in order', async (_name, call, apiPath, keys) => {
     await call();
-    expect(keysOf(only('POST', apiPath).body)).toEqual(keys);
+    expect(keysOf(kit.only('POST', apiPath).body)).toEqual(keys);
   });
 
   it('a rating is sent as the number of stars', async () => {
     await repository.rating(new WorkDeliveryRatingRequest(4.0, PO_ROWS));
-    expect(only('POST', '/work-delivery/rating').body).toEqual({ rating: 4, workDeliveryIds: PO_ROWS });
+    expect(kit.only('POST', '/work-delivery/rating').body).toEqual({ rating: 4, workDeliveryIds: PO_ROWS });
   });
 
   it('the e-signature link of none-PO rows names them under their own key, the other key null', async () => {
     const answer = await repository.eSignatureURL(WorkDeliverySignatureURL.of(CUSTOMER, NONE_PO_ROWS, true));
-    expect(only('POST', '/work-delivery/generate-e-sign-url').body).toEqual({
+    expect(kit.only('POST', '/work-delivery/generate-e-sign-url').body).toEqual({
       projectCustomerId: CUSTOMER,
       workDeliveryIds: null,
       workDeliveryIdsNonePO: NONE_PO_ROWS,
@@ -231,7 +225,7 @@ describe('bodies', () => {
 
   it('a code request has no code key, a check has it last; the stand-in e-mails a code it checks', async () => {
     const sent = await repository.sentVerifyEmail(new WorkDeliveryVerifyEmailRequest(CUSTOMER, PO_ROWS, ''));
-    expect(keysOf(only('POST', '/work-delivery-signature/verify-email').body)).toEqual([
+    expect(keysOf(kit.only('POST', '/work-delivery-signature/verify-email').body)).toEqual([
       'projectCustomerId',
       'workDeliveryIds',
     ]);

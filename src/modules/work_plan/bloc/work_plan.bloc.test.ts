@@ -3,22 +3,18 @@ import { SEEDED_WORKS } from '../../../../fake-backend/fixtures/works';
 import { WorkPlanProgressStatus } from '@/constants/work/work_enums';
 import { WorkPlanStatus } from '@/constants/work/work_plan_status';
 import { WorkPlanRequest } from '@/models/work/work_plan_requests';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication, type TokenSession } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkPlanRepository } from '../repositories/work_plan.repository';
 import { workingModesAt } from '../utils/working_modes';
 import { WorkPlanBloc } from './work_plan.bloc';
 import { WorkPlanChangeProgressStatusSuccess, WorkPlanUpdateSuccess } from './work_plan.event';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let bloc: WorkPlanBloc;
-const session: TokenSession = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 2000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('contractor01').idToken);
-  bloc = new WorkPlanBloc(new WorkPlanRepository(new HTTPAuthentication(kit.client, kit.store, session)));
+  kit = await startSignedInNetwork({ username: 'contractor01' });
+  bloc = new WorkPlanBloc(new WorkPlanRepository(kit.http));
 });
 
 afterEach(async () => {

@@ -20,9 +20,10 @@ export interface RemarkAndSignProjectState {
 }
 
 /**
- * What the remark-and-sign page holds of its project holder. A failed request of that holder leaves it with
- * nothing loaded; the page keeps the project and the customers it had, so that a failed reload of the
- * customers loses neither the page nor what was typed and chosen on it, and it knows which load to ask again.
+ * What the remark-and-sign page holds of its project holder. A failed request of that holder keeps its
+ * project but leaves it without customers; the page keeps the customers it had, so that a failed reload of
+ * the customers loses neither the page nor what was typed and chosen on it, and it knows which load to ask
+ * again.
  */
 export class RemarkAndSignProject implements Subscribable<RemarkAndSignProjectState> {
   #state: RemarkAndSignProjectState = {

@@ -1,13 +1,12 @@
 /** For unit tests only: a delivery detail holder on the stand-in over real HTTP, with a fake clipboard. */
 import { FakeClipboard } from '@/platform/ports/system/clipboard';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
 import { WorkDeliveryStatisticsDetailBloc } from './work_delivery_statistics_detail_bloc';
 import type { WorkDeliveryStatisticsDetailState } from './work_delivery_statistics_detail_state';
 
 export interface DetailKit {
-  readonly kit: NetworkKit;
+  readonly kit: SignedInNetwork;
   readonly repository: WorkDeliveryStatisticsRepository;
   readonly clipboard: FakeClipboard;
   bloc(): WorkDeliveryStatisticsDetailBloc;
@@ -19,13 +18,8 @@ export interface DetailKit {
 }
 
 export async function startDetailKit(): Promise<DetailKit> {
-  const kit = await startNetworkKit({ timeoutMs: 3000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  const repository = new WorkDeliveryStatisticsRepository(
-    new HTTPAuthentication(kit.client, kit.store, session),
-  );
+  const kit = await startSignedInNetwork({ timeoutMs: 3000 });
+  const repository = new WorkDeliveryStatisticsRepository(kit.http);
   const clipboard = new FakeClipboard();
   const blocs: WorkDeliveryStatisticsDetailBloc[] = [];
   return {

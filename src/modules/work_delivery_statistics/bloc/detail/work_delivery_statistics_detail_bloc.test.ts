@@ -403,6 +403,39 @@ describe('loading, tabs and search', () => {
     expect(bloc.state.workDeliveries?.some((row) => row.id === 5503)).toBe(false);
   });
 
+  it('the late answer of the only load of a project left is dropped as well', async () => {
+    const bloc = t.bloc();
+    t.kit.faults([{ method: 'GET', path: '/api/work-deliveries/project/5/summary', delay: 250, times: 1 }]);
+    const left = bloc.add(new WorkDeliveryStatisticsDetail('5'));
+    await received('GET', '/work-deliveries/project/5/summary', 1);
+    await bloc.add(new WorkDeliveryStatisticsDetail('4'));
+    await left;
+    expect(bloc.state.workDeliveries?.map((row) => row.id)).toContain(5401);
+    expect(bloc.state.workDeliveries?.some((row) => row.id === 5501)).toBe(false);
+    expect(bloc.state.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['answered', []],
+    ['refused', [{ method: 'GET', path: '/api/work-deliveries/project/4/summary', status: 500 }]],
+  ] as const)(
+    'keeps the loading on while an ERP fetch is out after a tab load is %s',
+    async (_case, more) => {
+      const rows = await loadTab('4', 1);
+      const bloc = t.bloc();
+      t.kit.faults([
+        { method: 'POST', path: '/api/work-delivery/get-details-from-third-party', delay: 300 },
+        ...more,
+      ]);
+      const fetch = bloc.add(new WorkDeliveryStatisticsGetSapDetailSuccess(rows));
+      await received('POST', '/work-delivery/get-details-from-third-party', 1);
+      await bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 3));
+      expect(bloc.state.isLoading).toBe(true);
+      await fetch;
+      expect(bloc.state).toMatchObject({ isLoading: false, workDeliveryProcessStatus: Status.sap });
+    },
+  );
+
   it('a failed load is shown: the loading ends with a notice and the error is reported', async () => {
     const bloc = t.bloc();
     await bloc.add(new WorkDeliveryStatisticsDetail('4'));

@@ -22,12 +22,11 @@ import {
 } from '@/models/work_delivery/work_delivery_requests';
 import type { WorkDeliverySummaryResponse } from '@/models/work_delivery/work_delivery_responses';
 import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
-import { Bloc, type Emitter } from '@/platform/bloc';
+import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
 import { TabbedList, type LoadTicket, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Clipboard } from '@/platform/ports';
-import { AppLogger } from '@/utils/app_logger';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
-import { failureText, serverMessage } from '../../utils/work_delivery_failure';
 import {
   WorkDeliveryStatisticsChangeProcressStatus,
   WorkDeliveryStatisticsConfirmDeliverySuccess,
@@ -95,8 +94,9 @@ function idsOf(rows: Rows): number[] {
   });
 }
 
-function failureNotice(error: unknown, fallback: string): WorkDeliveryNotice {
-  return new WorkDeliveryNotice(serverMessage(error) ?? fallback, true);
+/** The notice of a failure: the server's "message", else `fallback`. */
+function failureNotice({ serverMessage }: RequestFailure, fallback: string): WorkDeliveryNotice {
+  return new WorkDeliveryNotice(serverMessage ?? fallback, true);
 }
 
 /** The tabs of a summary: "ทั้งหมด" with the total, then the back end's entries. */
@@ -165,6 +165,12 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
   readonly #sending = new Set<string>();
   /** The rows whose delivery the back end has accepted: a second confirmation asks only for the rating. */
   #confirmedIds: string | null = null;
+  /** The loads and the sends of the signing flow: `isLoading`. */
+  readonly #requests = new RequestRunner<State>(this, {
+    rules: REQUEST_RULES,
+    isLoading: (state) => state.isLoading,
+    withLoading: (state, isLoading) => state.copyWith({ isLoading }),
+  });
 
   constructor(
     private readonly repository: WorkDeliveryDetailSource,
@@ -208,100 +214,105 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     return `${this.state.isNonePO ? 'none-po' : 'po'}:${rows.map((row) => String(row.id)).join(',')}`;
   }
 
-  /** One send of a kind at a time: a tap while the same send is on its way sends nothing. */
-  async #once(kind: string, send: () => Promise<void>): Promise<void> {
+  /**
+   * One send of a kind at a time: a tap while the same send is on its way sends nothing. `send` hands
+   * `ended` to its request, which frees the kind right after the request's last state, so a tap that the
+   * state allows is never taken for a repeat.
+   */
+  async #once(kind: string, send: (ended: () => void) => Promise<void>): Promise<void> {
     if (this.#sending.has(kind)) return;
     this.#sending.add(kind);
+    const ended = () => this.#sending.delete(kind);
     try {
-      await send();
+      await send(ended);
     } finally {
-      this.#sending.delete(kind);
+      ended();
     }
   }
 
   // ------------------------------------------------------------------------------------------ loads
 
-  /** Starts a load: another project than the one held begins from an empty state. */
-  #beginLoad(projectId: string, emit: Emitter<State>, changes: { isNonePO?: boolean }): LoadTicket {
-    if (projectId !== this.#projectId) {
+  /**
+   * Runs one load of the rows and tabs of a project: another project than the one held begins from an empty
+   * state. Only the load asked for last stores its answer, with a search typed meanwhile applied; its failure
+   * leaves the rows in hand with a notice and goes to the holder's error report.
+   */
+  async #load(
+    projectId: string,
+    emit: Emitter<State>,
+    isNonePO: boolean | undefined,
+    fetch: () => Promise<{ rows: Rows; tabs: WorkDeliveryStatusSummaryModel[]; tab: number }>,
+  ): Promise<void> {
+    const fresh = projectId !== this.#projectId;
+    if (fresh) {
       this.#projectId = projectId;
       this.#list = new TabbedList(workDeliveryListRules);
-      emit(new WorkDeliveryStatisticsDetailState({ isLoading: true, isNonePO: changes.isNonePO ?? false }));
-    } else {
-      emit(this.state.copyWith({ isLoading: true, ...changes }));
     }
-    const ticket = this.#list.startLoad();
+    const list = this.#list;
+    const ticket = list.startLoad();
     this.#pending = ticket;
     // The text still in the search field applies to this load too (a reload after the ERP result sends no
     // search of its own); a search sent with the load replaces it.
-    const held = this.#list.searchText;
-    if (held !== '') this.#list.search(held, { items: null, tabs: null, tabId: null });
-    return ticket;
-  }
-
-  /**
-   * Stores the rows and tabs of a load, with a search typed meanwhile applied; the answer of a load that a
-   * later one superseded stores nothing.
-   */
-  #storeLoad(
-    ticket: LoadTicket,
-    emit: Emitter<State>,
-    rows: Rows,
-    tabs: WorkDeliveryStatusSummaryModel[],
-    tab: number,
-  ): void {
-    const shown = this.#list.answered(ticket, { items: rows, tabs, tabId: tab });
-    if (shown === null) return;
-    this.#pending = null;
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        workDeliveries: shown.items ?? rows,
-        originalWorkDeliveries: rows,
-        orderStatus: shown.tabs ?? tabs,
-        originalOrderStatus: tabs,
-        workDeliveryId: tab,
-      }),
+    const held = list.searchText;
+    if (held !== '') list.search(held, { items: null, tabs: null, tabId: null });
+    await this.#requests.run(
+      emit,
+      {
+        kind: 'load',
+        start: (state) =>
+          fresh
+            ? new WorkDeliveryStatisticsDetailState({ isNonePO: isNonePO ?? false })
+            : state.copyWith({ isNonePO }),
+        failed: (failure) => {
+          this.#pending = null;
+          this.#report(failure);
+          return this.state.copyWith({ notice: failureNotice(failure, WorkDeliveryNoticeText.loadFailed) });
+        },
+      },
+      async (run) => {
+        const { rows, tabs, tab } = await fetch();
+        // A load of a project left meanwhile is not the latest either, whatever its list's count says.
+        if (!run.isLatest()) return;
+        const shown = list.answered(ticket, { items: rows, tabs, tabId: tab });
+        if (shown === null) return;
+        this.#pending = null;
+        run.done(
+          this.state.copyWith({
+            workDeliveries: shown.items ?? rows,
+            originalWorkDeliveries: rows,
+            orderStatus: shown.tabs ?? tabs,
+            originalOrderStatus: tabs,
+            workDeliveryId: tab,
+          }),
+        );
+      },
     );
   }
 
-  #failLoad(ticket: LoadTicket, emit: Emitter<State>, error: unknown): void {
-    if (!this.#list.isLatest(ticket)) return;
-    this.#pending = null;
-    emit(
-      this.state.copyWith({
-        isLoading: false,
-        notice: failureNotice(error, WorkDeliveryNoticeText.loadFailed),
-      }),
-    );
-    // The common error reporting of the holders takes it from here.
-    throw error;
+  /** Hands a failure to the common error reporting of the holders, besides the notice the page shows. */
+  #report({ error }: RequestFailure): void {
+    this.reportError(error);
   }
 
   private async _onWorkDeliveryDetail(
     event: WorkDeliveryStatisticsDetail,
     emit: Emitter<State>,
   ): Promise<void> {
-    const load = this.#beginLoad(event.projectId, emit, {});
-    try {
+    await this.#load(event.projectId, emit, undefined, async () => {
       const summary = await this.repository.getWorkDeliveryStatus(event.projectId);
       const answer = await this.repository.getWorkDeliveryDetail(event.projectId);
       const rows = answer.workDeliveries ?? [];
       checkDates(rows);
-      this.#storeLoad(load, emit, rows, tabsOf(summary), 0);
-    } catch (error) {
-      this.#failLoad(load, emit, error);
-    }
+      return { rows, tabs: tabsOf(summary), tab: 0 };
+    });
   }
 
   private async _onWorkDeliveryFilterByStatus(
     event: WorkDeliveryStatisticsDetailFiltering,
     emit: Emitter<State>,
   ): Promise<void> {
-    const load = this.#beginLoad(event.projectId, emit, {
-      isNonePO: NONE_PO_STATUS_IDS.includes(event.statusId),
-    });
-    try {
+    const isNonePO = NONE_PO_STATUS_IDS.includes(event.statusId);
+    await this.#load(event.projectId, emit, isNonePO, async () => {
       const answer = await this.repository.getWorkDeliveryFilterByStatus(
         event.projectId,
         String(event.statusId),
@@ -309,10 +320,8 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
       const rows = answer.workDeliveries ?? [];
       checkDates(rows);
       const summary = await this.repository.getWorkDeliveryStatus(event.projectId);
-      this.#storeLoad(load, emit, rows, tabsOf(summary), event.statusId);
-    } catch (error) {
-      this.#failLoad(load, emit, error);
-    }
+      return { rows, tabs: tabsOf(summary), tab: event.statusId };
+    });
   }
 
   private _onWorkDeliveryStatisticsDetailListFilter(
@@ -336,36 +345,42 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsGetSapDetailSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('sap', async () => {
+    return this.#once('sap', async (ended) => {
       if (event.workDeliveries.length === 0) {
         emit(
           this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
         );
         return;
       }
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const answer = await this.repository.getSapDetail(
-          new WorkDeliverySapRequest(idsOf(event.workDeliveries)),
-        );
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            // Each fetch replaces the errors of the one before; an answer without the list has none.
-            errorWorkDelivery: answer.errorWorkDeliveries ?? [],
-            workDeliveryProcessStatus: WorkDeliveryProcessStatus.sap,
-          }),
-        );
-      } catch (error) {
-        AppLogger.e(`get sep detail error : ${failureText(error)}`);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.sapFailed),
-          }),
-        );
-      }
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          log: 'get sep detail error : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.sapFailed),
+        },
+        async (run) => {
+          const answer = await this.repository.getSapDetail(
+            new WorkDeliverySapRequest(idsOf(event.workDeliveries)),
+          );
+          run.done(
+            this.state.copyWith({
+              // Each fetch replaces the errors of the one before; an answer without the list has none.
+              errorWorkDelivery: answer.errorWorkDeliveries ?? [],
+              workDeliveryProcessStatus: WorkDeliveryProcessStatus.sap,
+            }),
+          );
+        },
+      );
     });
+  }
+
+  /** The state a failed send leaves: what the page shows, with the notice of the failure. */
+  #noticed(
+    fallback: string,
+    changes: { codeRequestFailed?: boolean } = {},
+  ): (failure: RequestFailure) => State {
+    return (failure) => this.state.copyWith({ ...changes, notice: failureNotice(failure, fallback) });
   }
 
   private _onWorkDeliveryStatisticsChangeProcressStatus(
@@ -388,29 +403,29 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsSignatureHistorySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
-    try {
-      const ids = idsOf(event.workDeliveries);
-      const answer = this.state.isNonePO
-        ? await this.repository.signatureHistoryNonePO(new WorkDeliverySignatureHistoryNonePORequest(ids))
-        : await this.repository.signatureHistory(new WorkDeliverySignatureHistoryRequest(ids));
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          workDeliveries: event.workDeliveries,
-          workDeliverySignatureHistories: answer.workDeliverySignatureHistories,
-        }),
-      );
-    } catch (error) {
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          error,
-          notice: failureNotice(error, WorkDeliveryNoticeText.historyFailed),
-        }),
-      );
-      AppLogger.e(`signature history error : ${failureText(error)}`);
-    }
+    await this.#requests.run(
+      emit,
+      {
+        log: 'signature history error : ',
+        failed: (failure) =>
+          this.state.copyWith({
+            error: failure.error,
+            notice: failureNotice(failure, WorkDeliveryNoticeText.historyFailed),
+          }),
+      },
+      async (run) => {
+        const ids = idsOf(event.workDeliveries);
+        const answer = this.state.isNonePO
+          ? await this.repository.signatureHistoryNonePO(new WorkDeliverySignatureHistoryNonePORequest(ids))
+          : await this.repository.signatureHistory(new WorkDeliverySignatureHistoryRequest(ids));
+        run.done(
+          this.state.copyWith({
+            workDeliveries: event.workDeliveries,
+            workDeliverySignatureHistories: answer.workDeliverySignatureHistories,
+          }),
+        );
+      },
+    );
   }
 
   private _onWorkDeliveryStatisticsCopyProjectVerify(
@@ -440,56 +455,61 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     return false;
   }
 
+  /** Like `#noticed`, and the failure goes to the holder's error report too. */
+  #reportedNotice(fallback: string): (failure: RequestFailure) => State {
+    const noticed = this.#noticed(fallback);
+    return (failure) => {
+      this.#report(failure);
+      return noticed(failure);
+    };
+  }
+
   private async _onWorkDeliveryStatisticsSignSuccess(
     event: WorkDeliveryStatisticsSignSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('sign', async () => {
+    return this.#once('sign', async (ended) => {
       if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const fields: SignatureRequestFields = {
-          isCompleted: false,
-          ids: idsOf(event.workDeliveries),
-          projectCustomerId: event.projectCustomerId,
-          handoverRemark: event.handoverRemark,
-          warrantyRemark: event.warrantyRemark,
-          signatureBase64: event.signatureBase64,
-        };
-        if (this.state.isNonePO) {
-          await this.repository.updateWorkTemporaryDeliverySignature(
-            new WorkDeliveryTemporarySignatureRequest(fields),
-          );
-        } else {
-          await this.repository.updateWorkDeliverySignature(new WorkDeliveryUpdateSignatureRequest(fields));
-        }
-      } catch (error) {
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.signFailed),
-          }),
-        );
-        throw error;
-      }
-      emit(this.state.copyWith({ isLoading: false }));
-      if (this.state.isVerify) {
-        void this.add(
-          new WorkDeliveryStatisticsSendEmailVerifySuccess({
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          failed: this.#reportedNotice(WorkDeliveryNoticeText.signFailed),
+        },
+        async (run) => {
+          const fields: SignatureRequestFields = {
+            isCompleted: false,
+            ids: idsOf(event.workDeliveries),
             projectCustomerId: event.projectCustomerId,
-            workDeliveries: event.workDeliveries,
-          }),
-        );
-      }
-      emit(
-        this.state.copyWith({
-          isLoading: false,
-          projectCustomerId: event.projectCustomerId,
-          workDeliveries: event.workDeliveries,
-          signature: event.signatureBase64,
-          handoverRemark: event.handoverRemark,
-          warrantyRemark: event.warrantyRemark,
-        }),
+            handoverRemark: event.handoverRemark,
+            warrantyRemark: event.warrantyRemark,
+            signatureBase64: event.signatureBase64,
+          };
+          if (this.state.isNonePO) {
+            await this.repository.updateWorkTemporaryDeliverySignature(
+              new WorkDeliveryTemporarySignatureRequest(fields),
+            );
+          } else {
+            await this.repository.updateWorkDeliverySignature(new WorkDeliveryUpdateSignatureRequest(fields));
+          }
+          if (this.state.isVerify) {
+            void this.add(
+              new WorkDeliveryStatisticsSendEmailVerifySuccess({
+                projectCustomerId: event.projectCustomerId,
+                workDeliveries: event.workDeliveries,
+              }),
+            );
+          }
+          run.done(
+            this.state.copyWith({
+              projectCustomerId: event.projectCustomerId,
+              workDeliveries: event.workDeliveries,
+              signature: event.signatureBase64,
+              handoverRemark: event.handoverRemark,
+              warrantyRemark: event.warrantyRemark,
+            }),
+          );
+        },
       );
     });
   }
@@ -498,36 +518,34 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsSendEmailVerifySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('code', async () => {
-      // The reference of an earlier code (another customer's) is not this code's.
-      emit(this.state.copyWith({ isLoading: true, refCode: '', codeRequestFailed: false }));
-      try {
-        const ids = idsOf(event.workDeliveries);
-        const answer = this.state.isNonePO
-          ? await this.repository.sentVerifyEmailNonePO(
-              new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids),
-            )
-          : await this.repository.sentVerifyEmail(
-              new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids),
-            );
-        emit(
-          this.state.copyWith({
-            refCode: answer.refCode ?? '',
-            isLoading: false,
-            codeRequestFailed: false,
-            workDeliveryProcessStatus: WorkDeliveryProcessStatus.email_sended,
-          }),
-        );
-      } catch (error) {
-        AppLogger.e(`Work Deliveries response err : ${failureText(error)}`);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            codeRequestFailed: true,
-            notice: failureNotice(error, WorkDeliveryNoticeText.codeRequestFailed),
-          }),
-        );
-      }
+    return this.#once('code', async (ended) => {
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          // The reference of an earlier code (another customer's) is not this code's.
+          start: (state) => state.copyWith({ refCode: '', codeRequestFailed: false }),
+          log: 'Work Deliveries response err : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.codeRequestFailed, { codeRequestFailed: true }),
+        },
+        async (run) => {
+          const ids = idsOf(event.workDeliveries);
+          const answer = this.state.isNonePO
+            ? await this.repository.sentVerifyEmailNonePO(
+                new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids),
+              )
+            : await this.repository.sentVerifyEmail(
+                new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids),
+              );
+          run.done(
+            this.state.copyWith({
+              refCode: answer.refCode ?? '',
+              codeRequestFailed: false,
+              workDeliveryProcessStatus: WorkDeliveryProcessStatus.email_sended,
+            }),
+          );
+        },
+      );
     });
   }
 
@@ -535,34 +553,32 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsVerifySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('verify', async () => {
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const ids = idsOf(event.workDeliveries);
-        const answer = this.state.isNonePO
-          ? await this.repository.verifyNonePO(
-              new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids, event.verifyCode),
-            )
-          : await this.repository.verify(
-              new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids, event.verifyCode),
-            );
-        emit(
-          this.state.copyWith({
-            workDeliveryProcessStatus: answer.isCorrect
-              ? WorkDeliveryProcessStatus.verified
-              : WorkDeliveryProcessStatus.verify_fail,
-            isLoading: false,
-          }),
-        );
-      } catch (error) {
-        AppLogger.e(`Work Delivery response err : ${failureText(error)}`);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.verifyFailed),
-          }),
-        );
-      }
+    return this.#once('verify', async (ended) => {
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          log: 'Work Delivery response err : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.verifyFailed),
+        },
+        async (run) => {
+          const ids = idsOf(event.workDeliveries);
+          const answer = this.state.isNonePO
+            ? await this.repository.verifyNonePO(
+                new WorkDeliveryVerifyEmailNonePORequest(event.projectCustomerId, ids, event.verifyCode),
+              )
+            : await this.repository.verify(
+                new WorkDeliveryVerifyEmailRequest(event.projectCustomerId, ids, event.verifyCode),
+              );
+          run.done(
+            this.state.copyWith({
+              workDeliveryProcessStatus: answer.isCorrect
+                ? WorkDeliveryProcessStatus.verified
+                : WorkDeliveryProcessStatus.verify_fail,
+            }),
+          );
+        },
+      );
     });
   }
 
@@ -571,11 +587,7 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     emit: Emitter<State>,
   ): void {
     emit(
-      this.state.copyWith({
-        isLoading: false,
-        workDeliveryProcessStatus: WorkDeliveryProcessStatus.signed,
-        clearData: true,
-      }),
+      this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.signed, clearData: true }),
     );
   }
 
@@ -583,29 +595,36 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsESignatureURLSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('eSign', async () => {
+    return this.#once('eSign', async (ended) => {
       if (!this.#mayProceed(event.workDeliveries, event.projectCustomerId, emit)) return;
-      try {
-        const request = WorkDeliverySignatureURL.of(
-          event.projectCustomerId,
-          idsOf(event.workDeliveries),
-          this.state.isNonePO,
-        );
-        const answer = await this.repository.eSignatureURL(request);
-        const link = answer.eSignUrl;
-        if (link === null || link.trim() === '') throw new Error('The answer holds no signing link');
-        await this.clipboard().writeText(link);
-        // Announced only now: the link is on the clipboard.
-        emit(
-          this.state.copyWith({
-            notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.eSignUrlCopied, false),
-          }),
-        );
-      } catch (error) {
-        // The link itself is never logged: only why there is none.
-        AppLogger.e(`e signature URL error : ${failureText(error)}`);
-        emit(this.state.copyWith({ notice: failureNotice(error, WorkDeliveryNoticeText.eSignUrlFailed) }));
-      }
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          // The link is asked for without the progress dialog.
+          showsLoading: false,
+          // The link itself is never logged: only why there is none.
+          log: 'e signature URL error : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.eSignUrlFailed),
+        },
+        async (run) => {
+          const request = WorkDeliverySignatureURL.of(
+            event.projectCustomerId,
+            idsOf(event.workDeliveries),
+            this.state.isNonePO,
+          );
+          const answer = await this.repository.eSignatureURL(request);
+          const link = answer.eSignUrl;
+          if (link === null || link.trim() === '') throw new Error('The answer holds no signing link');
+          await this.clipboard().writeText(link);
+          // Announced only now: the link is on the clipboard.
+          run.done(
+            this.state.copyWith({
+              notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.eSignUrlCopied, false),
+            }),
+          );
+        },
+      );
     });
   }
 
@@ -613,7 +632,7 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsConfirmDeliverySuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('confirm', async () => {
+    return this.#once('confirm', async (ended) => {
       if (event.workDeliveries.length === 0) {
         emit(
           this.state.copyWith({ notice: new WorkDeliveryNotice(WorkDeliveryNoticeText.noRowSelected, true) }),
@@ -628,34 +647,27 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
         emit(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated }));
         return;
       }
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const ids = idsOf(event.workDeliveries);
-        if (this.state.isNonePO) {
-          await this.repository.updateWorkTemporaryDeliveryStatus(
-            new WorkDeliveryTemporaryUpdateStatusRequest(ids, WorkStatusCode.WS17),
-          );
-        } else {
-          await this.repository.updateWorkDeliveryStatus(
-            new WorkDeliveryUpdateStatusRequest(ids, WorkStatusCode.WS14),
-          );
-        }
-        this.#confirmedIds = key;
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated,
-          }),
-        );
-      } catch (error) {
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.confirmFailed),
-          }),
-        );
-        throw error;
-      }
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          failed: this.#reportedNotice(WorkDeliveryNoticeText.confirmFailed),
+        },
+        async (run) => {
+          const ids = idsOf(event.workDeliveries);
+          if (this.state.isNonePO) {
+            await this.repository.updateWorkTemporaryDeliveryStatus(
+              new WorkDeliveryTemporaryUpdateStatusRequest(ids, WorkStatusCode.WS17),
+            );
+          } else {
+            await this.repository.updateWorkDeliveryStatus(
+              new WorkDeliveryUpdateStatusRequest(ids, WorkStatusCode.WS14),
+            );
+          }
+          this.#confirmedIds = key;
+          run.done(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.updated }));
+        },
+      );
     });
   }
 
@@ -663,29 +675,24 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsRatingSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('rating', async () => {
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const ids = idsOf(this.state.workDeliveries ?? []);
-        if (ids.length > 0) {
-          if (this.state.isNonePO) await this.repository.ratingWork(new WorkRatingRequest(event.rating, ids));
-          else await this.repository.rating(new WorkDeliveryRatingRequest(event.rating, ids));
-        }
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            workDeliveryProcessStatus: WorkDeliveryProcessStatus.rated,
-          }),
-        );
-      } catch (error) {
-        AppLogger.e(`rating error : ${failureText(error)}`);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.ratingFailed),
-          }),
-        );
-      }
+    return this.#once('rating', async (ended) => {
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          log: 'rating error : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.ratingFailed),
+        },
+        async (run) => {
+          const ids = idsOf(this.state.workDeliveries ?? []);
+          if (ids.length > 0) {
+            if (this.state.isNonePO)
+              await this.repository.ratingWork(new WorkRatingRequest(event.rating, ids));
+            else await this.repository.rating(new WorkDeliveryRatingRequest(event.rating, ids));
+          }
+          run.done(this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.rated }));
+        },
+      );
     });
   }
 
@@ -693,36 +700,32 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     event: WorkDeliveryStatisticsDeleteSignatureSuccess,
     emit: Emitter<State>,
   ): Promise<void> {
-    return this.#once('delete', async () => {
-      emit(this.state.copyWith({ isLoading: true }));
-      try {
-        const ids = idsOf(event.workDeliveries);
-        if (ids.length > 0) {
-          if (this.state.isNonePO) {
-            await this.repository.deleteWorkSignature(
-              new WorkDeleteSignatureRequest(event.projectCustomerId, ids),
-            );
-          } else {
-            await this.repository.deleteSignature(
-              new WorkDeliveryDeleteSignatureRequest(event.projectCustomerId, ids),
-            );
+    return this.#once('delete', async (ended) => {
+      await this.#requests.run(
+        emit,
+        {
+          ended,
+          log: 'delete signature error : ',
+          failed: this.#noticed(WorkDeliveryNoticeText.deleteFailed),
+        },
+        async (run) => {
+          const ids = idsOf(event.workDeliveries);
+          if (ids.length > 0) {
+            if (this.state.isNonePO) {
+              await this.repository.deleteWorkSignature(
+                new WorkDeleteSignatureRequest(event.projectCustomerId, ids),
+              );
+            } else {
+              await this.repository.deleteSignature(
+                new WorkDeliveryDeleteSignatureRequest(event.projectCustomerId, ids),
+              );
+            }
           }
-        }
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            workDeliveryProcessStatus: WorkDeliveryProcessStatus.signature_deleted,
-          }),
-        );
-      } catch (error) {
-        AppLogger.e(`delete signature error : ${failureText(error)}`);
-        emit(
-          this.state.copyWith({
-            isLoading: false,
-            notice: failureNotice(error, WorkDeliveryNoticeText.deleteFailed),
-          }),
-        );
-      }
+          run.done(
+            this.state.copyWith({ workDeliveryProcessStatus: WorkDeliveryProcessStatus.signature_deleted }),
+          );
+        },
+      );
     });
   }
 }

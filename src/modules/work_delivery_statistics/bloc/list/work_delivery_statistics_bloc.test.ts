@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Project } from '@/models/project/project';
-import { startNetworkKit, type NetworkKit } from '@/services/network_test_kit';
-import { HTTPAuthentication } from '@/utils/helper/http/http_authentication';
+import { startSignedInNetwork, type SignedInNetwork } from '@/test/signed_in_network';
 import { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
 import { workDeliveryProjectSearchText, WorkDeliveryStatisticsBloc } from './work_delivery_statistics_bloc';
 import {
@@ -9,17 +8,12 @@ import {
   WorkDeliveryStatisticsLoading,
 } from './work_delivery_statistics_event';
 
-let kit: NetworkKit;
+let kit: SignedInNetwork;
 let bloc: WorkDeliveryStatisticsBloc;
 
 beforeEach(async () => {
-  kit = await startNetworkKit({ timeoutMs: 3000 });
-  await kit.storeUnit();
-  await kit.store.set('id_token', kit.issue('sa01').idToken);
-  const session = { refreshToken: () => Promise.resolve(), logout: () => Promise.resolve() };
-  bloc = new WorkDeliveryStatisticsBloc(
-    new WorkDeliveryStatisticsRepository(new HTTPAuthentication(kit.client, kit.store, session)),
-  );
+  kit = await startSignedInNetwork({ timeoutMs: 3000 });
+  bloc = new WorkDeliveryStatisticsBloc(new WorkDeliveryStatisticsRepository(kit.http));
 });
 
 afterEach(async () => {
@@ -75,6 +69,18 @@ describe('WorkDeliveryStatisticsBloc', () => {
       projectCustomers: [],
     });
     expect(workDeliveryProjectSearchText(project)).toBe('SH บ้านสวน 2 0 0   ');
+  });
+
+  it('of two loads in flight, the late answer of the first is dropped', async () => {
+    kit.faults([
+      { method: 'GET', path: '/api/projects', delay: 250, status: 200, body: { projects: [] }, times: 1 },
+    ]);
+    const first = bloc.add(new WorkDeliveryStatisticsLoading());
+    while (kit.requests('GET', '/projects').length === 0)
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    await bloc.add(new WorkDeliveryStatisticsLoading());
+    await first;
+    expect(bloc.state.projects?.length).toBeGreaterThan(0);
   });
 
   it('a failed load leaves the list empty with the error, which stays after a later load', async () => {

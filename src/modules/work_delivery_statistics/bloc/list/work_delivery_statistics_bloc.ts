@@ -1,5 +1,6 @@
 import type { Project } from '@/models/project/project';
-import { Bloc, type Emitter } from '@/platform/bloc';
+import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
+import { REQUEST_RULES } from '@/services/request_error';
 import type { WorkDeliveryStatisticsRepository } from '../../repositories/work_delivery_statistics_repository';
 import {
   WorkDeliveryStatisticsListFilter,
@@ -39,6 +40,12 @@ export class WorkDeliveryStatisticsBloc extends Bloc<
   static readonly holderKey = WORK_DELIVERY_STATISTICS_BLOC_KEY;
 
   override readonly typeName = 'WorkDeliveryStatisticsBloc';
+  /** The loads: the list has no loading flag (no projects until the first load ended), so each is quiet. */
+  readonly #requests = new RequestRunner<WorkDeliveryStatisticsState>(this, {
+    rules: REQUEST_RULES,
+    isLoading: () => false,
+    withLoading: (state) => state,
+  });
 
   constructor(private readonly repository: WorkDeliveryProjectSource) {
     super(new WorkDeliveryStatisticsState());
@@ -50,7 +57,8 @@ export class WorkDeliveryStatisticsBloc extends Bloc<
     _event: WorkDeliveryStatisticsLoading,
     emit: Emitter<WorkDeliveryStatisticsState>,
   ): Promise<void> {
-    try {
+    const failed = ({ error }: RequestFailure) => this.state.copyWith({ error });
+    await this.#requests.run(emit, { kind: 'load', showsLoading: false, failed }, async (run) => {
       const response = await this.repository.getProjectList();
       const projects = [...response.projects];
       for (const project of projects) {
@@ -62,10 +70,9 @@ export class WorkDeliveryStatisticsBloc extends Bloc<
           customer.fullName = `${customer.firstName ?? ''} ${customer.lastName ?? ''}`;
         }
       }
-      emit(this.state.copyWith({ projects, originalProjects: projects }));
-    } catch (error) {
-      emit(this.state.copyWith({ error }));
-    }
+      // The answer of a load that a later one superseded is dropped.
+      if (run.isLatest()) run.done(this.state.copyWith({ projects, originalProjects: projects }));
+    });
   }
 
   private _onWorkDeliveryStatisticsListFilter(
