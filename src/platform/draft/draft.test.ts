@@ -17,7 +17,7 @@ describe('Draft', () => {
     expect(draft.getSnapshot()).not.toBe(first);
 
     draft.replace({ rows: [] });
-    expect(draft.getSnapshot()).toEqual({ value: { rows: [] }, revision: 2 });
+    expect(draft.getSnapshot()).toEqual({ value: { rows: [] }, revision: 2, drawnRevision: 2 });
     expect(heard).toHaveBeenCalledTimes(2);
   });
 
@@ -30,7 +30,7 @@ describe('Draft', () => {
       draft.edit((n) => n + 1);
     });
     expect(heard).toHaveBeenCalledTimes(1);
-    expect(heard).toHaveBeenLastCalledWith({ value: 2, revision: 2 });
+    expect(heard).toHaveBeenLastCalledWith({ value: 2, revision: 2, drawnRevision: 2 });
 
     expect(() =>
       draft.edit(() => {
@@ -43,5 +43,20 @@ describe('Draft', () => {
     stop();
     draft.edit((n) => n + 1);
     expect(heard).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the revision drawn across typed texts, and a typed recipe that replaces the value is an edit', () => {
+    const draft = new Draft({ name: '' });
+    const heard = vi.fn();
+    draft.subscribe(heard);
+    draft.type((value) => void (value.name = 'a'));
+    draft.type((value) => void (value.name = 'ab'));
+    expect(draft.getSnapshot()).toMatchObject({ value: { name: 'ab' }, revision: 2, drawnRevision: 0 });
+    expect(heard).toHaveBeenCalledTimes(2);
+
+    draft.edit((value) => void (value.name = 'abc'));
+    expect(draft.getSnapshot()).toMatchObject({ revision: 3, drawnRevision: 3 });
+    draft.type(() => ({ name: 'other' }) as unknown as void);
+    expect(draft.getSnapshot()).toMatchObject({ value: { name: 'other' }, revision: 4, drawnRevision: 4 });
   });
 });

@@ -13,6 +13,11 @@
 export interface DraftSnapshot<T> {
   readonly value: T;
   readonly revision: number;
+  /**
+   * The revision of the last change a view has to draw: a `type` edit (a text typed into the field that
+   * already shows it) keeps the one before it.
+   */
+  readonly drawnRevision: number;
 }
 
 export class Draft<T> {
@@ -22,7 +27,7 @@ export class Draft<T> {
   #pending = false;
 
   constructor(initial: T) {
-    this.#snapshot = { value: initial, revision: 0 };
+    this.#snapshot = { value: initial, revision: 0, drawnRevision: 0 };
   }
 
   get value(): T {
@@ -43,9 +48,25 @@ export class Draft<T> {
    * made before throwing remain, so recipes should validate first and mutate after.
    */
   edit(recipe: (value: T) => T | void): void {
-    const result = recipe(this.#snapshot.value);
-    const value = result === undefined ? this.#snapshot.value : result;
-    this.#snapshot = { value, revision: this.#snapshot.revision + 1 };
+    this.#apply(recipe, false);
+  }
+
+  /**
+   * `edit` for a text typed into the field that shows it: the field has drawn it already, so views that
+   * follow `useDrawnDraft` are not drawn again for it (the revision still moves and every listener hears).
+   * A recipe that returns a new value is an `edit`.
+   */
+  type(recipe: (value: T) => void): void {
+    this.#apply(recipe, true);
+  }
+
+  #apply(recipe: (value: T) => T | void, shown: boolean): void {
+    const before = this.#snapshot;
+    const result = recipe(before.value);
+    const value = result === undefined ? before.value : result;
+    const revision = before.revision + 1;
+    const drawnRevision = shown && value === before.value ? before.drawnRevision : revision;
+    this.#snapshot = { value, revision, drawnRevision };
     this.#changed();
   }
 

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Draft } from './draft';
-import { useDraft, useDraftMemo, useDraftValue } from './react';
+import { useDraft, useDraftMemo, useDraftValue, useDrawnDraft } from './react';
 
 afterEach(cleanup);
 
@@ -50,4 +50,24 @@ it('reads one value per revision and draws its view again only when that value c
   expect(screen.getByText('0:false')).toBeTruthy();
   expect(screen.getByText('1:true')).toBeTruthy();
   expect(drawn).toEqual([1, 2]);
+});
+
+it('draws a view that follows the drawn draft again for an edit, not for text typed into its own field', () => {
+  const draft = new Draft({ name: 'a', rows: 1 });
+  let drawn = 0;
+  function Table() {
+    drawn += 1;
+    const { value, revision } = useDrawnDraft(draft);
+    return <p>{`${revision}:${value.rows}`}</p>;
+  }
+  render(<Table />);
+  act(() => draft.type((value) => void (value.name = 'ab')));
+  act(() => draft.type((value) => void (value.name = 'abc')));
+  expect(drawn).toBe(1);
+  expect(screen.getByText('0:1')).toBeTruthy();
+
+  act(() => draft.edit((value) => void (value.rows = 2)));
+  expect(drawn).toBe(2);
+  expect(screen.getByText('3:2')).toBeTruthy();
+  expect(draft.value.name).toBe('abc');
 });

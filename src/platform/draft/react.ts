@@ -1,6 +1,6 @@
 /**
  * React binding of `Draft`: `useDraft(draft)` gives the current snapshot (value and revision) and renders
- * again on every change; `useDraftValue(draft, read)` reads one thing from the value, once per revision, and
+ * again on every change; `useDrawnDraft(draft)` the same but not for text typed into its own field; `useDraftValue(draft, read)` reads one thing from the value, once per revision, and
  * renders again only when what it reads changed.
  */
 import { useCallback, useRef, useSyncExternalStore } from 'react';
@@ -9,6 +9,26 @@ import type { Draft, DraftSnapshot } from './draft';
 export function useDraft<T>(draft: Draft<T>): DraftSnapshot<T> {
   const subscribe = useCallback((onChange: () => void) => draft.subscribe(() => onChange()), [draft]);
   return useSyncExternalStore(subscribe, draft.getSnapshot, draft.getSnapshot);
+}
+
+/**
+ * The draft's snapshot as a view draws it: the same snapshot is kept across `type` edits, so a table whose
+ * fields show what was typed into them is not drawn again for each keystroke. The kept snapshot's value is
+ * the draft's own (edited in place), so what it reads later, at another revision, is current.
+ */
+export function useDrawnDraft<T>(draft: Draft<T>): DraftSnapshot<T> {
+  const subscribe = useCallback((onChange: () => void) => draft.subscribe(() => onChange()), [draft]);
+  const last = useRef<DraftSnapshot<T> | null>(null);
+  const get = (): DraftSnapshot<T> => {
+    const now = draft.getSnapshot();
+    const before = last.current;
+    if (before !== null && before.value === now.value && before.drawnRevision === now.drawnRevision) {
+      return before;
+    }
+    last.current = now;
+    return now;
+  };
+  return useSyncExternalStore(subscribe, get, get);
 }
 
 interface Read<T, R> {

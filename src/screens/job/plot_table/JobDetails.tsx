@@ -115,7 +115,8 @@ function JobDetailsView({
       },
       rename: (row, name) => {
         const before = draft.revision;
-        draft.edit((plan) => {
+        // Typed into its own field, which shows it already: the table is not drawn again for it.
+        draft.type((plan) => {
           const plot = plotAt(plan, row);
           if (plot !== undefined) plot.name = name;
         });

@@ -79,7 +79,8 @@ function FixFieldsView({
     return {
       text: (row, key, text) => {
         const before = draft.revision;
-        draft.edit((plan) => {
+        // Typed into its own field, which shows it already: the table is not drawn again for it.
+        draft.type((plan) => {
           const plot = plotAt(plan, row);
           if (plot !== undefined) plot[key] = text;
         });

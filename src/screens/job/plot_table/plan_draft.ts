@@ -5,7 +5,7 @@ import type { Service } from '@/models/service/service';
 import type { JobBloc } from '@/modules/job/bloc/job.bloc';
 import type { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectJobChanged } from '@/modules/project/bloc/project.event';
-import { useDraft } from '@/platform/draft/react';
+import { useDrawnDraft } from '@/platform/draft/react';
 
 /** Whether the page's choices still have to go into the plan. */
 function needsChoices(job: Job, service: Service | null, projectCustomer: ProjectCustomer | null): boolean {
@@ -36,9 +36,9 @@ export function applyPageChoices(
 }
 
 /**
- * The plan of the page's job holder, as a plot table reads it: the draft's value and revision. The page's
- * choices go into the draft after the drawing (never while drawing), and the project holder hears of the plan
- * at every revision.
+ * The plan of the page's job holder, as a plot table reads it: the draft's value and revision, kept while
+ * only texts are typed into the table's own fields. The page's choices go into the draft after the drawing
+ * (never while drawing), and the project holder hears of the plan at every revision drawn.
  */
 export function usePlanDraft(
   jobBloc: JobBloc,
@@ -46,7 +46,7 @@ export function usePlanDraft(
   service: Service | null,
   projectCustomer: ProjectCustomer | null,
 ): { job: Job | null; revision: number } {
-  const { value: job, revision } = useDraft(jobBloc.draft);
+  const { value: job, revision } = useDrawnDraft(jobBloc.draft);
   useEffect(() => {
     if (job === null || !needsChoices(job, service, projectCustomer)) return;
     jobBloc.draft.edit((plan) => {

@@ -105,25 +105,27 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
   });
   const editable = entry.enabled === true;
   return (
-    <textarea
-      ref={ref}
-      className="custom-table-text"
-      rows={1}
-      defaultValue={text}
-      placeholder={entry.hint ?? ''}
-      aria-label={entry.label || undefined}
-      readOnly={!editable}
-      aria-readonly={!editable}
-      onChange={(event) => {
-        const value = event.currentTarget.value;
-        // Entries are the screen's mutable records; the table hands every edit back by writing into them.
-        // eslint-disable-next-line react-hooks/immutability
-        entry.value = value;
-        shownText.set(entry, value);
-        if (!SIZED_BY_BROWSER) fitHeight(event.currentTarget);
-        entry.onChanged?.(value, rowIndex);
-      }}
-    />
+    <div className="custom-table-field">
+      <textarea
+        ref={ref}
+        className="custom-table-text"
+        rows={1}
+        defaultValue={text}
+        placeholder={entry.hint ?? ''}
+        aria-label={entry.label || undefined}
+        readOnly={!editable}
+        aria-readonly={!editable}
+        onChange={(event) => {
+          const value = event.currentTarget.value;
+          // Entries are the screen's mutable records; the table hands every edit back by writing into them.
+          // eslint-disable-next-line react-hooks/immutability
+          entry.value = value;
+          shownText.set(entry, value);
+          if (!SIZED_BY_BROWSER) fitHeight(event.currentTarget);
+          entry.onChanged?.(value, rowIndex);
+        }}
+      />
+    </div>
   );
 }
 TableTextField.displayName = 'TextFormField';
@@ -201,6 +203,7 @@ const TableRow = memo(function TableRow({ row, rowIndex }: TableRowProps) {
           width={TABLE_UNIT_WIDTH}
           enabled={entry.enabled}
           kind={entry.kind}
+          holdsField
           child={<TableTextField entry={entry} rowIndex={rowIndex} />}
         />,
       );

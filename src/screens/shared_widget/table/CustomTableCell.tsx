@@ -23,6 +23,8 @@ export interface CustomTableCellProps {
   onClick?: MouseEventHandler<HTMLDivElement>;
   /** What the cell is to assistive technology, inside a row; none for a cell standing on its own. */
   role?: 'cell' | 'columnheader';
+  /** The cell holds a text field in its own box (`custom-table-field`), which a keystroke lays out alone. */
+  holdsField?: boolean;
 }
 
 /** One table cell, `width` × `span` wide, bordered on its right and bottom only. */
@@ -34,11 +36,19 @@ export function CustomTableCell({
   kind = 'display',
   onClick,
   role,
+  holdsField = false,
 }: CustomTableCellProps) {
+  const className = [
+    'custom-table-cell',
+    onClick && 'custom-table-tap',
+    holdsField && 'custom-table-cell--field',
+  ]
+    .filter(Boolean)
+    .join(' ');
   return (
     <div
       role={role}
-      className={onClick ? 'custom-table-cell custom-table-tap' : 'custom-table-cell'}
+      className={className}
       onClick={onClick}
       style={{ width: width * span, background: tableCellBackground(kind, enabled) }}
       data-enabled={enabled === true}

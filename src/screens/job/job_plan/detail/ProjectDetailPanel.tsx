@@ -10,7 +10,7 @@ import { JobStatusCode } from '@/constants/job/job_status_code';
 import { ProjectBloc } from '@/modules/project/bloc/project.bloc';
 import { ProjectJobChanged } from '@/modules/project/bloc/project.event';
 import { useBloc } from '@/platform/bloc/react';
-import { useDraft } from '@/platform/draft/react';
+import { useDrawnDraft } from '@/platform/draft/react';
 import { FieldDisplay } from '@/screens/shared_widget/FieldDisplay';
 import { PhoneFieldDisplay } from '@/screens/shared_widget/PhoneFieldDisplay';
 import { ExpansionPanelList, PanelItem, toggled, type OpenPanels } from './ExpansionPanelList';
@@ -88,8 +88,9 @@ const CLOSED_AT_START: OpenPanels = new Map([
 export function ProjectDetailPanel({ project, isEdit, onServiceChanged, job }: ProjectDetailPanelProps) {
   const projectBloc = useBloc(ProjectBloc);
   const jobBloc = useBloc(JobBloc);
-  // A dealer pick is an edit of the plan's draft; each revision draws the dealer drop-downs again.
-  useDraft(jobBloc.draft);
+  // A dealer pick is an edit of the plan's draft; each revision drawn draws the dealer drop-downs again (text
+  // typed into the plot table is not one).
+  useDrawnDraft(jobBloc.draft);
   const [open, setOpen] = useState<OpenPanels>(CLOSED_AT_START);
   const [stored, setSelection] = useState<Selection>(NOTHING_SELECTED);
   const announced = useRef<Service | null>(null);
