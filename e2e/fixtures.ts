@@ -15,6 +15,16 @@ export const STORE_PREFIX = 'orvik.insecure-store.';
  */
 export const BACKEND_BASE_PORT = Number(process.env.E2E_BACKEND_PORT ?? 3100);
 
+/**
+ * The stand-in of the running test's worker, for helpers that are handed the page only. It goes by the
+ * parallel slot, as the fixture does: the worker index grows each time a worker is replaced (after a failed
+ * test, or for tests that need other worker options), so a port built from it points at no stand-in.
+ */
+export function workerBackend(): BackendControl {
+  const port = BACKEND_BASE_PORT + test.info().parallelIndex;
+  return new BackendControl(`http://127.0.0.1:${port}`, port);
+}
+
 /** The environment asset the app loads, as a map; a test changes keys before the page loads it. */
 export class AppEnv {
   private readonly values = new Map<string, string>();

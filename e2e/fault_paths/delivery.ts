@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openWorkPath, type ScreenPath, type Typed } from '../fault_matrix_kit';
-import { BACKEND_BASE_PORT, expect, test } from '../fixtures';
-import { BackendControl } from '../backend';
+import { expect, workerBackend } from '../fixtures';
 import { drawSignature, top } from '../helpers';
 
 // The delivery paths of the fault matrix: the remark-and-sign page's sends (signature, e-mailed code, code
@@ -9,12 +8,6 @@ import { drawSignature, top } from '../helpers';
 // reached through test-pages/delivery-sign.html, its first page listing the rows of one status tab. Project 5
 // needs no e-mailed code, project 4 does; their first rows to sign are 5503 and 5403, the row waiting for the
 // ERP system on project 5 is 5502.
-
-/** The stand-in of this test's worker (the runner hands `open` the page only). */
-export function workerBackend(): BackendControl {
-  const port = BACKEND_BASE_PORT + test.info().workerIndex;
-  return new BackendControl(`http://127.0.0.1:${port}`, port);
-}
 
 /** Puts a row back in its status without signatures: an earlier case may have confirmed or fetched it. */
 export async function restoreRow(id: number, projectId: number, status: number): Promise<void> {

@@ -1,6 +1,5 @@
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { BackendControl } from '../backend';
 import {
   IMAGES,
   type ScreenPath,
@@ -9,7 +8,7 @@ import {
   openWorkPath,
   pickFromGallery,
 } from '../fault_matrix_kit';
-import { BACKEND_BASE_PORT, expect, test } from '../fixtures';
+import { expect, workerBackend } from '../fixtures';
 import { top } from '../helpers';
 
 // The sends of the works pages: the inspections' approval and report with its status change, the correction's
@@ -19,12 +18,6 @@ import { top } from '../helpers';
 const inspection = (page: Page) => top(page).locator('#work-inspection-page');
 const correction = (page: Page) => top(page).locator('#work-issue-page');
 const dialog = (page: Page) => page.locator('[role="alertdialog"]:visible');
-
-/** The stand-in of this worker, as the fixture starts it. */
-function workerBackend(): BackendControl {
-  const port = BACKEND_BASE_PORT + test.info().workerIndex;
-  return new BackendControl(`http://127.0.0.1:${port}`, port);
-}
 
 const progressAsSeeded = new Map<number, unknown>();
 
