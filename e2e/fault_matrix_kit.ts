@@ -274,11 +274,19 @@ export const WORK_SCREENS = new Set([
   'correction',
 ]);
 
+/**
+ * A dialog, alert or toast drawn on screen, except one on its way out: a dialog closed just before (a chosen
+ * customer's list, an acknowledged notice) stays drawn on a leaving page while it fades, and is no message.
+ */
+const SHOWN_NOTICE =
+  'xpath=//*[(@role="alertdialog" or @role="alert" or local-name()="ion-toast")' +
+  ' and not(ancestor::*[@data-nav-state="leaving"])]';
+
 /** Anything that tells the user something went wrong. */
 export function messages(page: Page): Locator {
   return top(page)
     .getByText('ขออภัย!')
-    .or(page.locator('[role="alertdialog"]:visible, [role="alert"]:visible, ion-toast:visible'))
+    .or(page.locator(SHOWN_NOTICE).filter({ visible: true }))
     .or(top(page).locator('.media-tile__failed'));
 }
 
