@@ -101,6 +101,17 @@ function line(label: string, value: string, baseline: string, ratioText: string,
   return `  ${label.padEnd(36)} ${value.padStart(10)}${against}${verdict}`.trimEnd();
 }
 
+/** A median with the range of the runs it is taken from: "443 ms (392-495 ms)". */
+function spreadMs(values: readonly number[]): string {
+  return values.length > 1 ? `${ms(median(values))} (${range(values)})` : ms(median(values));
+}
+
+/** A median count of long frames with its range: "13.5/180 (12-15)". */
+function spreadFrames(values: readonly number[], all: number): string {
+  const text = `${median(values)}/${all}`;
+  return values.length > 1 ? `${text} (${range(values, (v) => String(v))})` : text;
+}
+
 function runs(n: number): string {
   return `${n} run${n === 1 ? '' : 's'}`;
 }
@@ -130,15 +141,24 @@ function printCold(result: ColdStartResult): void {
   const blocking = medianOf(app, (r) => r.blockingMs);
   const blankBlocking = medianOf(baseline, (r) => r.blockingMs);
   const shown = medianOf(app, (r) => r.shownAt);
+  const all = (pick: (r: (typeof app)[number]) => number | null) =>
+    app.map(pick).filter((v): v is number => v !== null && Number.isFinite(v));
   console.log(
     `\nCold start (median of ${runs(app.length)} after a warm-up; baseline: the blank Ionic React page)`,
   );
-  console.log(line('navigation -> sign-in usable', ms(usable), ms(blankUsable), ratio(usable, blankUsable)));
+  console.log(
+    line(
+      'navigation -> sign-in usable',
+      spreadMs(all((r) => r.readyAt)),
+      ms(blankUsable),
+      ratio(usable, blankUsable),
+    ),
+  );
   const work = usable - FIXED_WAIT_MS;
   console.log(
     line(
       `  less the fixed ${FIXED_WAIT_MS} ms of waiting`,
-      ms(work),
+      spreadMs(all((r) => r.readyAt).map((v) => v - FIXED_WAIT_MS)),
       ms(blankUsable),
       ratio(work, blankUsable),
       goal('cold start', '<= 1.5x', work / blankUsable <= 1.5),
@@ -148,7 +168,7 @@ function printCold(result: ColdStartResult): void {
   console.log(
     line(
       'first contentful paint',
-      ms(fcp),
+      spreadMs(all((r) => r.fcp)),
       ms(blankFcp),
       ratio(fcp, blankFcp),
       goal('first contentful paint', '<= 2.0x', fcp / blankFcp <= 2),
@@ -157,7 +177,7 @@ function printCold(result: ColdStartResult): void {
   console.log(
     line(
       'largest contentful paint',
-      ms(lcp),
+      spreadMs(all((r) => r.lcp)),
       ms(blankLcp),
       ratio(lcp, blankLcp),
       goal('largest contentful paint', '<= 2500 ms', lcp <= 2500),
@@ -167,7 +187,7 @@ function printCold(result: ColdStartResult): void {
   console.log(
     line(
       'blocking time (tasks over 50 ms)',
-      ms(blocking),
+      spreadMs(all((r) => r.blockingMs)),
       ms(blankBlocking),
       ratio(blocking, blankBlocking),
       goal('blocking time', '<= 3.0x', blocking / blankBlocking <= 3),
@@ -260,6 +280,9 @@ function printList(results: readonly ListResult[]): void {
   const [small, large] = results;
   if (!small || !large) return;
   const fig = (r: ListResult) => ({
+    paints: r.runs.map((run) => run.dataToPaintMs),
+    taps: r.runs.map((run) => run.tapToPaintMs),
+    longs: r.runs.map((run) => run.longFrames),
     paint: median(r.runs.map((run) => run.dataToPaintMs)),
     tap: median(r.runs.map((run) => run.tapToPaintMs)),
     frames: median(r.runs.map((run) => run.longFrames)),
@@ -276,7 +299,7 @@ function printList(results: readonly ListResult[]): void {
   console.log(
     line(
       `data -> painted list, ${n(small.count)}`,
-      ms(a.paint),
+      spreadMs(a.paints),
       '',
       '',
       goal('list paint (1,000)', '<= 400 ms', a.paint <= 400),
@@ -285,19 +308,21 @@ function printList(results: readonly ListResult[]): void {
   console.log(
     line(
       `data -> painted list, ${n(large.count)}`,
-      ms(b.paint),
+      spreadMs(b.paints),
       ms(a.paint),
       ratio(b.paint, a.paint),
       goal('list paint (10,000 vs 1,000)', '<= 2.0x', b.paint / a.paint <= 2),
     ),
   );
-  console.log(line(`tap -> painted list, ${n(small.count)}`, ms(a.tap), '', ''));
-  console.log(line(`tap -> painted list, ${n(large.count)}`, ms(b.tap), ms(a.tap), ratio(b.tap, a.tap)));
+  console.log(line(`tap -> painted list, ${n(small.count)}`, spreadMs(a.taps), '', ''));
+  console.log(
+    line(`tap -> painted list, ${n(large.count)}`, spreadMs(b.taps), ms(a.tap), ratio(b.tap, a.tap)),
+  );
   const over = `over ${FRAME_MS.toFixed(1)} ms`;
   console.log(
     line(
       `scroll frames ${over}, ${n(small.count)}`,
-      `${a.frames}/${a.total}`,
+      spreadFrames(a.longs, a.total),
       '',
       '',
       goal('scroll (1,000)', '<= 10% of frames', a.frames <= a.total * 0.1),
@@ -306,7 +331,7 @@ function printList(results: readonly ListResult[]): void {
   console.log(
     line(
       `scroll frames ${over}, ${n(large.count)}`,
-      `${b.frames}/${b.total}`,
+      spreadFrames(b.longs, b.total),
       `${a.frames}/${a.total}`,
       ratio(b.frames, a.frames),
       goal('scroll (10,000)', '<= 10% of frames', b.frames <= b.total * 0.1),
@@ -376,6 +401,9 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
   const blank = all(baseline);
   const a = all(small.runs.map((r) => r.keys));
   const b = all(large.runs.map((r) => r.keys));
+  const perRunMedians = (runs: readonly number[][]) => runs.map((keys) => median(keys));
+  const spreadKeys = (runs: readonly number[][], keys: readonly number[]) =>
+    runs.length > 1 ? `${ms(median(keys))} (${range(perRunMedians(runs))})` : ms(median(keys));
   const n = (c: number) => c.toLocaleString('en');
   console.log(
     `\nSearch keystroke (key down -> painted result; keys ${KEYS.join(' ')}; median over ${b.length} keystrokes; ` +
@@ -384,7 +412,10 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
   console.log(
     line(
       `keystroke, ${n(large.count)} projects`,
-      ms(median(b)),
+      spreadKeys(
+        large.runs.map((r) => r.keys),
+        b,
+      ),
       ms(median(blank)),
       ratio(median(b), median(blank)),
       goal('search keystroke (10,000)', '<= 2.0x the text field', median(b) <= 2 * median(blank)),
@@ -402,7 +433,10 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
   console.log(
     line(
       `keystroke, ${n(small.count)} projects`,
-      ms(median(a)),
+      spreadKeys(
+        small.runs.map((r) => r.keys),
+        a,
+      ),
       ms(median(blank)),
       ratio(median(a), median(blank)),
     ),
@@ -415,6 +449,9 @@ function printSearch(lists: readonly ListResult[], baseline: number[][]): void {
       ratio(median(b), median(a)),
       goal('search keystroke (10,000 vs 1,000)', '<= 2.0x', median(b) / median(a) <= 2),
     ),
+  );
+  console.log(
+    `    (the range after a median is that of the runs' own medians; the blank field's, ${range(perRunMedians(baseline))})`,
   );
   printProfiles([...small.profiles, ...large.profiles], [`search-${small.count}`, `search-${large.count}`]);
 }
@@ -441,6 +478,9 @@ function printWorks(results: readonly WorkListResult[]): void {
   const [small, large] = results;
   if (!small || !large) return;
   const fig = (r: WorkListResult) => ({
+    paints: r.runs.map((run) => run.dataToPaintMs),
+    longs: r.runs.map((run) => run.longFrames),
+    keyRuns: r.runs.map((run) => median(run.keys)),
     shown: r.runs[0]?.shown ?? 0,
     paint: median(r.runs.map((run) => run.dataToPaintMs)),
     frames: median(r.runs.map((run) => run.longFrames)),
@@ -456,32 +496,33 @@ function printWorks(results: readonly WorkListResult[]): void {
       `warm-up; baseline: the list with ${n(small.count)} works on project 1, ${n(a.shown)} in all; ` +
       `${n(b.shown)} in all with ${n(large.count)})`,
   );
-  console.log(line(`data -> painted works, ${n(small.count)}`, ms(a.paint), '', ''));
+  console.log(line(`data -> painted works, ${n(small.count)}`, spreadMs(a.paints), '', ''));
   console.log(
     line(
       `data -> painted works, ${n(large.count)}`,
-      ms(b.paint),
+      spreadMs(b.paints),
       ms(a.paint),
       ratio(b.paint, a.paint),
       goal('work list paint (1,000 vs 100)', '<= 3.0x', b.paint / a.paint <= 3),
     ),
   );
   const over = `over ${FRAME_MS.toFixed(1)} ms`;
-  console.log(line(`scroll frames ${over}, ${n(small.count)}`, `${a.frames}/${a.total}`, '', ''));
+  console.log(line(`scroll frames ${over}, ${n(small.count)}`, spreadFrames(a.longs, a.total), '', ''));
   console.log(
     line(
       `scroll frames ${over}, ${n(large.count)}`,
-      `${b.frames}/${b.total}`,
+      spreadFrames(b.longs, b.total),
       `${a.frames}/${a.total}`,
       ratio(b.frames, a.frames),
       goal('work list scroll (1,000)', '<= 10% of frames', b.frames <= b.total * 0.1),
     ),
   );
-  console.log(line(`search keystroke, ${n(small.count)}`, ms(a.key), '', ''));
+  const keyText = (f: typeof a) => (f.keyRuns.length > 1 ? `${ms(f.key)} (${range(f.keyRuns)})` : ms(f.key));
+  console.log(line(`search keystroke, ${n(small.count)}`, keyText(a), '', ''));
   console.log(
     line(
       `search keystroke, ${n(large.count)}`,
-      ms(b.key),
+      keyText(b),
       ms(a.key),
       ratio(b.key, a.key),
       goal(
@@ -509,6 +550,8 @@ function printPlan(results: readonly PlanResult[], baseline: number[][]): void {
   const [small, large] = results;
   if (!small || !large) return;
   const fig = (r: PlanResult) => ({
+    paints: r.runs.map((run) => run.dataToPaintMs),
+    keyRuns: r.runs.map((run) => median(run.keys)),
     rows: r.runs[0]?.rows ?? 0,
     paint: median(r.runs.map((run) => run.dataToPaintMs)),
     tap: median(r.runs.map((run) => run.tapToPaintMs)),
@@ -523,11 +566,12 @@ function printPlan(results: readonly PlanResult[], baseline: number[][]): void {
     `\nJob-plan page (a plan of ${INSTALL_TYPES} install types opened from the job list; median of ${runs(large.runs.length)} ` +
       `after a warm-up; baseline: the same page with ${n(small.plots)} plots; keys ${KEYS.join(' ')} in the first plot's name)`,
   );
-  console.log(line(`data -> painted tables, ${n(a.rows)} plots`, ms(a.paint), '', ''));
+  const keyText = (f: typeof a) => (f.keyRuns.length > 1 ? `${ms(f.key)} (${range(f.keyRuns)})` : ms(f.key));
+  console.log(line(`data -> painted tables, ${n(a.rows)} plots`, spreadMs(a.paints), '', ''));
   console.log(
     line(
       `data -> painted tables, ${n(b.rows)} plots`,
-      ms(b.paint),
+      spreadMs(b.paints),
       ms(a.paint),
       ratio(b.paint, a.paint),
       goal('job-plan paint (300 vs 30 plots)', '<= 1.3x', b.paint / a.paint <= 1.3),
@@ -536,12 +580,12 @@ function printPlan(results: readonly PlanResult[], baseline: number[][]): void {
   console.log(line(`tap -> painted tables, ${n(a.rows)}`, ms(a.tap), '', ''));
   console.log(line(`tap -> painted tables, ${n(b.rows)}`, ms(b.tap), ms(a.tap), ratio(b.tap, a.tap)));
   console.log(
-    line(`cell keystroke, ${n(a.rows)} plots`, ms(a.key), ms(median(blank)), ratio(a.key, median(blank))),
+    line(`cell keystroke, ${n(a.rows)} plots`, keyText(a), ms(median(blank)), ratio(a.key, median(blank))),
   );
   console.log(
     line(
       `cell keystroke, ${n(b.rows)} plots`,
-      ms(b.key),
+      keyText(b),
       ms(median(blank)),
       ratio(b.key, median(blank)),
       goal('job-plan keystroke (300 plots)', '<= 2.0x the text field', b.key <= 2 * median(blank)),
@@ -802,9 +846,16 @@ async function main(): Promise<void> {
     );
     let cold: ColdStartResult | null = null;
     if (options.only.has('cold') || options.only.has('bundle')) {
-      cold = await runColdStart(browser, appServer.origin, baselineServer.origin, options.runs, profiler);
-      results.coldStart = cold;
-      if (options.only.has('cold')) printCold(cold);
+      const b = browser;
+      const taken = await underLoad('the cold starts', () =>
+        runColdStart(b, appServer.origin, baselineServer.origin, options.runs, profiler),
+      );
+      cold = taken.value;
+      results.coldStart = { ...cold, load: taken.load };
+      if (options.only.has('cold')) {
+        printCold(cold);
+        console.log(`    ${loadText(taken.load)}`);
+      }
     }
     if (options.only.has('bundle')) {
       const bundle = runBundle(
@@ -819,11 +870,19 @@ async function main(): Promise<void> {
     let keyBaseline: number[][] | null = null;
     if (options.only.has('list') || options.only.has('search')) {
       const runs = Math.max(1, Math.min(options.runs, 4));
-      const lists = await runLongList(browser, backend, appServer.origin, [1000, 10000], runs, profiler);
+      const b = browser;
+      const taken = await underLoad('the long lists', async () => {
+        const lists = await runLongList(b, backend, appServer.origin, [1000, 10000], runs, profiler);
+        const baseline = options.only.has('search')
+          ? await runBaselineKeys(b, baselineServer.origin, runs)
+          : null;
+        return { lists, baseline };
+      });
+      const { lists, baseline } = taken.value;
       results.longList = lists;
+      results.longListLoad = taken.load;
       if (options.only.has('list')) printList(lists);
-      if (options.only.has('search')) {
-        const baseline = await runBaselineKeys(browser, baselineServer.origin, runs);
+      if (baseline) {
         keyBaseline = baseline;
         results.search = {
           baseline,
@@ -831,25 +890,37 @@ async function main(): Promise<void> {
         };
         printSearch(lists, baseline);
       }
+      console.log(`    ${loadText(taken.load)}`);
     }
     if (options.only.has('works')) {
-      const works = await runWorkList(
-        browser,
-        backend,
-        appServer.origin,
-        [100, 1000],
-        Math.max(1, Math.min(options.runs, 4)),
-        profiler,
+      const b = browser;
+      const taken = await underLoad('the work lists', () =>
+        runWorkList(
+          b,
+          backend,
+          appServer.origin,
+          [100, 1000],
+          Math.max(1, Math.min(options.runs, 4)),
+          profiler,
+        ),
       );
-      results.workList = works;
-      printWorks(works);
+      results.workList = { results: taken.value, load: taken.load };
+      printWorks(taken.value);
+      console.log(`    ${loadText(taken.load)}`);
     }
     if (options.only.has('plan')) {
       const runs = Math.max(1, Math.min(options.runs, 4));
-      const plans = await runJobPlan(browser, backend, appServer.origin, [30, 300], runs, profiler);
-      keyBaseline ??= await runBaselineKeys(browser, baselineServer.origin, runs);
-      results.jobPlan = { plans, keyBaseline };
-      printPlan(plans, keyBaseline);
+      const b = browser;
+      const given = keyBaseline;
+      const taken = await underLoad('the job-plan pages', async () => ({
+        plans: await runJobPlan(b, backend, appServer.origin, [30, 300], runs, profiler),
+        keys: given ?? (await runBaselineKeys(b, baselineServer.origin, runs)),
+      }));
+      const { plans, keys } = taken.value;
+      keyBaseline = keys;
+      results.jobPlan = { plans, keyBaseline: keys, load: taken.load };
+      printPlan(plans, keys);
+      console.log(`    ${loadText(taken.load)}`);
     }
   } finally {
     await browser?.close();
