@@ -22,11 +22,11 @@ import { FRAME_MS, FRAME_SLACK_MS } from './long-list';
 export const DELIVERY_PROJECT = 5;
 const TO_SIGN_STATUS = 3;
 /** The tab of status 3 among the detail page's tabs ("ทั้งหมด" first). */
-const TO_SIGN_TAB = 3;
+export const TO_SIGN_TAB = 3;
 const TICKED_FEW = 10;
-const ROW_ID_BASE = 3_000_000;
-const DETAIL = `${TOP} #work-delivery-detail-page`;
-const ROWS = `${DETAIL} .work-delivery-row`;
+export const ROW_ID_BASE = 3_000_000;
+export const DETAIL = `${TOP} #work-delivery-detail-page`;
+export const ROWS = `${DETAIL} .work-delivery-row`;
 const DIALOG = '.kit-dialog-route';
 /** How long one step may take: drawing 10,000 rows with the CPU slowed takes minutes. */
 const LONG_MS = 600_000;
@@ -51,6 +51,11 @@ export interface DeliveryResult {
 }
 
 type Json = Record<string, unknown>;
+
+/** The detail page's status tab at `index` ("ทั้งหมด" is 0). */
+export function detailTab(index: number): string {
+  return `document.querySelectorAll(${JSON.stringify(`${DETAIL} [role="tablist"] [role="tab"]`)})[${index}]`;
+}
 
 /** Replaces project 5's delivery rows by `count` rows waiting to be signed, copies of its own such row. */
 export async function seedDeliveryRows(backend: BenchBackend, count: number): Promise<void> {
@@ -128,14 +133,24 @@ async function openDialogTime(page: CdpPage): Promise<{ ms: number; text: string
   return { ms, text };
 }
 
+/** Signed in, the delivery menu opened from the home grid; gives the expression of project 5's card. */
+export async function openDeliveryMenu(
+  page: CdpPage,
+  backend: BenchBackend,
+  appOrigin: string,
+): Promise<string> {
+  await openHomeCdp(page, backend, appOrigin);
+  await page.tap(textElement(`${TOP} [aria-label="modules"]`, 'ส่งงานลูกค้า'), 'the delivery menu');
+  const card = selected(`${TOP} [data-project-id="${DELIVERY_PROJECT}"] .work-delivery__card`);
+  await page.waitFor(`${card} !== null`, 'the project card of the deliveries', 90_000);
+  await settle(page);
+  return card;
+}
+
 async function once(browser: CdpBrowser, backend: BenchBackend, appOrigin: string): Promise<DeliveryRun> {
   const page = await browser.newPage();
   try {
-    await openHomeCdp(page, backend, appOrigin);
-    await page.tap(textElement(`${TOP} [aria-label="modules"]`, 'ส่งงานลูกค้า'), 'the delivery menu');
-    const card = selected(`${TOP} [data-project-id="${DELIVERY_PROJECT}"] .work-delivery__card`);
-    await page.waitFor(`${card} !== null`, 'the project card of the deliveries', 90_000);
-    await settle(page);
+    const card = await openDeliveryMenu(page, backend, appOrigin);
     const opened = await shownAfterTap(
       page,
       ROWS,
@@ -146,7 +161,7 @@ async function once(browser: CdpBrowser, backend: BenchBackend, appOrigin: strin
     if (opened.dataAt === null) throw new Error('No delivery answer came before the rows.');
     await settle(page);
     const rows = await page.evaluate<number>(`document.querySelectorAll(${JSON.stringify(ROWS)}).length`);
-    const tab = `document.querySelectorAll(${JSON.stringify(`${DETAIL} [role="tablist"] [role="tab"]`)})[${TO_SIGN_TAB}]`;
+    const tab = detailTab(TO_SIGN_TAB);
     const tabChangeMs = await settledAfter(page, () => page.tap(tab, 'the tab of the rows to sign'), LONG_MS);
     const selectAll = selected(`${DETAIL} .work-delivery-detail__select-all input`);
     await page.waitFor(`${selectAll} !== null`, '"เลือกทั้งหมด"');
@@ -193,13 +208,27 @@ export async function runDelivery(
   counts: readonly number[],
   runs: number,
 ): Promise<DeliveryResult[]> {
-  const out: DeliveryResult[] = counts.map((count) => ({ count, runs: [] }));
+  // The warm-up opens the smaller delivery only: 10,000 rows take minutes with the CPU slowed.
+  return takingTurns(counts, runs, async (count) => {
+    await seedDeliveryRows(backend, count);
+    return once(browser, backend, appOrigin);
+  });
+}
+
+/**
+ * Runs `run` for each size in turn, `runs` rounds (each run seeds its own data), after one warm-up run of the
+ * first size that is not kept.
+ */
+export async function takingTurns<R>(
+  counts: readonly number[],
+  runs: number,
+  run: (count: number) => Promise<R>,
+): Promise<{ count: number; runs: R[] }[]> {
+  const out = counts.map((count) => ({ count, runs: [] as R[] }));
   for (let i = -1; i < runs; i++) {
-    // The warm-up opens the smaller delivery only: 10,000 rows take minutes with the CPU slowed.
     for (const result of i < 0 ? out.slice(0, 1) : out) {
-      await seedDeliveryRows(backend, result.count);
-      const run = await once(browser, backend, appOrigin);
-      if (i >= 0) result.runs.push(run);
+      const taken = await run(result.count);
+      if (i >= 0) result.runs.push(taken);
     }
   }
   return out;

@@ -41,9 +41,12 @@ export async function openProjectsCdp(
   return { dataToPaintMs: cardsAt - data.at, tapToPaintMs: cardsAt - tapAt, dataUrl: data.url };
 }
 
-/** Scrolls the long list under `TOP` 48 px a frame for 180 frames; counts the long frames. */
-export async function scrollFrames(page: CdpPage): Promise<{ longFrames: number; frames: number }> {
-  const scroll = await page.evaluate<{ gaps: number[] } | null>(scrollScript(180, 48));
+/** The scroll of 180 frames at 48 px of the list (or of `scroller` along `axis`), long frames counted. */
+export async function scrollFrames(
+  page: CdpPage,
+  ...scroller: [selector?: string, axis?: 'scrollTop' | 'scrollLeft']
+): Promise<{ longFrames: number; frames: number }> {
+  const scroll = await page.evaluate<{ gaps: number[] } | null>(scrollScript(180, 48, ...scroller));
   if (scroll === null) throw new Error('The list has no scroller.');
   return {
     longFrames: scroll.gaps.filter((gap) => gap > FRAME_MS + FRAME_SLACK_MS).length,

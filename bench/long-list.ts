@@ -50,9 +50,14 @@ export interface ListRun {
 /** Decoding tries per run; the run's figure is their median. */
 export const DECODE_TRIES = 3;
 
-export function scrollScript(frames: number, step: number): string {
+export function scrollScript(
+  frames: number,
+  step: number,
+  scrollerSelector = `${TOP} [data-virtuoso-scroller]`,
+  axis: 'scrollTop' | 'scrollLeft' = 'scrollTop',
+): string {
   return `new Promise((resolve) => {
-    const scroller = document.querySelector('${TOP} [data-virtuoso-scroller]');
+    const scroller = document.querySelector(${JSON.stringify(scrollerSelector)});
     if (!scroller) { resolve(null); return; }
     const gaps = [];
     let previous = null;
@@ -61,9 +66,9 @@ export function scrollScript(frames: number, step: number): string {
       if (previous !== null) gaps.push(t - previous);
       previous = t;
       if (n++ < ${frames}) {
-        scroller.scrollTop += ${step};
+        scroller.${axis} += ${step};
         requestAnimationFrame(tick);
-      } else resolve({ gaps, scrolled: scroller.scrollTop });
+      } else resolve({ gaps, scrolled: scroller.${axis} });
     };
     requestAnimationFrame(tick);
   })`;

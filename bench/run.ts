@@ -3,10 +3,10 @@
  * process, and measures in Chromium with a phone's viewport and the CPU slowed 4x. Every figure is printed
  * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
  *
- *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan,floor,pairs,delivery,scale]
+ *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan,floor,pairs,delivery,scale,qc]
  *                    [--reuse-builds] [--profile]
  *
- * floor, pairs, delivery and scale are taken in a browser driven by our own DevTools client (lib/cdp.ts),
+ * floor, pairs, delivery, scale and qc are taken in a browser driven by our own DevTools client (lib/cdp.ts),
  * without the network inspector, each printed with its range and the machine's load while it ran.
  *
  * With --profile, each figure of the browser gets one more run, not timed, that records a CPU profile of the
@@ -39,6 +39,7 @@ import { planPairs, searchPairs } from './paired';
 import type { PairedKeys } from './yardstick';
 import { runDelivery, type DeliveryResult } from './delivery';
 import { runScaleLists, type ScaleResult } from './scale-lists';
+import { runQCTabs, type QCTabsResult } from './qc-tabs';
 
 const ALL = [
   'cold',
@@ -52,9 +53,10 @@ const ALL = [
   'pairs',
   'delivery',
   'scale',
+  'qc',
 ] as const;
 /** The figures taken with our own DevTools client, without the network inspector. */
-const RAW = ['floor', 'pairs', 'delivery', 'scale'] as const;
+const RAW = ['floor', 'pairs', 'delivery', 'scale', 'qc'] as const;
 
 /**
  * What the sign-in screen waits for by design rather than by work: the session repository's first status
@@ -822,6 +824,45 @@ function printScale(results: readonly ScaleResult[], load: LoadSpan): void {
   console.log(`    ${loadText(load)}`);
 }
 
+function printQCTabs(results: readonly QCTabsResult[], load: LoadSpan): void {
+  console.log(
+    '\nQC tabs (own DevTools client; one delivery row of project 5, its QC works seeded; ' +
+      'median, range in brackets)',
+  );
+  const [small, large] = results;
+  if (!small || !large) return;
+  for (const r of [small, large]) {
+    const paint = r.runs.map((run) => run.dataToPaintMs);
+    const long = r.runs.map((run) => run.longFrames);
+    const frameCount = r.runs[0]?.frames ?? 0;
+    console.log(spreadLine(`data -> painted tabs, ${count(r.count)} works`, ms(median(paint)), range(paint)));
+    console.log(
+      spreadLine(
+        `  tab strip scroll, frames over ${FRAME_MS.toFixed(1)} ms`,
+        frames(median(long), frameCount),
+        range(long, String),
+        '',
+        goal(`QC tab scroll (${count(r.count)} works)`, '<= 10 %', median(long) <= frameCount * 0.1),
+      ),
+    );
+  }
+  const r = perRun(
+    large.runs.map((run) => run.dataToPaintMs),
+    small.runs.map((run) => run.dataToPaintMs),
+  );
+  console.log(
+    spreadLine(
+      `  ${count(large.count)} vs ${count(small.count)} works`,
+      times(median(r)),
+      range(r, times),
+      '',
+      goal(`QC tabs paint (${count(large.count)} vs ${count(small.count)} works)`, '<= 2.0x', median(r) <= 2),
+    ),
+  );
+  console.log(`    tabs drawn: ${small.runs[0]?.tabs ?? 0} and ${large.runs[0]?.tabs ?? 0}`);
+  console.log(`    ${loadText(load)}`);
+}
+
 async function main(): Promise<void> {
   const options = parseArgs(process.argv.slice(2));
   const started = Date.now();
@@ -981,6 +1022,13 @@ async function main(): Promise<void> {
         );
         results.scaleLists = { value, load };
         printScale(value, load);
+      }
+      if (options.only.has('qc')) {
+        const { value, load } = await underLoad('the QC tabs', () =>
+          runQCTabs(raw, backendRaw, appRaw.origin, [50, 500], n),
+        );
+        results.qcTabs = { value, load };
+        printQCTabs(value, load);
       }
     } finally {
       await raw.close();

@@ -48,6 +48,7 @@ export interface SeedKinds {
     | { workId: number; workProgress: Record<string, unknown> }[];
   /** Replaces the works of a project by this many made ones. */
   workCount: { projectId: number; count: number; workStatusId?: number };
+  qcWorkCount: { deliveryId: number | string; count: number; isNonePo?: boolean };
   removeWorks: number | number[];
   /** Delivery rows, each with integer "id" and "projectId"; replaces rows of the same id. */
   workDeliveries: Record<string, unknown> | Record<string, unknown>[];

@@ -163,6 +163,25 @@ test.describe('QC viewer documents', () => {
     );
   });
 
+  test('a delivery of many works shows a tab for each, the last one tapped shows its own work', async ({
+    page,
+    backend,
+  }) => {
+    await backend.seed('qcWorkCount', { deliveryId: 12, count: 40 });
+    await openViewer(page, backend);
+    const tabs = viewer(page).getByRole('tab');
+    await expect(tabs).toHaveCount(40);
+    await expect(tabs.nth(0)).toHaveAttribute('aria-selected', 'true');
+    await expect(tabs.nth(39)).toHaveText('ติดตั้งหลังคา');
+    await tabs.nth(39).click();
+    await expect(tabs.nth(39)).toHaveAttribute('aria-selected', 'true');
+    await expect(viewer(page).locator('[data-document-key]')).toHaveAttribute(
+      'data-document-key',
+      'qc/700039/qc-photo-700039.pdf',
+    );
+    await snapshot(page, 'qc-viewer-many-works');
+  });
+
   test('a failed load of the works opens one error page', async ({ page, backend }) => {
     await backend.faults([{ method: 'GET', path: '/api/work-delivery/12/work-list', status: 500 }]);
     await pinPlatform(page, { platform: 'android', androidSdkInt: 34 });

@@ -13,7 +13,7 @@ import {
   seedProjectCustomers,
   seedProjects,
 } from './fixtures/projects';
-import { seedQCBody, seedQCDelivery } from './fixtures/qc_forms';
+import { seedQCBody, seedQCDelivery, seedQCWorkCount } from './fixtures/qc_forms';
 import {
   removeWorks,
   seedDailyCheckMarks,
@@ -169,6 +169,10 @@ export const kinds: Record<string, SeedKind> = {
   qcDeliveries: checked(
     '{deliveryId, isNonePo?, works: [work, ...]} or a list: the QC works of a delivery (bodies, photos and PDFs made).',
     (data, input) => seedQCDelivery(data.qcForms, data.files, input),
+  ),
+  qcWorkCount: checked(
+    '{deliveryId, count, isNonePo?}: replaces the QC works of a delivery by count made ones (bodies, photos and PDFs made).',
+    (data, input) => seedQCWorkCount(data.qcForms, data.files, input),
   ),
   qcBody: checked('{workId, body}: replaces the QC body of a seeded QC work, as it is.', (data, input) =>
     seedQCBody(data.qcForms, data.files, input),

@@ -142,6 +142,31 @@ describe('delivery paths', () => {
       expect(await seed('workDeliveryCount', bad)).toBe(400);
   });
 
+  it("replace a delivery's QC works by many made ones, each with its documents, the other form untouched", async () => {
+    expect(await seed('qcWorkCount', { deliveryId: 5501, count: 500 })).toBe(200);
+    const list = await call('GET', '/work-delivery/5501/work-list?isNonePo=false');
+    const works = list.body.works as { id: number; installType: { name: string }; qcDocumentS3Key: string }[];
+    expect(works).toHaveLength(500);
+    expect(new Set(works.map((work) => work.id)).size).toBe(500);
+    expect(works.slice(0, 3).map((work) => work.installType.name)).toEqual([
+      'ติดตั้งหลังคา',
+      'ติดตั้งรางน้ำ',
+      'ติดตั้งฝ้า',
+    ]);
+    const last = works.at(-1)!;
+    expect((await call('GET', `/works/${last.id}/qc-form`)).status).toBe(200);
+    const file = await fetch(`${backend.url}/files/${last.qcDocumentS3Key}`);
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    // The no-purchase-order form of the delivery keeps what it had (the works of delivery 12 stand in).
+    const nonePo = await call('GET', '/work-delivery/5501/work-list?isNonePo=true');
+    expect((nonePo.body.works as { id: number }[]).map((work) => work.id)).toEqual([504]);
+
+    expect(await seed('qcWorkCount', { deliveryId: 5501, count: 2 })).toBe(200);
+    expect((await call('GET', '/work-delivery/5501/work-list')).body.works).toHaveLength(2);
+    for (const bad of [{ deliveryId: 5501 }, { deliveryId: 5501, count: -1 }, { count: 1 }, [1]])
+      expect(await seed('qcWorkCount', bad)).toBe(400);
+  });
+
   it('the project path of the signing page finds the rows by id or by code', async () => {
     const chosen = await call('GET', '/project/5/work-deliveries?onlyWorkDeliveriesNonePO=5509,TH-005510');
     const project = chosen.body.project as { workDeliveries: { id: number }[] };

@@ -2,7 +2,9 @@
  * Small helpers shared by the record classes: the shape of a record's constructor argument, required keys,
  * references that arrive either as an object or as a bare id, and lists written element by element.
  */
-import { JsonReadError, type JsonMap, type JsonReader } from '@/platform/json';
+import { isJsonMap, JsonReadError, type JsonMap, type JsonReader } from '@/platform/json';
+import { elementBytesOf } from '@/platform/lists/element_bytes';
+import { failReadingWhen, recordsOnDemand } from '@/platform/lists/records_on_demand';
 
 type DataKeys<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
@@ -45,6 +47,33 @@ export function reference<T>(
   if (typeof value === 'number' && Number.isInteger(value)) return fromId(value);
   if (typeof value === 'object' && !Array.isArray(value)) return fromJson(value);
   throw new JsonReadError(r.record, key, 'object or integer', value);
+}
+
+/**
+ * The required list `key` of a long answer with each record read by `fromJson` as it is first looked at
+ * (`recordsOnDemand`): the list and each element's being an object are checked at once, the fields of a
+ * record when it is read. Split off the page (`listInWorker`), the elements stand for their bytes, each
+ * parsed when read, and an answer found not to be valid JSON fails the list as an unreadable record does.
+ */
+export function recordsOfAnswer<T>(
+  r: JsonReader,
+  key: string,
+  fromJson: (json: unknown) => T,
+  fallback: () => T,
+): readonly T[] {
+  const items = required(r, key, r.array(key));
+  const elements = elementBytesOf(items);
+  if (elements !== null) {
+    const records = recordsOnDemand(items, (_, index) => fromJson(elements.element(index)), fallback);
+    failReadingWhen(records, elements.whole);
+    return records;
+  }
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (!isJsonMap(item)) throw new JsonReadError(r.record, `${key}[${i}]`, 'object', item);
+  }
+  // No closure made here: one would hold the reader, and with it the whole answer, as long as the list.
+  return recordsOnDemand(items, fromJson, fallback);
 }
 
 /** A list of records written element by element; null stays null. */

@@ -1,14 +1,23 @@
 import { JsonReader, type JsonMap } from '@/platform/json';
-import { required } from '@/models/record';
+import { recordsOfAnswer, required } from '@/models/record';
 import { Work } from '@/models/work/work';
 
 /** The works of one delivery, each with its QC document keys. */
 export class QCFormWorksResponse {
-  constructor(readonly works: Work[]) {}
+  constructor(readonly works: readonly Work[]) {}
 
   static fromJson(json: unknown): QCFormWorksResponse {
     const r = new JsonReader('QCFormWorksResponse', json);
     return new QCFormWorksResponse(required(r, 'works', r.list('works', Work.fromJson)));
+  }
+
+  /**
+   * The same answer with each work read as it is first looked at (`recordsOfAnswer`): a delivery of hundreds
+   * of works shows one at a time, and its tabs come as the works are read.
+   */
+  static fromJsonOnDemand(json: unknown): QCFormWorksResponse {
+    const r = new JsonReader('QCFormWorksResponse', json);
+    return new QCFormWorksResponse(recordsOfAnswer(r, 'works', Work.fromJson, () => new Work()));
   }
 }
 

@@ -43,12 +43,15 @@ class FakeSource implements QCFormSource {
   failUpload: unknown = null;
   updateAnswer: unknown = { url: 'https://s3.example/qc.pdf' };
   failWorks: unknown = null;
+  extraWorks: unknown[] = [];
   #keys = 0;
 
   getWorkResponse(id: string, isNonePo: boolean) {
     if (this.failWorks) return Promise.reject(this.failWorks);
     const ids = isNonePo ? [504] : id === '12' ? [501, 502, 503] : [];
-    return Promise.resolve(QCFormWorksResponse.fromJson({ works: ids.map((n) => this.data.work(n)) }));
+    const works = ids.map((n) => this.data.work(n));
+    // As the repository reads them: each work as it is first looked at.
+    return Promise.resolve(QCFormWorksResponse.fromJsonOnDemand({ works: [...works, ...this.extraWorks] }));
   }
 
   getQCFormRender(workId: string) {
@@ -134,6 +137,18 @@ describe('loading', () => {
     expect(bloc.state.error).toBe(source.failWorks);
     await bloc.add(new SelectWorkEvent(works![0]!));
     expect(bloc.state.error).toBeNull();
+  });
+
+  it('shows the works first and fails the load once a work not shown yet cannot be read', async () => {
+    source.extraWorks = [{ ...(source.data.work(502) as object), id: 'five hundred' }];
+    const seen: QCFormState[] = [];
+    const off = bloc.subscribe((state) => seen.push(state));
+    await bloc.add(new GetQCFormEvent('12', false));
+    off();
+    const shown = seen.find((state) => state.works !== null && state.error === null);
+    expect(shown?.works?.[0]?.id).toBe(501);
+    expect(bloc.state).toMatchObject({ isLoading: false, failure: 'works' });
+    expect(String(bloc.state.error)).toContain('id');
   });
 
   it.each([

@@ -21,6 +21,7 @@ import {
   type LocalPhotoFile,
   type QCFormEvent,
 } from './qc_form.event';
+import { readWhenIdle } from '@/platform/lists/records_on_demand';
 import { QCFormState, type QCFormFailure } from './qc_form.state';
 import { QC_FORM_BLOC_KEY } from './qc_form.bloc.key';
 
@@ -138,6 +139,9 @@ export class QCFormBloc extends Bloc<QCFormEvent, QCFormState> {
     await this.#requests.run(emit, { failed: this.#failed('works') }, async (run) => {
       const response = await this.repository.getWorkResponse(event.workDeliveryId, event.isNonePo);
       run.done(this.state.copyWith({ works: response.works }));
+      // The works not shown yet are read in the idle moments after the first is: one that cannot be read
+      // fails the load as an unreadable answer does.
+      await readWhenIdle(response.works, () => emit.isDone);
     });
   }
 

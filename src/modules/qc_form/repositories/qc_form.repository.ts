@@ -23,8 +23,9 @@ export class QCFormRepository {
     const path =
       apiPath(QCFormAPIPathExt.path(QCFormAPIPath.WORK_LIST), workDeliveryId) +
       (isNonePo ? '?isNonePo=true' : '');
-    const response = await this.httpAuthentication.get(path);
-    return QCFormWorksResponse.fromJson(asJsonMap('QCFormWorksResponse', response.data));
+    // The works are read off the page and one by one as they are looked at: each is kilobytes of steps.
+    const response = await this.httpAuthentication.get(path, { listInWorker: 'works' });
+    return QCFormWorksResponse.fromJsonOnDemand(asJsonMap('QCFormWorksResponse', response.data));
   }
 
   async getQCFormRender(workId: string): Promise<EditQCFormWorkResponse> {

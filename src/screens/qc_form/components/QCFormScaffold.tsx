@@ -18,7 +18,8 @@ function QCTabBar({ titles, controller }: { titles: readonly string[]; controlle
   const selected = useTabIndex(controller);
   const strip = useRef<HTMLDivElement>(null);
   const width = typeof window === 'undefined' ? 0 : window.innerWidth;
-  const scrollable = shouldScrollable(width, titles);
+  // While the tabs of many works are still coming, the strip scrolls as it will once they are all there.
+  const scrollable = shouldScrollable(width, titles) || titles.length < controller.length;
 
   useEffect(() => {
     const tab = strip.current?.children[selected] as HTMLElement | undefined;

@@ -6,6 +6,7 @@ import { QCFormBloc } from '@/modules/qc_form/bloc/qc_form.bloc';
 import { GetQCFormEvent, ResetStateEvent, SelectWorkEvent } from '@/modules/qc_form/bloc/qc_form.event';
 import type { QCFormState } from '@/modules/qc_form/bloc/qc_form.state';
 import { useBloc, useBlocListener, useBlocState } from '@/platform/bloc/react';
+import { finishEachRecord, readsOnDemand } from '@/platform/lists/records_on_demand';
 import { useNavigator, type Navigator } from '@/platform/navigation';
 import { showDialog } from '@/screens/shared_widget/dialog/DialogRoute';
 import { ShowDialog } from '@/screens/shared_widget/dialog/ShowDialog';
@@ -45,6 +46,41 @@ function notice(navigator: Navigator, text: string): void {
   });
 }
 
+/** The tabs drawn with the viewer's first paint when the works are read one by one; the rest follow. */
+export const FIRST_TABS = 12;
+
+/**
+ * How many tabs to draw: every work's, or for works read one by one (`recordsOnDemand`) the first
+ * `FIRST_TABS` and then, frame by frame, those of the works read since in order (the holder reads the rest
+ * in idle moments), so hundreds of works show their first tabs without waiting for all of them.
+ */
+export function useTabsShown(works: readonly Work[] | null): number {
+  const all = works === null ? 0 : works.length;
+  const first = works !== null && readsOnDemand(works) ? Math.min(FIRST_TABS, all) : all;
+  const [shown, setShown] = useState({ works, count: first });
+  useEffect(() => {
+    if (works === null || !readsOnDemand(works)) return undefined;
+    let live = true;
+    let frame = 0;
+    const read = new Uint8Array(works.length);
+    let next = 0;
+    finishEachRecord(works, (_, index) => {
+      read[index] = 1;
+      while (next < read.length && read[next] === 1) next += 1;
+      if (!live || frame !== 0) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        if (live) setShown({ works, count: Math.max(Math.min(FIRST_TABS, read.length), next) });
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [works]);
+  return shown.works === works ? Math.max(shown.count, first) : first;
+}
+
 function worksOrErrorChanged(previous: QCFormState, current: QCFormState): boolean {
   return previous.works !== current.works || previous.error !== current.error;
 }
@@ -55,6 +91,7 @@ export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
   const navigator = useNavigator();
   const answerFailure = useFailureAnswer();
   const works = useBlocState(bloc, (state) => state.works);
+  const tabsShown = useTabsShown(works);
   const reload = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
@@ -158,7 +195,7 @@ export function QCFormScreen({ id, projectName, isNonePo }: QCFormScreenProps) {
     <QCFormScaffold
       pageId="qc-form-page"
       title={projectName}
-      tabs={works.map((item) => item.installType?.name ?? '')}
+      tabs={works.slice(0, tabsShown).map((item) => item.installType?.name ?? '')}
       controller={controller}
       body={
         work ? (
