@@ -25,7 +25,7 @@ const TAB = '#qc-form-page .qc-tabbar__tab';
 /** How long one step may take with the CPU slowed. */
 const LONG_MS = 300_000;
 
-export interface QCTabsRun extends ScaleRun {
+export interface QCTabsRun extends Omit<ScaleRun, 'floorMs' | 'bodyBytes'> {
   tabs: number;
 }
 

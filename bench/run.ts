@@ -798,7 +798,10 @@ function printScale(results: readonly ScaleResult[], load: LoadSpan): void {
     for (const r of [small, large]) {
       const paint = r.runs.map((run) => run.dataToPaintMs);
       const long = r.runs.map((run) => run.longFrames);
+      const floor = r.runs.map((run) => run.floorMs);
+      const mb = ((r.runs[0]?.bodyBytes ?? 0) / 1e6).toFixed(1);
       console.log(spreadLine(`${list}: data -> painted, ${count(r.count)}`, ms(median(paint)), range(paint)));
+      console.log(spreadLine(`  floor, ${count(r.count)} (${mb} MB)`, ms(median(floor)), range(floor)));
       console.log(
         spreadLine(
           `  scroll frames over ${FRAME_MS.toFixed(1)} ms, ${count(r.count)}`,

@@ -3,13 +3,16 @@
  * (lib/cdp.ts): the work menu's second page (every project's works) and the daily checks' second page, with
  * that many works on project 1 (`workCount` seed). Per run, signed in, the menu opened from the home grid
  * and its page "2" tapped: from the last byte of `GET /api/works` to the paint of the first frame with
- * cards; then the scroll of the long list (48 px a frame, 180 frames, long frames counted).
+ * cards; then the scroll of the long list (48 px a frame, 180 frames, long frames counted); then the floor of
+ * that answer (see yardstick.ts): the same `GET /api/works` fetched again in the page and read with
+ * `response.json()`, what decoding the body costs before any record, state or drawing.
  */
 import { TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
 import { openHomeCdp, settle, shownAfterTap, textElement } from './lib/cdp-app';
-import { sleep, type CdpBrowser } from './lib/cdp';
+import { sleep, type CdpBrowser, type CdpPage } from './lib/cdp';
 import { scrollFrames } from './list-floor';
+import { fetchFloor } from './yardstick';
 
 export interface ScaleList {
   name: string;
@@ -37,6 +40,8 @@ export interface ScaleRun {
   tapToPaintMs: number;
   longFrames: number;
   frames: number;
+  floorMs: number;
+  bodyBytes: number;
 }
 
 export interface ScaleResult {
@@ -48,6 +53,12 @@ export interface ScaleResult {
 /** The page "2" button of a menu's first page. */
 const PAGE_TWO = `[...document.querySelectorAll('${TOP} button')].find(
   (b) => b.textContent.trim() === '2' || b.getAttribute('aria-label') === '2') ?? null`;
+
+/** The address of the last `GET /api/works` the page received (the list's, with its query). */
+function lastWorksUrl(page: CdpPage): Promise<string> {
+  return page.evaluate<string>(`performance.getEntriesByType('resource')
+    .filter((entry) => new URL(entry.name).pathname.endsWith('/api/works')).at(-1)?.name ?? ''`);
+}
 
 async function once(
   browser: CdpBrowser,
@@ -74,7 +85,14 @@ async function once(
     if (opened.dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
     await sleep(1500);
     const scroll = await scrollFrames(page);
-    return { dataToPaintMs: opened.at - opened.dataAt, tapToPaintMs: opened.at - opened.tapAt, ...scroll };
+    await sleep(500);
+    const floor = await fetchFloor(page, await lastWorksUrl(page));
+    return {
+      dataToPaintMs: opened.at - opened.dataAt,
+      tapToPaintMs: opened.at - opened.tapAt,
+      ...scroll,
+      ...floor,
+    };
   } finally {
     await page.close();
   }

@@ -2,9 +2,8 @@
  * Small helpers shared by the record classes: the shape of a record's constructor argument, required keys,
  * references that arrive either as an object or as a bare id, and lists written element by element.
  */
-import { isJsonMap, JsonReadError, type JsonMap, type JsonReader } from '@/platform/json';
-import { elementBytesOf } from '@/platform/lists/element_bytes';
-import { failReadingWhen, recordsOnDemand } from '@/platform/lists/records_on_demand';
+import { JsonReadError, type JsonMap, type JsonReader } from '@/platform/json';
+import { answerRecordsOnDemand } from '@/platform/lists/records_on_demand';
 
 type DataKeys<T> = {
   [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? never : K;
@@ -61,19 +60,7 @@ export function recordsOfAnswer<T>(
   fromJson: (json: unknown) => T,
   fallback: () => T,
 ): readonly T[] {
-  const items = required(r, key, r.array(key));
-  const elements = elementBytesOf(items);
-  if (elements !== null) {
-    const records = recordsOnDemand(items, (_, index) => fromJson(elements.element(index)), fallback);
-    failReadingWhen(records, elements.whole);
-    return records;
-  }
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    if (!isJsonMap(item)) throw new JsonReadError(r.record, `${key}[${i}]`, 'object', item);
-  }
-  // No closure made here: one would hold the reader, and with it the whole answer, as long as the list.
-  return recordsOnDemand(items, fromJson, fallback);
+  return answerRecordsOnDemand(r.record, key, required(r, key, r.array(key)), fromJson, fallback);
 }
 
 /** A list of records written element by element; null stays null. */

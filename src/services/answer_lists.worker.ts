@@ -3,7 +3,8 @@ import { placesOfList, wholeAnswerIsValid, type ListPlaces } from './answer_list
 
 export interface SplitRequest {
   readonly id: number;
-  readonly bytes: ArrayBuffer;
+  /** Moved here, or the answer's body as a blob that this worker reads, so the page never copies it. */
+  readonly bytes: ArrayBuffer | Blob;
   readonly key: string;
 }
 
@@ -19,6 +20,17 @@ declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = (event: MessageEvent<SplitRequest>) => {
   const { id, bytes, key } = event.data;
+  if (bytes instanceof ArrayBuffer) split(id, bytes, key);
+  else {
+    // A blob that cannot be read here is left to the page, which still holds it.
+    bytes.arrayBuffer().then(
+      (read) => split(id, read, key),
+      () => self.postMessage({ id, places: null, bytes: new ArrayBuffer(0) } satisfies SplitReply),
+    );
+  }
+};
+
+function split(id: number, bytes: ArrayBuffer, key: string): void {
   let places: ListPlaces | null = null;
   try {
     places = placesOfList(new Uint8Array(bytes), key);
@@ -37,4 +49,4 @@ self.onmessage = (event: MessageEvent<SplitRequest>) => {
     valid = false;
   }
   self.postMessage({ id, valid } satisfies SplitReply);
-};
+}

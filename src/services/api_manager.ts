@@ -6,11 +6,12 @@ import axios, {
   type InternalAxiosRequestConfig,
   type RawAxiosResponseHeaders,
 } from 'axios';
+import { Capacitor } from '@capacitor/core';
 import { ports } from '@/config/ports';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { app } from '@/platform/registry';
 import { readTestPlatformConfig } from '@/platform/testConfig';
-import { splitInWorker } from './answer_lists';
+import { canSplitInWorker, splitInWorker } from './answer_lists';
 import { AppInterceptor } from './app_interceptor';
 import { RequestError } from './request_error';
 
@@ -100,11 +101,18 @@ const transport = axios.getAdapter(axios.defaults.adapter);
  * parsed, so there is nothing left for a worker and the answer goes on as it came.
  */
 async function transportReadingListsInWorker(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  const response = await transport(config);
   const key = config.listInWorker;
+  const response =
+    key !== undefined && canSplitInWorker() && !Capacitor.isNativePlatform()
+      ? await transportAsBlob(config)
+      : await transport(config);
   const data: unknown = response.data;
-  if (key === undefined || !(data instanceof ArrayBuffer) || data.byteLength === 0) return response;
-  if (!JSON_TYPE.test(contentType(response.headers))) return response;
+  const isBody = data instanceof ArrayBuffer || data instanceof Blob;
+  const size = data instanceof Blob ? data.size : data instanceof ArrayBuffer ? data.byteLength : 0;
+  if (key === undefined || !isBody || size === 0 || !JSON_TYPE.test(contentType(response.headers))) {
+    if (data instanceof Blob) response.data = await data.arrayBuffer();
+    return response;
+  }
   const split = await splitInWorker(data, key, () =>
     RequestError.from(
       new AxiosError(INVALID_ANSWER, AxiosError.ERR_BAD_RESPONSE, config, response.request, response),
@@ -112,6 +120,28 @@ async function transportReadingListsInWorker(config: InternalAxiosRequestConfig)
   );
   response.data = split.data ?? split.bytes;
   return response;
+}
+
+/**
+ * The transport with the body taken as a blob: the browser keeps its bytes out of the page until the worker
+ * reads them. A failed request's body is made bytes again, as every other answer's, for its error.
+ */
+async function transportAsBlob(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  try {
+    const response = await transport({ ...config, responseType: 'blob' });
+    // Whoever reads the answer or its failure sees the request as it was made.
+    response.config = config;
+    return response;
+  } catch (error) {
+    if (!(error instanceof AxiosError)) throw error;
+    error.config = config;
+    const failed = error.response;
+    if (failed !== undefined) {
+      failed.config = config;
+      if (failed.data instanceof Blob) failed.data = await failed.data.arrayBuffer();
+    }
+    throw error;
+  }
 }
 
 export interface ClientOptions {

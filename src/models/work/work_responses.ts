@@ -1,6 +1,6 @@
 /** The answers of the work calls. */
 import { JsonReader } from '@/platform/json';
-import { initRecord, required, type RecordInit } from '@/models/record';
+import { initRecord, recordsOfAnswer, required, type RecordInit } from '@/models/record';
 import { Work } from './work';
 import { WorkProgress } from './work_progress';
 
@@ -44,12 +44,26 @@ export class WorkInstallTypeSummary {
   }
 }
 
+function emptyWork(): Work {
+  return new Work();
+}
+
 export class WorksResponse {
-  constructor(readonly works: Work[]) {}
+  constructor(readonly works: readonly Work[]) {}
 
   static fromJson(json: unknown): WorksResponse {
     const r = new JsonReader('WorksResponse', json);
     return new WorksResponse(required(r, 'works', r.list('works', Work.fromJson)));
+  }
+
+  /**
+   * The same answer with each work read as it is first looked at (`recordsOnDemand`): the answer's shape and
+   * each element's being an object are checked at once, the fields of a work when it is read. The holder of
+   * the list reads the rest in idle moments, which finds a work that cannot be read.
+   */
+  static fromJsonOnDemand(json: unknown): WorksResponse {
+    const r = new JsonReader('WorksResponse', json);
+    return new WorksResponse(recordsOfAnswer(r, 'works', Work.fromJson, emptyWork));
   }
 }
 

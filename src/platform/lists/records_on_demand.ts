@@ -9,6 +9,8 @@
  * fallback record, and the reading's failure is kept and told to whoever waits in `readWhenIdle` or asks
  * `readAll`, so a list with an unreadable record is never shown as if it were whole.
  */
+import { isJsonMap, JsonReadError } from '@/platform/json';
+import { elementBytesOf, type ElementBytes } from '@/platform/lists/element_bytes';
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 /**
@@ -148,6 +150,42 @@ export function recordsOnDemand<T>(
   const reading = new Reading(json, read, fallback);
   readings.set(reading.list, reading as Reading<unknown>);
   return reading.list;
+}
+
+/**
+ * The records of the list `key` of an answer (`record` names the answer in a reading's error), each read by
+ * `read` as it is first looked at: each element's being an object is checked at once (or by the worker, for
+ * a list split off the page, whose answer's validity then fails the reading as an unreadable record does).
+ */
+export function answerRecordsOnDemand<T>(
+  record: string,
+  key: string,
+  items: readonly unknown[],
+  read: (json: unknown) => T,
+  fallback: () => T,
+): readonly T[] {
+  const elements = elementBytesOf(items);
+  if (elements !== null) return recordsOfBytes(items, elements, read, fallback);
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i];
+    if (!isJsonMap(item)) throw new JsonReadError(record, `${key}[${i}]`, 'object', item);
+  }
+  // No closure made here: one would hold the caller's reader, and with it the whole answer, as long as the
+  // list.
+  return recordsOnDemand(items, read, fallback);
+}
+
+/** The records of a list split off the page, each parsed from its bytes when it is first read. */
+function recordsOfBytes<T>(
+  items: readonly unknown[],
+  elements: ElementBytes,
+  read: (json: unknown) => T,
+  fallback: () => T,
+): readonly T[] {
+  const records = recordsOnDemand(items, (_, index) => read(elements.element(index)), fallback);
+  // An answer found not to be valid JSON fails the list as an unreadable record does.
+  failReadingWhen(records, elements.whole);
+  return records;
 }
 
 function readingOf<T>(list: readonly T[]): Reading<T> | null {

@@ -35,7 +35,7 @@ interface Fakes {
 }
 
 function makeBloc(
-  works: () => Promise<Work[]>,
+  works: () => Promise<Work[] | WorksResponse>,
   summary: () => Promise<unknown> = () => Promise.resolve({ workDailyCheckIn: categories(10, 6, 4) }),
 ): { bloc: DailyCheckBloc; fakes: Fakes } {
   const fakes: Fakes = { summaryQueries: [], workRequests: [] };
@@ -48,7 +48,8 @@ function makeBloc(
   const workSource: DailyCheckWorkSource = {
     getWorksResponse: async (request) => {
       fakes.workRequests.push(request);
-      return new WorksResponse(await works());
+      const answer = await works();
+      return answer instanceof WorksResponse ? answer : new WorksResponse(answer);
     },
   };
   return { bloc: new DailyCheckBloc(source, workSource), fakes };
@@ -74,6 +75,47 @@ describe('DailyCheckInSummaryQuery and the records', () => {
 });
 
 describe('DailyCheckBloc', () => {
+  describe('with the works read on demand, as the repository gives them', () => {
+    const json = (id: number, isWorkCheckin: boolean | null, extra: Record<string, unknown> = {}) => ({
+      id,
+      isWorkCheckin,
+      plot: { id: id * 10, name: `แปลง ${id}`, job: { id: id + 7000 } },
+      ...extra,
+    });
+    const onDemand = (...works: Record<string, unknown>[]) => WorksResponse.fromJsonOnDemand({ works });
+    const unreadable = () => onDemand(json(1, true), json(2, false, { progress: 'x' }));
+
+    it('shows every category at once and reads the rest when idle: a work that cannot be read fails the load', async () => {
+      const { bloc } = makeBloc(() => Promise.resolve(unreadable()));
+      const states: { shown: boolean; error: unknown }[] = [];
+      bloc.subscribe((s) => states.push({ shown: s.works !== null, error: s.error }));
+      await bloc.add(new DailyCheckListLoadSuccess({ isWorkCheckin: null, dailyCheckinTitle: 'ทั้งหมด' }));
+      expect(states.some((s) => s.shown && s.error === null)).toBe(true);
+      expect(bloc.state.error).toEqual(expect.objectContaining({ record: 'Work', key: 'progress' }));
+      expect(bloc.state.isLoading).toBe(false);
+    });
+
+    it('a category of one kind of check-in reads every work first, and one that cannot be read fails it', async () => {
+      const { bloc } = makeBloc(() => Promise.resolve(unreadable()));
+      const shown: unknown[] = [];
+      bloc.subscribe((s) => shown.push(s.works));
+      await bloc.add(new DailyCheckListLoadSuccess({ isWorkCheckin: true, dailyCheckinTitle: 'มีข้อมูล' }));
+      expect(shown.every((works) => works === null)).toBe(true);
+      expect(bloc.state.error).toEqual(expect.objectContaining({ record: 'Work', key: 'progress' }));
+    });
+
+    it('a readable list keeps its order and filter', async () => {
+      const { bloc } = makeBloc(() =>
+        Promise.resolve(onDemand(json(1, true), json(2, false), json(3, true))),
+      );
+      await bloc.add(new DailyCheckListLoadSuccess({ isWorkCheckin: true, dailyCheckinTitle: 'มีข้อมูล' }));
+      expect(bloc.state.works?.map((w) => w.id)).toEqual([1, 3]);
+      await bloc.add(new DailyCheckListLoadSuccess({ isWorkCheckin: null, dailyCheckinTitle: 'ทั้งหมด' }));
+      expect(bloc.state.works?.map((w) => w.id)).toEqual([1, 2, 3]);
+      expect(bloc.state.error).toBeNull();
+    });
+  });
+
   it('loads the installing works with check-in statistics and keeps only those of the chosen flag', async () => {
     const all = [work(1, true), work(2, false), work(3, null)];
     const { bloc, fakes } = makeBloc(() => Promise.resolve(all));

@@ -4,6 +4,7 @@ import type { Work } from '@/models/work/work';
 import { WorkListRequest } from '@/models/work/work_requests';
 import type { WorkRepository } from '@/modules/work/repositories/work.repository';
 import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
+import { readAll, readWhenIdle } from '@/platform/lists/records_on_demand';
 import { recountTabs, TabbedList } from '@/platform/lists/tabbed_list';
 import { REQUEST_RULES } from '@/services/request_error';
 import type { DailyCheckRepository } from '../repositories/daily_check.repository';
@@ -112,8 +113,11 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
           projectId: event.projectId,
           isIncludeCheckinStatistics: true,
         }),
+        { onDemand: true },
       );
       const filter = event.isWorkCheckin;
+      // A tab of one kind of check-in looks at every work: read them all now, as an unread answer would be.
+      if (filter !== null) readAll(response.works);
       const works =
         filter === null ? response.works : response.works.filter((work) => work.isWorkCheckin === filter);
       const categories = this.state.originalDailyCheckIns;
@@ -132,6 +136,9 @@ export class DailyCheckBloc extends Bloc<DailyCheckEvent, DailyCheckState> {
           ...(shown.tabs === null ? {} : { dailyCheckIns: fromDailyCheckTabs(shown.tabs) }),
         }),
       );
+      // The works not drawn yet are read in the idle moments after the list is shown: one that cannot be read
+      // fails the load as an unreadable answer does (the whole answer's check too, when all were read).
+      await readWhenIdle(response.works, () => !run.isLatest());
     });
   }
 

@@ -244,6 +244,25 @@ describe('work lists', () => {
       }
     });
 
+    it('reads the works as they are looked at, and a work that cannot be read fails the load', async () => {
+      const log = AppLogger.capture();
+      try {
+        const good = structuredClone(kit.backend.state.data.works.works.get(SEEDED_WORKS.ws03All)!);
+        seed('works', [{ ...good, id: 9002, progress: 'x' }]);
+        const load = () => bloc.add(new WorksLoadSuccess({ workStatusId: '3', projectId: '' }));
+        const states = await emitted(load);
+        // The list is shown before every work is read; reading the rest when idle fails the load.
+        expect(states.some((state) => state.works !== null && state.error === null)).toBe(true);
+        expect(states.at(-1)).toMatchObject({ isLoadError: true, isLoading: false });
+        expect(states.at(-1)?.error).toEqual(expect.objectContaining({ record: 'Work', key: 'progress' }));
+        expect(log.lines('error')).toEqual([
+          'works err : JsonReadError: Work.progress: expected integer, got string',
+        ]);
+      } finally {
+        AppLogger.reset();
+      }
+    });
+
     it('counts the installation list by install type', async () => {
       await send(new WorkInstallTypeSummaryLoadSuccess({ projectId: '1', workStatusId: '3' }));
       await send(new WorksLoadSuccess({ workStatusId: '3', projectId: '1', installTypeId: '131' }));

@@ -21,6 +21,7 @@ import {
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
 import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
 import { TabbedList } from '@/platform/lists/tabbed_list';
+import { finishEachRecord, readWhenIdle } from '@/platform/lists/records_on_demand';
 import type { PickedPhoto } from '@/platform/ports';
 import { errorText, REQUEST_RULES } from '@/services/request_error';
 import { AppLogger } from '@/utils/app_logger';
@@ -277,10 +278,12 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
           installTypeId: event.installTypeId,
           isIgnoreChildrenWorks: event.isIgnoreChildrenWorks,
         }),
+        { onDemand: true },
       );
       if (!this.#workList.isLatest(workTicket)) return;
       const works = response.works;
-      for (const work of works) prepareListedWork(work);
+      // Works read on demand are made ready for the list as each is read.
+      finishEachRecord(works, prepareListedWork);
       const workStatusId = event.workStatusId;
       const installTypeId = event.installTypeId ?? '';
       const changes: { -readonly [K in keyof WorkStateChanges]: WorkStateChanges[K] } = {
@@ -309,6 +312,9 @@ export class WorkBloc extends Bloc<WorkEvent, WorkState> {
       run.done(this.state.copyWith(changes));
       const rules = () => (this.#searchedList === 'status' ? this.#workRules : workInstallationListRules);
       prepareSearchWhenIdle(works, rules, () => this.state.originalWorks === works);
+      // The works not drawn yet are read in the idle moments after the list is shown: one that cannot be read
+      // fails the load as an unreadable answer does.
+      await readWhenIdle(works, () => !run.isLatest());
     });
   }
 

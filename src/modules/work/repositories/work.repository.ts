@@ -36,11 +36,23 @@ function expectDone(response: HttpResponse): void {
 export class WorkRepository {
   constructor(private readonly httpAuthentication: HTTPAuthentication) {}
 
-  async getWorksResponse(request: WorkListRequest): Promise<WorksResponse> {
-    const response = await this.httpAuthentication.get(WorkApiPathExt.path(WorkApiPath.WORK_LIST), {
-      query: request.toQuery(),
-    });
-    return WorksResponse.fromJson(asJsonMap('WorksResponse', response.data));
+  /**
+   * With `onDemand`, for a list of thousands of works, the answer is parsed off the page and each work is read
+   * when the list first needs it (its card, a search, a count); its holder reads the rest when idle
+   * (`readWhenIdle`), which finds a work that cannot be read.
+   */
+  async getWorksResponse(
+    request: WorkListRequest,
+    { onDemand = false }: { readonly onDemand?: boolean } = {},
+  ): Promise<WorksResponse> {
+    const path = WorkApiPathExt.path(WorkApiPath.WORK_LIST);
+    const query = request.toQuery();
+    if (!onDemand) {
+      const response = await this.httpAuthentication.get(path, { query });
+      return WorksResponse.fromJson(asJsonMap('WorksResponse', response.data));
+    }
+    const response = await this.httpAuthentication.get(path, { query, listInWorker: 'works' });
+    return WorksResponse.fromJsonOnDemand(asJsonMap('WorksResponse', response.data));
   }
 
   async getWorkResponse(workId: number, request: WorkRequest): Promise<WorkResponse> {

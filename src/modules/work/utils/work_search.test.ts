@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Work } from '@/models/work/work';
-import { workListRules } from './work_search';
+import { recordsOnDemand } from '@/platform/lists/records_on_demand';
+import { prepareSearchWhenIdle, workListRules } from './work_search';
 
 /** Works planned to start at the midnights 3, 4, ... days after `day`, with ids 7001, 7002, ... */
 function works(count: number, day: Date): Work[] {
@@ -61,5 +62,29 @@ describe('work list search texts', () => {
     expect(daily.match(one, '3 7001')).toHaveLength(1);
     clock = new Date(2026, 0, 11, 0, 1);
     expect(daily.match(one, '3 7001')).toHaveLength(0);
+  });
+});
+
+describe('prepareSearchWhenIdle', () => {
+  it('makes the text of each work of a list read on demand as the work is read, while the list is current', () => {
+    const day = new Date(2026, 0, 10, 9, 0);
+    const listed = recordsOnDemand(
+      works(3, day),
+      (work) => work as Work,
+      () => new Work(),
+    );
+    const prepare = vi.fn();
+    let current = true;
+    prepareSearchWhenIdle(
+      listed,
+      () => ({ prepare }),
+      () => current,
+    );
+    expect(prepare).not.toHaveBeenCalled();
+    void listed[1];
+    expect(prepare.mock.calls.map(([made]) => (made as Work[]).map((w) => w.id))).toEqual([[7002]]);
+    current = false;
+    void listed[0];
+    expect(prepare).toHaveBeenCalledTimes(1);
   });
 });

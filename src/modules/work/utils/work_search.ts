@@ -1,6 +1,7 @@
 import { getDiffDateFromNow } from '@/extensions/date_ext';
 import type { Work } from '@/models/work/work';
 import { WorkInstallTypeSummary, WorkStatusSummary } from '@/models/work/work_responses';
+import { finishEachRecord, readsOnDemand } from '@/platform/lists/records_on_demand';
 import { SearchMemory } from '@/platform/lists/search_memory';
 import type { TabbedListRules, TabEntry } from '@/platform/lists/tabbed_list';
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
@@ -157,13 +158,21 @@ const PREPARE_IDLE_TIMEOUT_MS = 2000;
 
 /**
  * Makes the search texts of loaded works at idle moments, a few at a time, so the first keystroke of a search
- * only compares texts. It stops once `current` says the works are no longer the loaded ones.
+ * only compares texts. It stops once `current` says the works are no longer the loaded ones. A list read on
+ * demand gets each work's text as the work is read (its card drawn, or the idle reading of the rest), so
+ * reading a work and making its text share the holder's idle slices instead of taking two turns of them.
  */
 export function prepareSearchWhenIdle(
   works: readonly Work[],
   rules: () => { prepare(works: readonly Work[]): void },
   current: () => boolean,
 ): void {
+  if (readsOnDemand(works)) {
+    finishEachRecord(works, (work) => {
+      if (current()) rules().prepare([work]);
+    });
+    return;
+  }
   let next = 0;
   const step = (deadline: IdleTime) => {
     while (next < works.length && current()) {
