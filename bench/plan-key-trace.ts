@@ -1,5 +1,5 @@
 /**
- * `npx tsx bench/plan-key-trace.ts [keys]`: a trace of keystrokes in the first plot's name of the plan with
+ * `npx tsx bench/plan-key-trace.ts [keys] [blank]`: a trace of keystrokes in the first plot's name of the plan with
  * 300 plots (the paired figure's page, in the browser without the network inspector), from the build in dist/
  * as `npm run bench` left it. Prints the renderer's work per key by step and thread (self time), and writes
  * the trace to bench/results/plan-key.trace.json for DevTools' Performance panel.
@@ -9,7 +9,9 @@ import { startBackend } from './lib/backend';
 import { CdpBrowser, sleep } from './lib/cdp';
 import { settle, settledAfter } from './lib/cdp-app';
 import { APP_DIST, RESULTS_DIR } from './lib/paths';
-import { serveStatic } from './lib/serve';
+import { BASELINE_OUT } from './lib/build';
+import { serveStatic, type StaticServer } from './lib/serve';
+import { blankSide } from './yardstick';
 import { INSTALL_TYPES, PLAN_ID } from './job-plan';
 import { openPlanCdp } from './paired';
 
@@ -19,6 +21,7 @@ const CATEGORIES = [
   'cc',
   'blink',
   'v8.execute',
+  ...(process.env.PLAN_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 ].join(',');
 
 interface TraceEvent {
@@ -75,17 +78,24 @@ const backend = await startBackend();
 const app = await serveStatic(process.env.PLAN_TRACE_DIST ?? APP_DIST, {
   '/env/.env.production': { type: 'text/plain; charset=utf-8', body: backend.env },
 });
+let baseline: StaticServer | null = null;
 const browser = await CdpBrowser.launch();
 try {
   await backend.control.reset();
   await backend.control.seed('jobPlots', { id: PLAN_ID, plots: 300, installTypes: INSTALL_TYPES });
   const page = await browser.newPage();
-  const side = await openPlanCdp(page, backend, app.origin, 300);
+  // The blank page's text field instead (a third argument `blank`): the floor of a keystroke.
+  const blank = process.argv[3] === 'blank';
+  const side = blank
+    ? await blankSide(page, (baseline = await serveStatic(BASELINE_OUT)).origin)
+    : await openPlanCdp(page, backend, app.origin, 300);
   // A style to try (PLAN_TRACE_CSS), added before the keys.
   if (process.env.PLAN_TRACE_CSS)
     await page.evaluate(
       `(() => { const s = document.createElement('style'); s.textContent = ${JSON.stringify(process.env.PLAN_TRACE_CSS)}; document.head.append(s); })()`,
     );
+  // A change to try in the page (PLAN_TRACE_JS, a script), made before the keys.
+  if (process.env.PLAN_TRACE_JS) await page.evaluate(process.env.PLAN_TRACE_JS);
   await sleep(500);
   let layers: { layerId: string; drawsContent: boolean; width: number; height: number }[] = [];
   const offLayers = page.on('LayerTree.layerTreeDidChange', (params) => {
@@ -93,7 +103,7 @@ try {
   });
   await page.send('LayerTree.enable');
   await side.focus();
-  for (const key of 'xy') await settledAfter(page, () => page.press(key));
+  if (!blank) for (const key of 'xy') await settledAfter(page, () => page.press(key));
   await settle(page);
   // Without the field's caret, which blinks.
   await page.evaluate('document.activeElement.blur()');
@@ -104,7 +114,7 @@ try {
     Buffer.from(shot.data, 'base64'),
   );
   // The table scrolled across too, for a look at every column (PLAN_TRACE_SHOTS set).
-  if (process.env.PLAN_TRACE_SHOTS) {
+  if (process.env.PLAN_TRACE_SHOTS && !blank) {
     for (const x of [500, 1000, 1500, 2000, 2500, 3000]) {
       await page.evaluate(`document.querySelector('.plot-table__scroll').scrollLeft = ${x}`);
       await sleep(500);
@@ -117,14 +127,15 @@ try {
     await page.evaluate(`document.querySelector('.plot-table__scroll').scrollLeft = 0`);
   }
   await side.focus();
-  console.log(
-    await page.evaluate<string>(`(() => {
-      const rows = [...document.querySelectorAll('.plot-table .custom-table-body > .custom-table-row')];
+  if (!blank)
+    console.log(
+      await page.evaluate<string>(`(() => {
+      const rows = [...document.querySelectorAll('.plot-table .custom-table-body .custom-table-row')];
       const shown = rows.filter((row) => row.firstElementChild?.checkVisibility({ contentVisibilityAuto: true }));
       return rows.length + ' rows, ' + shown.length + ' drawn, ' + (rows[0]?.children.length ?? 0) +
         ' cells a row, ' + document.querySelectorAll('*').length + ' elements';
     })()`),
-  );
+    );
   // Something to read off the page once typed into (PLAN_TRACE_EVAL, an expression).
   if (process.env.PLAN_TRACE_EVAL) console.log(await page.evaluate<unknown>(process.env.PLAN_TRACE_EVAL));
   await page.send('LayerTree.disable');
@@ -165,5 +176,6 @@ try {
 } finally {
   await browser.close();
   await app.close();
+  await baseline?.close();
   await backend.server.close();
 }
