@@ -104,8 +104,10 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
     fitLater(field);
   });
   const editable = entry.enabled === true;
+  // The field's box is a form of its own: the browser's form tracking (autofill) then reads this one field
+  // after each keystroke instead of every field, select and button of the table, none of which is in a form.
   return (
-    <div className="custom-table-field">
+    <form className="custom-table-field" onSubmit={(event) => event.preventDefault()}>
       <textarea
         ref={ref}
         className="custom-table-text"
@@ -125,7 +127,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
           entry.onChanged?.(value, rowIndex);
         }}
       />
-    </div>
+    </form>
   );
 }
 TableTextField.displayName = 'TextFormField';
