@@ -1,8 +1,13 @@
 /**
- * `npx tsx bench/plan-key-trace.ts [keys] [blank]`: a trace of keystrokes in the first plot's name of the plan with
- * 300 plots (the paired figure's page, in the browser without the network inspector), from the build in dist/
- * as `npm run bench` left it. Prints the renderer's work per key by step and thread (self time), and writes
- * the trace to bench/results/plan-key.trace.json for DevTools' Performance panel.
+ * `npx tsx bench/plan-key-trace.ts [keys] [blank]`: a trace of keystrokes in the first plot's name of the plan
+ * with 300 plots (the paired figure's page, in the browser without the network inspector), from the build in
+ * dist/ as `npm run bench` left it; with `blank`, the blank page's text field instead (the floor). Prints the
+ * composited layers, the rows drawn, each key's time (key down to painted outcome) and the renderer's work
+ * per key by thread and step (self time), and writes the trace to bench/results/plan-key.trace.json for
+ * DevTools' Performance panel, with a screenshot of the page (plan-key.png). For trying a change:
+ * PLAN_TRACE_CSS (a style sheet) and PLAN_TRACE_JS (a script) are added before the keys, PLAN_TRACE_EVAL (an
+ * expression) is printed after them, PLAN_TRACE_SHOTS also shoots the table scrolled across, PLAN_TRACE_DIST
+ * serves another build, PLAN_TRACE_OUT writes elsewhere, PLAN_TRACE_CATEGORIES adds trace categories.
  */
 import { writeFileSync } from 'node:fs';
 import { startBackend } from './lib/backend';
