@@ -65,28 +65,36 @@ export async function planPairs(
 ): Promise<PairedKeys> {
   await backend.control.reset();
   await backend.control.seed('jobPlots', { id: PLAN_ID, plots, installTypes: INSTALL_TYPES });
-  return paired(browser, baselineOrigin, async (page) => {
-    await openHomeCdp(page, backend, appOrigin, 'contractor01');
-    await page.tap(textElement(`${TOP} [aria-label="modules"]`, 'แผนงาน'), 'the job menu');
-    await page.waitFor(`${selected(`${TOP}[data-route="/jobs/0"]`)} !== null`, 'the job menu');
-    await page.tap(
-      selected(`${TOP} .project-card-list__card[data-project-id="1"] .kit-detail-card`),
-      'the card of project 1',
-      90_000,
-    );
-    await page.tap(
-      selected(`${TOP} .job-list__card[data-job-id="${PLAN_ID}"] .kit-detail-card`),
-      'the card of the plan',
-      90_000,
-    );
-    await page.waitFor(
-      `document.querySelectorAll(${JSON.stringify(PLAN_ROWS)}).length === ${plots}`,
-      'every row of the plan',
-      180_000,
-      200,
-    );
-    await sleep(1500);
-    const field = `document.querySelector(${JSON.stringify(`${PLAN_ROWS} textarea`)})`;
-    return { page, focus: () => page.evaluate(`${field}.focus()`) };
-  });
+  return paired(browser, baselineOrigin, (page) => openPlanCdp(page, backend, appOrigin, plots));
+}
+
+/** Signed in as a contractor, the plan with `plots` plots opened from its card, every row drawn. */
+export async function openPlanCdp(
+  page: CdpPage,
+  backend: BenchBackend,
+  appOrigin: string,
+  plots: number,
+): Promise<PairedSide> {
+  await openHomeCdp(page, backend, appOrigin, 'contractor01');
+  await page.tap(textElement(`${TOP} [aria-label="modules"]`, 'แผนงาน'), 'the job menu');
+  await page.waitFor(`${selected(`${TOP}[data-route="/jobs/0"]`)} !== null`, 'the job menu');
+  await page.tap(
+    selected(`${TOP} .project-card-list__card[data-project-id="1"] .kit-detail-card`),
+    'the card of project 1',
+    90_000,
+  );
+  await page.tap(
+    selected(`${TOP} .job-list__card[data-job-id="${PLAN_ID}"] .kit-detail-card`),
+    'the card of the plan',
+    90_000,
+  );
+  await page.waitFor(
+    `document.querySelectorAll(${JSON.stringify(PLAN_ROWS)}).length === ${plots}`,
+    'every row of the plan',
+    180_000,
+    200,
+  );
+  await sleep(1500);
+  const field = `document.querySelector(${JSON.stringify(`${PLAN_ROWS} textarea`)})`;
+  return { page, focus: () => page.evaluate(`${field}.focus()`) };
 }

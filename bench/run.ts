@@ -4,6 +4,7 @@
  * with the baseline measured in the same run and the ratio to it, then held against its goal (README.md).
  *
  *   npm run bench -- [--runs N] [--only cold,bundle,list,search,photo,works,plan,floor,pairs,delivery,scale,qc]
+ *                    [--pairs search,plan]
  *                    [--reuse-builds] [--profile]
  *
  * floor, pairs, delivery, scale and qc are taken in a browser driven by our own DevTools client (lib/cdp.ts),
@@ -71,10 +72,18 @@ interface Options {
   only: Set<BenchName>;
   reuseBuilds: boolean;
   profile: boolean;
+  /** Which of the paired keystrokes `pairs` takes. */
+  pairs: Set<'search' | 'plan'>;
 }
 
 function parseArgs(argv: readonly string[]): Options {
-  const options: Options = { runs: 5, only: new Set(ALL), reuseBuilds: false, profile: false };
+  const options: Options = {
+    runs: 5,
+    only: new Set(ALL),
+    reuseBuilds: false,
+    profile: false,
+    pairs: new Set(['search', 'plan']),
+  };
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
     if (arg === '--runs') {
@@ -86,6 +95,11 @@ function parseArgs(argv: readonly string[]): Options {
       const unknown = names.filter((name) => !(ALL as readonly string[]).includes(name));
       if (unknown.length > 0 || names.length === 0) throw new Error(`--only takes some of ${ALL.join(',')}.`);
       options.only = new Set(names as BenchName[]);
+    } else if (arg === '--pairs') {
+      const names = (argv[++i] ?? '').split(',').filter(Boolean);
+      if (names.length === 0 || names.some((name) => name !== 'search' && name !== 'plan'))
+        throw new Error('--pairs takes search, plan or both.');
+      options.pairs = new Set(names as ('search' | 'plan')[]);
     } else if (arg === '--reuse-builds') options.reuseBuilds = true;
     else if (arg === '--profile') options.profile = true;
     else throw new Error(`Unknown argument ${arg}.`);
@@ -990,27 +1004,34 @@ async function main(): Promise<void> {
         printFloor(value, load);
       }
       if (options.only.has('pairs')) {
-        const search = await underLoad('the paired search keystrokes', () =>
-          searchPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 10000),
-        );
-        printPairs(
-          'Search keystroke, 10,000 projects, against the blank field',
-          search.value,
-          search.load,
-          'search keystroke (10,000, paired)',
-          true,
-        );
-        const plan = await underLoad('the paired job-plan keystrokes', () =>
-          planPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 300),
-        );
-        printPairs(
-          'Job-plan cell keystroke, 300 plots, against the blank field',
-          plan.value,
-          plan.load,
-          'job-plan keystroke (300 plots, paired)',
-          false,
-        );
-        results.pairs = { search, plan };
+        const pairs: Record<string, unknown> = {};
+        if (options.pairs.has('search')) {
+          const search = await underLoad('the paired search keystrokes', () =>
+            searchPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 10000),
+          );
+          printPairs(
+            'Search keystroke, 10,000 projects, against the blank field',
+            search.value,
+            search.load,
+            'search keystroke (10,000, paired)',
+            true,
+          );
+          pairs.search = search;
+        }
+        if (options.pairs.has('plan')) {
+          const plan = await underLoad('the paired job-plan keystrokes', () =>
+            planPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 300),
+          );
+          printPairs(
+            'Job-plan cell keystroke, 300 plots, against the blank field',
+            plan.value,
+            plan.load,
+            'job-plan keystroke (300 plots, paired)',
+            false,
+          );
+          pairs.plan = plan;
+        }
+        results.pairs = pairs;
       }
       if (options.only.has('delivery')) {
         const { value, load } = await underLoad('the delivery figures', () =>

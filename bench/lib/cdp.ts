@@ -3,7 +3,8 @@
  * WebSocket, without Playwright. Playwright turns on the Network domain of every page it drives, and with the
  * network inspector on Chromium copies and decodes every answer's body again after its load, in the page's
  * task: on a 16 MB list answer that is hundreds of milliseconds the app does not pay on a phone. This client
- * never enables Network; it uses Target, Page, Runtime, Emulation, Input and HeapProfiler only.
+ * never enables Network; it uses Target, Page, Runtime, Emulation, Input and HeapProfiler (and Tracing for a look at a
+ * keystroke's work) only.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -100,6 +101,13 @@ export class CdpPage {
 
   send(method: string, params: Params = {}): Promise<Result> {
     return this.connection.send(method, params, this.sessionId);
+  }
+
+  /** Follows this page's events of `method` until the returned function is called. */
+  on(method: string, listener: (params: Params) => void): () => void {
+    return this.connection.on((name, params, sessionId) => {
+      if (name === method && sessionId === this.sessionId) listener(params);
+    });
   }
 
   /** Evaluates an expression in the page (awaiting a promise it gives) and returns its value as JSON. */

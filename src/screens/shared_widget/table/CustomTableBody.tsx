@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useRef, type MouseEvent, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useRef, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { TABLE_UNIT_WIDTH, type Body } from './table_entries';
 import { CustomTableCell } from './CustomTableCell';
 import './table.css';
@@ -104,8 +104,10 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
     fitLater(field);
   });
   const editable = entry.enabled === true;
+  // The field's box is a form of its own: the browser's form tracking (autofill) then reads this one field
+  // after each keystroke instead of every field, select and button of the table, none of which is in a form.
   return (
-    <div className="custom-table-field">
+    <form className="custom-table-field" onSubmit={(event) => event.preventDefault()}>
       <textarea
         ref={ref}
         className="custom-table-text"
@@ -125,7 +127,7 @@ function TableTextField({ entry, rowIndex }: TableTextFieldProps) {
           entry.onChanged?.(value, rowIndex);
         }}
       />
-    </div>
+    </form>
   );
 }
 TableTextField.displayName = 'TextFormField';
@@ -222,15 +224,31 @@ export interface CustomTableBodyProps {
   rows: readonly (readonly Body[])[];
 }
 
+/**
+ * Rows are laid out in groups of this many, each group a box of its own (`custom-table-rows`) that a long
+ * table can skip as a whole while it is far out of sight: the browser then watches a box per group rather
+ * than per row. A row's group follows from its position alone, so a row stays where it is drawn.
+ */
+export const ROWS_PER_GROUP = 24;
+
 /** All body rows, 50 high each; callbacks receive the row's position in `rows`. */
 export function CustomTableBody({ rows }: CustomTableBodyProps) {
   // After the fields' own layout effects: the fields this commit drew are measured and fitted together.
   useLayoutEffect(fitDrawn);
+  const groups: ReactNode[] = [];
+  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
+    const group = rows.slice(start, start + ROWS_PER_GROUP);
+    groups.push(
+      <div key={start} className="custom-table-rows" style={{ '--rows': group.length } as CSSProperties}>
+        {group.map((row, i) => (
+          <TableRow key={start + i} row={row} rowIndex={start + i} cells={snapshot(row)} />
+        ))}
+      </div>,
+    );
+  }
   return (
     <div className="custom-table-body" role="rowgroup">
-      {rows.map((row, index) => (
-        <TableRow key={index} row={row} rowIndex={index} cells={snapshot(row)} />
-      ))}
+      {groups}
     </div>
   );
 }
