@@ -1,6 +1,5 @@
-import { isJsonMap, JsonReader, JsonReadError, type JsonMap } from '@/platform/json';
-import { elementBytesOf, type ElementBytes } from '@/platform/lists/element_bytes';
-import { failReadingWhen, recordsOnDemand } from '@/platform/lists/records_on_demand';
+import { JsonReader, type JsonMap } from '@/platform/json';
+import { answerRecordsOnDemand } from '@/platform/lists/answer_records';
 import { required, writeList } from '@/models/record';
 import { Project } from '@/models/project/project';
 import { CustomerTypeSummary } from './customer_type_summary';
@@ -8,18 +7,6 @@ import { ProjectCustomer } from './project_customer';
 
 function emptyProject(): Project {
   return new Project();
-}
-
-/** The projects of an answer split off the page, each parsed from its bytes when it is first read. */
-function projectsOfBytes(items: readonly unknown[], elements: ElementBytes): readonly Project[] {
-  const projects = recordsOnDemand(
-    items,
-    (_, index) => Project.fromJson(elements.element(index)),
-    emptyProject,
-  );
-  // An answer found not to be valid JSON fails the list as an unreadable project does.
-  failReadingWhen(projects, elements.whole);
-  return projects;
 }
 
 /** The answer of the project list (also the delivery project list). */
@@ -39,15 +26,10 @@ export class ProjectsResponse {
   static fromJsonOnDemand(json: unknown): ProjectsResponse {
     const r = new JsonReader('ProjectsResponse', json);
     const items = required(r, 'projects', r.array('projects'));
-    // Split off the page, the projects stand for their bytes in the answer, each known to be an object.
-    const elements = elementBytesOf(items);
-    if (elements !== null) return new ProjectsResponse(projectsOfBytes(items, elements));
-    for (let i = 0; i < items.length; i++) {
-      const item = items[i];
-      if (!isJsonMap(item)) throw new JsonReadError('ProjectsResponse', `projects[${i}]`, 'object', item);
-    }
     // No closure made here: one would hold this reader, and with it the whole answer, as long as the list.
-    return new ProjectsResponse(recordsOnDemand(items, Project.fromJson, emptyProject));
+    return new ProjectsResponse(
+      answerRecordsOnDemand('ProjectsResponse', 'projects', items, Project.fromJson, emptyProject),
+    );
   }
 
   toJson(): JsonMap {

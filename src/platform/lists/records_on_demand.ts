@@ -86,11 +86,16 @@ class Reading<T> {
     return record;
   }
 
+  /** Runs `visit` on every record read so far. */
+  eachRead(visit: (record: T, index: number) => void): void {
+    this.#records.forEach((record, index) => {
+      if (record !== undefined) visit(record, index);
+    });
+  }
+
   /** Runs `finish` on every record read so far, and on each one read later as it is read. */
   finishEach(finish: (record: T, index: number) => void): void {
-    this.#records.forEach((record, index) => {
-      if (record !== undefined) finish(record, index);
-    });
+    this.eachRead(finish);
     this.#finishers.push(finish);
   }
 
@@ -163,6 +168,16 @@ export function finishEachRecord<T>(list: readonly T[], finish: (record: T, inde
   const reading = readingOf(list);
   if (reading === null) list.forEach((record, index) => finish(record, index));
   else reading.finishEach(finish);
+}
+
+/**
+ * Runs `visit` on every record of the list read so far: all of an ordinary array, and of a list read on
+ * demand those looked at already (none is read for it).
+ */
+export function forEachRecordRead<T>(list: readonly T[], visit: (record: T, index: number) => void): void {
+  const reading = readingOf(list);
+  if (reading === null) list.forEach((record, index) => visit(record, index));
+  else reading.eachRead(visit);
 }
 
 /** Whether the list reads its records on demand (`recordsOnDemand`) rather than holding them all. */

@@ -1,5 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries_model';
+import { forEachRecordRead } from '@/platform/lists/records_on_demand';
 
 type Listener = () => void;
 
@@ -16,7 +17,12 @@ export class WorkDeliveryTicks {
 
   constructor(rows: readonly WorkDeliveriesModel[]) {
     this.rows = rows;
-    this.#unticked = rows.reduce((n, row) => (row.isSelected ? n : n + 1), 0);
+    // Rows read on demand and not read yet are unticked: only those read are looked at.
+    let ticked = 0;
+    forEachRecordRead(rows, (row) => {
+      if (row.isSelected) ticked += 1;
+    });
+    this.#unticked = rows.length - ticked;
   }
 
   /** No row is unticked (also when there is none). */
