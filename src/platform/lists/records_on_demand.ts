@@ -12,8 +12,9 @@
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 /**
- * Records read between two looks at the idle time left, and at least once per idle moment: a few
- * milliseconds on a slow phone, so that an idle moment never runs into the next frame.
+ * Records read in one go where the browser tells no idle time (no idle callbacks, or an idle moment that came
+ * only at its time-out): a few milliseconds on a slow phone. With idle time told, records are read one at a
+ * time while it lasts, so that an idle moment between two frames of a scroll never runs into the next one.
  */
 const READS_PER_SLICE = 20;
 /** The idle time below which the rest is left for the next idle moment. */
@@ -225,9 +226,10 @@ export function readWhenIdle<T>(list: readonly T[], stopped: () => boolean = () 
         resolve();
         return;
       }
+      const timed = deadline.timeRemaining() > 0;
       let next = 0;
       do {
-        next = Math.min(list.length, reading.next + READS_PER_SLICE);
+        next = Math.min(list.length, reading.next + (timed ? 1 : READS_PER_SLICE));
         if (!reading.readUpTo(next)) return;
       } while (next < list.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
       if (next < list.length) whenIdle(step);
