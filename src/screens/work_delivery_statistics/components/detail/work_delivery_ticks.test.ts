@@ -43,6 +43,31 @@ describe('The ticks of the delivery rows on screen', () => {
     expect(ticks.ticked()).toEqual([list[0]]);
   });
 
+  it('tick all rows of a list read on demand without reading one; rows read later come ticked', () => {
+    const read = vi.fn((json: unknown) => new WorkDeliveriesModel({ id: (json as { id: number }).id }));
+    const list = recordsOnDemand(
+      Array.from({ length: 1000 }, (_, i) => ({ id: i + 1 })),
+      read,
+      () => new WorkDeliveriesModel(),
+    );
+    const ticks = new WorkDeliveryTicks(list);
+    const shown = list[0]!;
+    ticks.setAll(true);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect([shown.isSelected, ticks.allTicked]).toEqual([true, true]);
+    expect(list[500]!.isSelected).toBe(true);
+    ticks.toggle(list[500]!);
+    expect(ticks.allTicked).toBe(false);
+    // The page built again for the same rows keeps the ticks, read or not.
+    const again = new WorkDeliveryTicks(list);
+    expect(again.allTicked).toBe(false);
+    expect(list[900]!.isSelected).toBe(true);
+    expect(again.ticked()).toHaveLength(999);
+    again.setAll(false);
+    expect(list.every((row) => !row.isSelected)).toBe(true);
+    expect(new WorkDeliveryTicks(list).ticked()).toEqual([]);
+  });
+
   it('tick all rows, drawn or not, telling only the rows drawn; one untick unticks the box', () => {
     const list = rows(10_000);
     const ticks = new WorkDeliveryTicks(list);
