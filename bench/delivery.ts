@@ -94,15 +94,21 @@ export async function seedDeliveryRows(backend: BenchBackend, count: number): Pr
   await control.seed('workDeliveries', rows);
 }
 
-/** Scrolls the scrolling box that holds the rows (Ionic's inner scroller when it is a page's content). */
-const SCROLL_ROWS = `new Promise((resolve) => {
+/** The scrolling box that holds the rows (Ionic's inner scroller when it is a page's content), or null. */
+const ROWS_SCROLLER = `(() => {
   let box = document.querySelector(${JSON.stringify(ROWS)});
   while (box) {
-    if (box.tagName === 'ION-CONTENT') { box = box.shadowRoot && box.shadowRoot.querySelector('.inner-scroll'); break; }
+    if (box.tagName === 'ION-CONTENT') return box.shadowRoot && box.shadowRoot.querySelector('.inner-scroll');
     const style = getComputedStyle(box);
-    if (/(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight) break;
+    if (/(auto|scroll)/.test(style.overflowY) && box.scrollHeight > box.clientHeight) return box;
     box = box.parentElement;
   }
+  return null;
+})()`;
+
+/** Scrolls the rows by 48 px a frame for 180 frames, and back to the top. */
+const SCROLL_ROWS = `new Promise((resolve) => {
+  const box = ${ROWS_SCROLLER};
   if (!box) { resolve(null); return; }
   const gaps = [];
   let previous = null;
@@ -115,6 +121,21 @@ const SCROLL_ROWS = `new Promise((resolve) => {
   };
   requestAnimationFrame(tick);
 })`;
+
+/**
+ * The tick of the row with `id`. Only the rows in sight are drawn: while that row is not, the rows are
+ * scrolled on a little (and the expression gives null, so a tap waits for the next look).
+ */
+function rowTick(id: number): string {
+  const row = JSON.stringify(`${ROWS}[data-delivery-id="${id}"]`);
+  return `(() => {
+    const row = document.querySelector(${row});
+    if (row) return row.querySelector('[role="radio"], input[type="radio"], input[type="checkbox"]');
+    const box = ${ROWS_SCROLLER};
+    if (box) box.scrollTop += 150;
+    return null;
+  })()`;
+}
 
 async function openDialogTime(page: CdpPage): Promise<{ ms: number; text: string }> {
   const ms = await settledAfter(
@@ -176,10 +197,7 @@ async function once(browser: CdpBrowser, backend: BenchBackend, appOrigin: strin
     await page.tap(selectAll, '"เลือกทั้งหมด"');
     await settle(page);
     for (let i = 0; i < TICKED_FEW; i++) {
-      await page.tap(
-        `document.querySelectorAll(${JSON.stringify(ROWS)})[${i}].querySelector('[role="radio"], input[type="radio"], input[type="checkbox"]')`,
-        `the tick of row ${i + 1}`,
-      );
+      await page.tap(rowTick(ROW_ID_BASE + i), `the tick of row ${i + 1}`);
       await settle(page);
     }
     const few = await openDialogTime(page);

@@ -316,6 +316,32 @@ test.describe('Work delivery', () => {
     await expect(detail(page)).toBeVisible();
   });
 
+  test('a row far down a long answer that cannot be read fails the first load as a failed answer does', async ({
+    page,
+    backend,
+  }) => {
+    // Rows are read as they are drawn and the rest in idle moments: the 900th of 1,000 has a code that is
+    // not a text.
+    const rows: Record<string, unknown>[] = Array.from({ length: 1000 }, (_, i) => ({
+      id: 7_000_000 + i,
+      code: `WD-${i}`,
+      deliveryDate: '2026-12-01T00:00:00Z',
+      workDeliveryStatus: { id: TAB.toSign, code: 'WS3', name: 'รอเซ็นรับงาน' },
+    }));
+    rows[899] = { ...rows[899], code: 899 };
+    await openList(page, backend);
+    await backend.faults([
+      { method: 'GET', path: '/api/work-deliveries', status: 200, body: { workDeliveries: rows }, times: 1 },
+    ]);
+    await top(page).locator(`[data-project-id="${PROJECT}"] .work-delivery__card`).click();
+    await expect(top(page).getByText('โหลดข้อมูลการส่งมอบงานไม่สำเร็จ กรุณาลองใหม่อีกครั้ง')).toBeVisible();
+    await top(page).getByRole('button', { name: 'ปิด' }).click();
+    await expect(detail(page).getByText('โหลดข้อมูลไม่สำเร็จ')).toBeVisible();
+    await expect(detail(page).locator('.work-delivery-row')).toHaveCount(0);
+    await detail(page).getByRole('button', { name: 'ลองใหม่อีกครั้ง' }).click();
+    await expect(rowOf(page, 5501)).toBeVisible();
+  });
+
   test('a failing load: the list gives way to the error page, the detail keeps its rows and says so', async ({
     page,
     backend,

@@ -1,5 +1,6 @@
 /** The answers of the delivery calls, read by the strict readers. */
 import { JsonReader, type JsonMap } from '@/platform/json';
+import { answerRecordsOnDemand } from '@/platform/lists/records_on_demand';
 import { required, writeList } from '@/models/record';
 import { ErrorWorkDelivery } from './error_work_delivery';
 import { WorkDeliveriesModel } from './work_deliveries_model';
@@ -17,6 +18,34 @@ export class WorkDeliveryResponse {
     r.int('curPage');
     return new WorkDeliveryResponse(r.list('workDeliveries', WorkDeliveriesModel.fromJson));
   }
+
+  /**
+   * The same answer with each row read as it is first looked at (`answerRecordsOnDemand`): the counters and
+   * each element's being an object are checked at once, the fields of a row when it is read. The holder reads
+   * the rest in idle moments, which finds a row that cannot be read.
+   */
+  static fromJsonOnDemand(json: unknown): WorkDeliveryResponse {
+    const r = new JsonReader('WorkDeliveryResponse', json);
+    r.int('allPage');
+    r.int('curPage');
+    const items = r.array('workDeliveries');
+    // No closure made here: one would hold this reader, and with it the whole answer, as long as the rows.
+    return new WorkDeliveryResponse(
+      items === null
+        ? null
+        : answerRecordsOnDemand(
+            'WorkDeliveryResponse',
+            'workDeliveries',
+            items,
+            WorkDeliveriesModel.fromJson,
+            emptyRow,
+          ),
+    );
+  }
+}
+
+function emptyRow(): WorkDeliveriesModel {
+  return new WorkDeliveriesModel();
 }
 
 /** The number of all rows of a project and the rows per status: the status tabs. */

@@ -14,8 +14,9 @@ import { elementBytesOf, type ElementBytes } from '@/platform/lists/element_byte
 import { whenIdle, type IdleTime } from '@/platform/when_idle';
 
 /**
- * Records read between two looks at the idle time left, and at least once per idle moment: a few
- * milliseconds on a slow phone, so that an idle moment never runs into the next frame.
+ * Records read in one go where the browser tells no idle time (no idle callbacks, or an idle moment that came
+ * only at its time-out): a few milliseconds on a slow phone. With idle time told, records are read one at a
+ * time while it lasts, so that an idle moment between two frames of a scroll never runs into the next one.
  */
 const READS_PER_SLICE = 20;
 /** The idle time below which the rest is left for the next idle moment. */
@@ -88,11 +89,16 @@ class Reading<T> {
     return record;
   }
 
+  /** Runs `visit` on every record read so far. */
+  eachRead(visit: (record: T, index: number) => void): void {
+    this.#records.forEach((record, index) => {
+      if (record !== undefined) visit(record, index);
+    });
+  }
+
   /** Runs `finish` on every record read so far, and on each one read later as it is read. */
   finishEach(finish: (record: T, index: number) => void): void {
-    this.#records.forEach((record, index) => {
-      if (record !== undefined) finish(record, index);
-    });
+    this.eachRead(finish);
     this.#finishers.push(finish);
   }
 
@@ -203,6 +209,16 @@ export function finishEachRecord<T>(list: readonly T[], finish: (record: T, inde
   else reading.finishEach(finish);
 }
 
+/**
+ * Runs `visit` on every record of the list read so far: all of an ordinary array, and of a list read on
+ * demand those looked at already (none is read for it).
+ */
+export function forEachRecordRead<T>(list: readonly T[], visit: (record: T, index: number) => void): void {
+  const reading = readingOf(list);
+  if (reading === null) list.forEach((record, index) => visit(record, index));
+  else reading.eachRead(visit);
+}
+
 /** Whether the list reads its records on demand (`recordsOnDemand`) rather than holding them all. */
 export function readsOnDemand(list: readonly unknown[]): boolean {
   return readingOf(list) !== null;
@@ -248,9 +264,10 @@ export function readWhenIdle<T>(list: readonly T[], stopped: () => boolean = () 
         resolve();
         return;
       }
+      const timed = deadline.timeRemaining() > 0;
       let next = 0;
       do {
-        next = Math.min(list.length, reading.next + READS_PER_SLICE);
+        next = Math.min(list.length, reading.next + (timed ? 1 : READS_PER_SLICE));
         if (!reading.readUpTo(next)) return;
       } while (next < list.length && deadline.timeRemaining() > IDLE_MARGIN_MS);
       if (next < list.length) whenIdle(step);

@@ -62,18 +62,22 @@ export class WorkDeliveryStatisticsRepository {
     return WorkDeliverySummaryResponse.fromJson(asJsonMap('WorkDeliverySummaryResponse', response.data));
   }
 
+  // Thousands of rows: the answers of the rows are parsed off the page and each row is read when the detail
+  // first needs it (its card, a search, a tick); the holder reads the rest in idle moments.
   async getWorkDeliveryDetail(projectId: string): Promise<WorkDeliveryResponse> {
     const response = await this.httpAuthentication.get(
       `${ApiPathExt.path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}`,
+      { listInWorker: 'workDeliveries' },
     );
-    return WorkDeliveryResponse.fromJson(asJsonMap('WorkDeliveryResponse', response.data));
+    return WorkDeliveryResponse.fromJsonOnDemand(asJsonMap('WorkDeliveryResponse', response.data));
   }
 
   async getWorkDeliveryFilterByStatus(projectId: string, statusId: string): Promise<WorkDeliveryResponse> {
     const response = await this.httpAuthentication.get(
       `${ApiPathExt.path(ApiPath.WORK_DELIVERY)}?projectId=${piece(projectId)}&workDeliveriesStatusId=${piece(statusId)}`,
+      { listInWorker: 'workDeliveries' },
     );
-    return WorkDeliveryResponse.fromJson(asJsonMap('WorkDeliveryResponse', response.data));
+    return WorkDeliveryResponse.fromJsonOnDemand(asJsonMap('WorkDeliveryResponse', response.data));
   }
 
   updateWorkDeliveryStatus(request: WorkDeliveryUpdateStatusRequest): Promise<void> {

@@ -468,6 +468,47 @@ describe('loading, tabs and search', () => {
     expect(bloc.state).toMatchObject({ isLoading: false, workDeliveries: null });
     expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.loadFailed);
   });
+
+  // Rows are read as they are first looked at and the rest in idle moments: one far down the list that
+  // cannot be read still fails the load, after the first rows were shown.
+  const fine = (i: number) => ({ id: 9000 + i, code: `WD-${i}`, deliveryDate: '2026-12-01T00:00:00Z' });
+  const unreadable: [string, Record<string, unknown>][] = [
+    ['a code that is not a text', { code: 5 }],
+    ['a due date that is not a date', { deliveryDate: 'soon' }],
+    ['a row that is not an object', { row: 'not an object' }],
+  ];
+  it.each(unreadable)(
+    'the 40th of 60 rows with %s fails the first load: no rows, the notice',
+    async (_, bad) => {
+      const rows: unknown[] = Array.from({ length: 60 }, (_, i) => fine(i));
+      rows[39] = 'row' in bad ? bad.row : { ...fine(39), ...bad };
+      t.kit.faults([
+        { method: 'GET', path: '/api/work-deliveries', status: 200, body: { workDeliveries: rows } },
+      ]);
+      const bloc = t.bloc();
+      await bloc.add(new WorkDeliveryStatisticsDetail('4'));
+      await until(bloc, (state) => state.notice !== null);
+      expect(bloc.state).toMatchObject({ isLoading: false, workDeliveries: null, orderStatus: null });
+      expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.loadFailed);
+      expect(t.kit.reporter.exceptions).toHaveLength(1);
+    },
+  );
+
+  it.each(unreadable)('a tab whose 40th of 60 rows has %s keeps the rows and tab in hand', async (_, bad) => {
+    const bloc = t.bloc();
+    await bloc.add(new WorkDeliveryStatisticsDetail('4'));
+    const held = bloc.state.workDeliveries;
+    expect(held?.length).toBeGreaterThan(0);
+    const rows: unknown[] = Array.from({ length: 60 }, (_, i) => fine(i));
+    rows[39] = 'row' in bad ? bad.row : { ...fine(39), ...bad };
+    t.kit.faults([
+      { method: 'GET', path: '/api/work-deliveries', status: 200, body: { workDeliveries: rows } },
+    ]);
+    await bloc.add(new WorkDeliveryStatisticsDetailFiltering('4', 3));
+    await until(bloc, (state) => state.notice !== null);
+    expect(bloc.state).toMatchObject({ isLoading: false, workDeliveries: held, workDeliveryId: 0 });
+    expect(bloc.state.notice?.message).toBe(WorkDeliveryNoticeText.loadFailed);
+  });
 });
 
 describe('ERP fetch', () => {

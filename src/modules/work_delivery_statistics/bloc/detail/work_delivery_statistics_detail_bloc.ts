@@ -23,6 +23,7 @@ import {
 import type { WorkDeliverySummaryResponse } from '@/models/work_delivery/work_delivery_responses';
 import { WorkDeliveryStatusSummaryModel } from '@/models/work_delivery/work_delivery_status_summary';
 import { Bloc, RequestRunner, type Emitter, type RequestFailure } from '@/platform/bloc';
+import { finishEachRecord, readWhenIdle } from '@/platform/lists/records_on_demand';
 import { TabbedList, type LoadTicket, type TabbedListRules } from '@/platform/lists/tabbed_list';
 import type { Clipboard } from '@/platform/ports';
 import { REQUEST_RULES } from '@/services/request_error';
@@ -107,9 +108,23 @@ function tabsOf(summary: WorkDeliverySummaryResponse): WorkDeliveryStatusSummary
   ];
 }
 
-/** Fails for a due date that is not a date, which ends the load. */
+/**
+ * Fails for a due date that is not a date, which ends the load: at once for rows in hand, as each is read for
+ * rows read on demand (the idle reading then fails the load).
+ */
 function checkDates(rows: Rows): void {
-  for (const row of rows) deliveryDateText(row);
+  finishEachRecord(rows, (row) => void deliveryDateText(row));
+}
+
+/** The fields of a state that a load stores. */
+type LoadedFields = Pick<
+  State,
+  'workDeliveries' | 'originalWorkDeliveries' | 'orderStatus' | 'originalOrderStatus' | 'workDeliveryId'
+>;
+
+function loadedFields(state: State): LoadedFields {
+  const { workDeliveries, originalWorkDeliveries, orderStatus, originalOrderStatus, workDeliveryId } = state;
+  return { workDeliveries, originalWorkDeliveries, orderStatus, originalOrderStatus, workDeliveryId };
 }
 
 function orDash(value: string | null | undefined): string {
@@ -255,6 +270,8 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
     // search of its own); a search sent with the load replaces it.
     const held = list.searchText;
     if (held !== '') list.search(held, { items: null, tabs: null, tabId: null });
+    /** The rows this load stored and what the state held before them, while they are read on. */
+    let stored: { readonly rows: Rows; readonly before: LoadedFields } | null = null;
     await this.#requests.run(
       emit,
       {
@@ -266,7 +283,12 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
         failed: (failure) => {
           this.#pending = null;
           this.#report(failure);
-          return this.state.copyWith({ notice: failureNotice(failure, WorkDeliveryNoticeText.loadFailed) });
+          const notice = failureNotice(failure, WorkDeliveryNoticeText.loadFailed);
+          // Rows found unreadable after they were shown go again: the state is what a failed answer leaves.
+          if (stored !== null && this.state.originalWorkDeliveries === stored.rows) {
+            return new WorkDeliveryStatisticsDetailState({ ...this.state, ...stored.before, notice });
+          }
+          return this.state.copyWith({ notice });
         },
       },
       async (run) => {
@@ -276,6 +298,7 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
         const shown = list.answered(ticket, { items: rows, tabs, tabId: tab });
         if (shown === null) return;
         this.#pending = null;
+        stored = { rows, before: loadedFields(this.state) };
         run.done(
           this.state.copyWith({
             workDeliveries: shown.items ?? rows,
@@ -285,6 +308,9 @@ export class WorkDeliveryStatisticsDetailBloc extends Bloc<WorkDeliveryStatistic
             workDeliveryId: tab,
           }),
         );
+        // The rows not drawn yet are read in the idle moments after they are shown: one that cannot be read
+        // fails the load as an unreadable answer does.
+        await readWhenIdle(rows, () => !run.isLatest());
       },
     );
   }

@@ -1,7 +1,11 @@
 import { useCallback, useSyncExternalStore } from 'react';
 import type { WorkDeliveriesModel } from '@/models/work_delivery/work_deliveries_model';
+import { finishEachRecord, forEachRecordRead, readsOnDemand } from '@/platform/lists/records_on_demand';
 
 type Listener = () => void;
+
+/** The ticks made last for each list of rows. */
+const latestTicks = new WeakMap<readonly WorkDeliveriesModel[], WorkDeliveryTicks>();
 
 /**
  * The ticks of the rows on screen. A tick is the row's own `isSelected`; this only tells who drew it: a row's
@@ -11,12 +15,32 @@ type Listener = () => void;
 export class WorkDeliveryTicks {
   readonly rows: readonly WorkDeliveriesModel[];
   #unticked: number;
+  /** The tick of the rows not read yet (rows read on demand): given to each as it is read. */
+  #unreadTicked: boolean;
   readonly #rowListeners = new Map<WorkDeliveriesModel, Set<Listener>>();
   readonly #listeners = new Set<Listener>();
 
   constructor(rows: readonly WorkDeliveriesModel[]) {
     this.rows = rows;
-    this.#unticked = rows.reduce((n, row) => (row.isSelected ? n : n + 1), 0);
+    // Rows read on demand and not read yet are not read here: they have the tick that "เลือกทั้งหมด" gave
+    // last (none at first), kept by the latest ticks of the rows and given to each row as it is read.
+    const before = latestTicks.get(rows);
+    latestTicks.set(rows, this);
+    this.#unreadTicked = before === undefined ? false : before.#unreadTicked;
+    let read = 0;
+    let ticked = 0;
+    forEachRecordRead(rows, (row) => {
+      read += 1;
+      if (row.isSelected) ticked += 1;
+    });
+    if (this.#unreadTicked) ticked += rows.length - read;
+    this.#unticked = rows.length - ticked;
+    if (before === undefined && readsOnDemand(rows)) {
+      finishEachRecord(rows, (row) => {
+        const latest = latestTicks.get(rows);
+        if (latest !== undefined && latest.#unreadTicked) row.isSelected = true;
+      });
+    }
   }
 
   /** No row is unticked (also when there is none). */
@@ -36,9 +60,12 @@ export class WorkDeliveryTicks {
     this.#tell();
   }
 
-  /** Ticks or unticks every row; only the cards drawn are told. */
+  /** Ticks or unticks every row (reading none that is not read yet); only the cards drawn are told. */
   setAll(ticked: boolean): void {
-    for (const row of this.rows) row.isSelected = ticked;
+    forEachRecordRead(this.rows, (row) => {
+      row.isSelected = ticked;
+    });
+    this.#unreadTicked = ticked;
     this.#unticked = ticked ? 0 : this.rows.length;
     for (const listeners of this.#rowListeners.values()) for (const listener of listeners) listener();
     this.#tell();
