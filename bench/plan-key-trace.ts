@@ -16,6 +16,7 @@ import { settle, settledAfter } from './lib/cdp-app';
 import { APP_DIST, RESULTS_DIR } from './lib/paths';
 import { BASELINE_OUT } from './lib/build';
 import { serveStatic, type StaticServer } from './lib/serve';
+import { selfTimesOf, type TraceEvent } from './lib/trace';
 import { blankSide } from './yardstick';
 import { INSTALL_TYPES, PLAN_ID } from './job-plan';
 import { openPlanCdp } from './paired';
@@ -28,16 +29,6 @@ const CATEGORIES = [
   'v8.execute',
   ...(process.env.PLAN_TRACE_CATEGORIES ?? '').split(',').filter(Boolean),
 ].join(',');
-
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  args?: { name?: string };
-}
 
 /** Self time per event name and thread, from the nesting of complete events. */
 function selfTimes(events: readonly TraceEvent[]): Map<string, Map<string, { ms: number; count: number }>> {
@@ -54,25 +45,7 @@ function selfTimes(events: readonly TraceEvent[]): Map<string, Map<string, { ms:
   }
   const out = new Map<string, Map<string, { ms: number; count: number }>>();
   for (const [thread, list] of byThread) {
-    const self = new Map<string, { ms: number; count: number }>();
-    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    const stack: { event: TraceEvent; end: number; childUs: number }[] = [];
-    const close = (until: number) => {
-      while (stack.length > 0 && stack[stack.length - 1]!.end <= until) {
-        const done = stack.pop()!;
-        const entry = self.get(done.event.name) ?? { ms: 0, count: 0 };
-        entry.ms += Math.max(0, (done.event.dur ?? 0) - done.childUs) / 1000;
-        entry.count += 1;
-        self.set(done.event.name, entry);
-        const parent = stack[stack.length - 1];
-        if (parent) parent.childUs += done.event.dur ?? 0;
-      }
-    };
-    for (const event of list) {
-      close(event.ts);
-      stack.push({ event, end: event.ts + (event.dur ?? 0), childUs: 0 });
-    }
-    close(Number.POSITIVE_INFINITY);
+    const self = selfTimesOf(list);
     out.set(thread, self);
   }
   return out;

@@ -5,7 +5,7 @@
  */
 import type { CDPSession } from 'playwright-core';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -101,35 +101,24 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
   }
   const self = new Map<string, { selfMs: number; count: number }>();
   const forced = { count: 0, ms: 0 };
+  const isStyleOrLayout = (name: string) => name === 'Layout' || name === 'UpdateLayoutTree';
   for (const list of byThread.values()) {
-    // Parents before children: earlier start first, the longer first at the same start.
-    list.sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
-    const stack: { event: TraceEvent; end: number; childUs: number }[] = [];
-    const close = (until: number) => {
-      while (stack.length > 0 && stack[stack.length - 1]!.end <= until) {
-        const done = stack.pop()!;
-        const entry = self.get(done.event.name) ?? { selfMs: 0, count: 0 };
-        entry.selfMs += Math.max(0, (done.event.dur ?? 0) - done.childUs) / 1000;
-        entry.count += 1;
-        self.set(done.event.name, entry);
-        const parent = stack[stack.length - 1];
-        if (parent) parent.childUs += done.event.dur ?? 0;
-      }
-    };
-    for (const event of list) {
-      close(event.ts);
-      const isStyleOrLayout = (name: string) => name === 'Layout' || name === 'UpdateLayoutTree';
+    const times = selfTimesOf(list, (event, open) => {
       if (
         isStyleOrLayout(event.name) &&
-        stack.some((s) => SCRIPT_EVENTS.has(s.event.name)) &&
-        !stack.some((s) => isStyleOrLayout(s.event.name))
+        open.some((s) => SCRIPT_EVENTS.has(s.name)) &&
+        !open.some((s) => isStyleOrLayout(s.name))
       ) {
         forced.count += 1;
         forced.ms += (event.dur ?? 0) / 1000;
       }
-      stack.push({ event, end: event.ts + (event.dur ?? 0), childUs: 0 });
+    });
+    for (const [name, v] of times) {
+      const entry = self.get(name) ?? { selfMs: 0, count: 0 };
+      entry.selfMs += v.ms;
+      entry.count += v.count;
+      self.set(name, entry);
     }
-    close(Number.POSITIVE_INFINITY);
   }
   const named = [...self.entries()].filter(([name]) => !NOT_STEPS.has(name));
   const namedMs = named.reduce((sum, [, v]) => sum + v.selfMs, 0);
@@ -140,4 +129,39 @@ export function summariseTrace(events: readonly TraceEvent[]): TraceSummary {
     .sort((a, b) => b.selfMs - a.selfMs)
     .slice(0, 5);
   return { steps, forced, namedMs, untracedMs };
+}
+
+/**
+ * The self time of each event name over one thread's complete events, from their nesting: an event's
+ * duration less its children's. `opened` sees each event as it opens, with the events it lies in.
+ */
+export function selfTimesOf(
+  list: readonly TraceEvent[],
+  opened?: (event: TraceEvent, parents: readonly TraceEvent[]) => void,
+): Map<string, { ms: number; count: number }> {
+  const self = new Map<string, { ms: number; count: number }>();
+  // Parents before children: earlier start first, the longer first at the same start.
+  const sorted = [...list].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const stack: { event: TraceEvent; end: number; childUs: number }[] = [];
+  const close = (until: number) => {
+    while (stack.length > 0 && stack[stack.length - 1]!.end <= until) {
+      const done = stack.pop()!;
+      const entry = self.get(done.event.name) ?? { ms: 0, count: 0 };
+      entry.ms += Math.max(0, (done.event.dur ?? 0) - done.childUs) / 1000;
+      entry.count += 1;
+      self.set(done.event.name, entry);
+      const parent = stack[stack.length - 1];
+      if (parent) parent.childUs += done.event.dur ?? 0;
+    }
+  };
+  for (const event of sorted) {
+    close(event.ts);
+    opened?.(
+      event,
+      stack.map((s) => s.event),
+    );
+    stack.push({ event, end: event.ts + (event.dur ?? 0), childUs: 0 });
+  }
+  close(Number.POSITIVE_INFINITY);
+  return self;
 }
