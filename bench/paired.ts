@@ -9,12 +9,20 @@ import { openHomeCdp, selected, settle, textElement } from './lib/cdp-app';
 import { sleep, type CdpBrowser, type CdpPage } from './lib/cdp';
 import { INSTALL_TYPES, PLAN_ID } from './job-plan';
 import { openProjectsCdp } from './list-floor';
-import { blankSide, pairedKeys, type PairedKeys, type PairedSide } from './yardstick';
+import {
+  blankSide,
+  pairedKeys,
+  PAIR_TEXTS,
+  SEARCH_TEXTS,
+  type PairedKeys,
+  type PairedSide,
+} from './yardstick';
 
-/** Opens both pages, readies the app's with `ready`, types the pairs, and closes both. */
+/** Opens both pages, readies the app's with `ready`, types the pairs of `texts`, and closes both. */
 async function paired(
   browser: CdpBrowser,
   baselineOrigin: string,
+  texts: readonly string[],
   ready: (page: CdpPage) => Promise<PairedSide>,
 ): Promise<PairedKeys> {
   const appPage = await browser.newPage();
@@ -22,7 +30,7 @@ async function paired(
   try {
     const app = await ready(appPage);
     const blank = await blankSide(blankPage, baselineOrigin);
-    return await pairedKeys(app, blank);
+    return await pairedKeys(app, blank, texts);
   } finally {
     await appPage.close();
     await blankPage.close();
@@ -41,14 +49,18 @@ export async function searchPairs(
 ): Promise<PairedKeys> {
   await backend.control.reset();
   await backend.control.seed('projectCount', count);
-  return paired(browser, baselineOrigin, async (page) => {
+  return paired(browser, baselineOrigin, SEARCH_TEXTS, async (page) => {
     await openHomeCdp(page, backend, appOrigin);
     await openProjectsCdp(page);
     await sleep(1500);
     await page.tap(selected(`${TOP} button[aria-label="search"]`), 'the search button');
     await page.waitFor(`${selected(SEARCH_FIELD)} !== null`, 'the search field');
     await settle(page);
-    return { page, focus: () => page.evaluate(`${selected(SEARCH_FIELD)}.focus()`) };
+    return {
+      page,
+      focus: () => page.evaluate(`${selected(SEARCH_FIELD)}.focus()`),
+      shown: () => page.evaluate<number>(`document.querySelectorAll('${TOP} .project-list__card').length`),
+    };
   });
 }
 
@@ -65,7 +77,7 @@ export async function planPairs(
 ): Promise<PairedKeys> {
   await backend.control.reset();
   await backend.control.seed('jobPlots', { id: PLAN_ID, plots, installTypes: INSTALL_TYPES });
-  return paired(browser, baselineOrigin, (page) => openPlanCdp(page, backend, appOrigin, plots));
+  return paired(browser, baselineOrigin, PAIR_TEXTS, (page) => openPlanCdp(page, backend, appOrigin, plots));
 }
 
 /** Signed in as a contractor, the plan with `plots` plots opened from its card, every row drawn. */

@@ -727,6 +727,8 @@ function printPairs(
       slowestGoal ? goal(`${goalName}, slowest`, '<= 200 ms', slowest <= 200) : undefined,
     ),
   );
+  if (keys.empty !== null)
+    console.log(`    keystrokes whose outcome showed no card: ${keys.empty} of ${all.length}`);
   console.log(`    ${loadText(load)}`);
 }
 

@@ -62,10 +62,33 @@ export const PAIR_TEXTS: readonly string[] = ['1', '2', '3', '4', '5', '6', '7',
 );
 export const PAIRS = PAIR_TEXTS.length / 2;
 
+/**
+ * The search's twelve texts: what a user looks a project up by (a project name and its place, a place, a
+ * main SA), each begun with a character no other begins with, eight keys each and typed forward as the
+ * others. Every text the field holds while typing still finds projects, so each keystroke's outcome draws
+ * cards: texts of digits found nothing from their fourth key on, which measured an empty list.
+ */
+export const SEARCH_TEXTS: readonly string[] = [
+  'บ้านสวน ',
+  'ธารา บาง',
+  'ร่มไม้ ล',
+  'ชลลดา รั',
+  'ภูผา ราช',
+  'วารี พระ',
+  'นภา ศรีน',
+  'พิมาน เช',
+  'แสนสุข บ',
+  'สมชาย ใจ',
+  'ลาดพร้าว',
+  'เชียงใหม',
+];
+
 export interface PairedSide {
   page: CdpPage;
   /** Focuses the field the keys go to. */
   focus(): Promise<void>;
+  /** How many results the page shows, read after each key (untimed), where the page shows results. */
+  shown?(): Promise<number>;
 }
 
 export interface PairedKeys {
@@ -74,30 +97,44 @@ export interface PairedKeys {
   blank: number[][];
   /** Per pair, median app keystroke over median blank keystroke. */
   ratios: number[];
+  /** The app's timed keystrokes whose outcome showed no result; null where the app does not say. */
+  empty: number | null;
 }
 
-async function typeText(side: PairedSide, text: string): Promise<number[]> {
+/** Each key's time, and how many results each outcome showed (where the side says). */
+async function typeText(side: PairedSide, text: string): Promise<{ times: number[]; shown: number[] }> {
   await side.page.bringToFront();
   await side.focus();
   await side.page.clearField();
   await settle(side.page);
-  const out: number[] = [];
-  for (const key of text) out.push(await settledAfter(side.page, () => side.page.press(key)));
+  const times: number[] = [];
+  const shown: number[] = [];
+  for (const key of text) {
+    times.push(await settledAfter(side.page, () => side.page.press(key)));
+    if (side.shown) shown.push(await side.shown());
+  }
   await sleep(100);
-  return out;
+  return { times, shown };
 }
 
-/** The keys of `PAIR_TEXTS` typed into both pages in ABBA order, pair by pair. */
-export async function pairedKeys(app: PairedSide, blank: PairedSide, pairs = PAIRS): Promise<PairedKeys> {
-  const out: PairedKeys = { app: [], blank: [], ratios: [] };
-  for (let p = 0; p < pairs; p++) {
-    const [first, second] = [PAIR_TEXTS[2 * p]!, PAIR_TEXTS[2 * p + 1]!];
+/** The keys of `texts` typed into both pages in ABBA order, pair by pair. */
+export async function pairedKeys(
+  app: PairedSide,
+  blank: PairedSide,
+  texts: readonly string[] = PAIR_TEXTS,
+): Promise<PairedKeys> {
+  const out: PairedKeys = { app: [], blank: [], ratios: [], empty: app.shown ? 0 : null };
+  for (let p = 0; p < texts.length / 2; p++) {
+    const [first, second] = [texts[2 * p]!, texts[2 * p + 1]!];
     const a1 = await typeText(app, first);
     const b1 = await typeText(blank, first);
     const b2 = await typeText(blank, second);
     const a2 = await typeText(app, second);
-    const a = [...a1, ...a2].slice(p === 0 ? 1 : 0);
-    const b = [...b1, ...b2].slice(p === 0 ? 1 : 0);
+    const drop = p === 0 ? 1 : 0;
+    const a = [...a1.times, ...a2.times].slice(drop);
+    const b = [...b1.times, ...b2.times].slice(drop);
+    if (out.empty !== null)
+      out.empty += [...a1.shown, ...a2.shown].slice(drop).filter((count) => count === 0).length;
     out.app.push(a);
     out.blank.push(b);
     out.ratios.push(median(a) / median(b));

@@ -29,6 +29,18 @@ describe('SearchMemory', () => {
       tested: 4,
     },
     {
+      what: 'a longer text that rules none of its matches out gives their very same array',
+      steps: [{ text: 'pp' }, { text: 'ppl' }],
+      tested: 2,
+      sameAsFirst: true,
+    },
+    {
+      what: 'a longer text that rules some out gives a new array',
+      steps: [{ text: 'ap' }, { text: 'app' }],
+      tested: 4,
+      sameAsFirst: false,
+    },
+    {
       what: 'of the texts it holds, the one with the fewest matches is looked in, not the longest',
       steps: [{ text: 'ap' }, { text: 'c' }, { text: 'apric' }],
       tested: 1,

@@ -11,7 +11,8 @@ interface Found<Item> {
  * The matches of the texts searched lately in the loaded list, so a keystroke searches as little as it can.
  * A text typed again (a letter taken back) gives its earlier matches, the very same array, so nothing that
  * shows them is drawn again; a text that holds one searched before (a letter added) is looked for only among
- * that one's matches, since every item holding the longer text holds the shorter. A search in another list,
+ * that one's matches, since every item holding the longer text holds the shorter, and when it finds them all
+ * it gives that one's very array too (a letter added that rules nothing out draws nothing again). A search in another list,
  * or of another `version` of the same list (its texts made for another day), starts afresh.
  */
 export class SearchMemory<Item> {
@@ -43,28 +44,37 @@ export class SearchMemory<Item> {
     const known = this.#found.get(needle);
     if (known !== undefined) return known.items;
     // The fewest matches known to hold every match: those of a text searched before that the new one holds.
-    let within: readonly number[] | null = null;
+    let within: Found<Item> | null = null;
     for (const [text, found] of this.#found) {
-      if ((within === null || found.places.length < within.length) && needle.includes(text)) {
-        within = found.places;
+      if ((within === null || found.places.length < within.places.length) && needle.includes(text)) {
+        within = found;
       }
     }
     const places: number[] = [];
     if (within === null) {
       for (let i = 0; i < list.length; i++) if (holds(i)) places.push(i);
     } else {
-      for (const i of within) if (holds(i)) places.push(i);
+      for (const i of within.places) if (holds(i)) places.push(i);
     }
-    const items: Item[] = [];
-    for (const i of places) {
-      const item = list[i];
-      if (item !== undefined) items.push(item);
-    }
+    // Every match of the shorter text holds the longer one too: the same matches, so the same array.
+    const found: Found<Item> =
+      within !== null && places.length === within.places.length
+        ? within
+        : { places, items: itemsAt(list, places) };
     if (this.#found.size >= this.#kept) {
       const oldest = this.#found.keys().next();
       if (oldest.done !== true) this.#found.delete(oldest.value);
     }
-    this.#found.set(needle, { places, items });
-    return items;
+    this.#found.set(needle, found);
+    return found.items;
   }
+}
+
+function itemsAt<Item>(list: readonly Item[], places: readonly number[]): Item[] {
+  const items: Item[] = [];
+  for (const i of places) {
+    const item = list[i];
+    if (item !== undefined) items.push(item);
+  }
+  return items;
 }

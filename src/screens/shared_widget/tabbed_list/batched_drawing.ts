@@ -7,7 +7,9 @@ import type { ListItem } from 'react-virtuoso';
  * list costs about as much for one new card as for several (the list is drawn again, laid out and its cards
  * measured), so fewer, larger drawings leave most frames of a scroll with nothing to draw. Once the scroll
  * stops, the cards drawn beyond `drawAhead` are let go again (see `useBatchedDrawing`), so that a change of
- * the list (a search keystroke) draws no more cards than before.
+ * the list (a search keystroke) draws no more cards than before. The batches are asked for only while the
+ * list scrolls: asked for at rest, the list draws a batch beyond `drawAhead` again at every change of its
+ * items, twice the cards a keystroke's outcome needs.
  */
 const DRAW_BATCH_PX = 800;
 
@@ -62,6 +64,7 @@ export function nextTrim(
  */
 export function useBatchedDrawing(drawAhead: Ahead, isScrolling: ((scrolling: boolean) => void) | undefined) {
   const [reach, setReach] = useState<{ ahead: Ahead; batch: number }>(() => NORMAL_REACH(drawAhead));
+  const [scrolling, setScrolling] = useState(false);
   const scroller = useRef<HTMLElement | null>(null);
   const drawn = useRef<readonly ListItem<unknown>[]>([]);
   const trim = useRef<Trim>('none');
@@ -114,6 +117,7 @@ export function useBatchedDrawing(drawAhead: Ahead, isScrolling: ((scrolling: bo
       latest.current.isScrolling?.(scrolling);
       const was = wasScrolling.current;
       wasScrolling.current = scrolling;
+      setScrolling(scrolling);
       if (scrolling) {
         if (trim.current !== 'none') stop();
         return;
@@ -146,7 +150,7 @@ export function useBatchedDrawing(drawAhead: Ahead, isScrolling: ((scrolling: bo
 
   return {
     increaseViewportBy: reach.batch === 0 ? reach.ahead : drawAhead,
-    overscan: reach.batch,
+    overscan: scrolling ? reach.batch : 0,
     isScrolling: onScrolling,
     itemsRendered: onDrawn,
     scrollerRef: onScroller,
