@@ -5,7 +5,7 @@
  * from the last byte of the list's answer to the first painted frame with cards, the tasks of the
  * page's main thread and of its workers (start after the last byte, duration, what ran), and the page's
  * heaviest functions by self time in that span (a CPU profile). The trace is written to
- * bench/results/list.trace.json for DevTools' Performance panel.
+ * bench/results/list.trace.json for DevTools' Performance panel (PROFILE_TOP sets how many functions).
  */
 import { writeFileSync } from 'node:fs';
 import { DATA_AT } from './lib/app';
@@ -57,11 +57,10 @@ try {
     await page.send('Profiler.start');
   };
   let dataAt: number;
-  let dataToPaintMs = 0;
+  let dataToPaintMs: number;
   if (scaleList === null) {
     await start();
-    const opened = await openProjectsCdp(page);
-    dataToPaintMs = dataToPaintMs;
+    dataToPaintMs = (await openProjectsCdp(page)).dataToPaintMs;
     dataAt = (await page.evaluate<{ at: number }>(DATA_AT)).at;
   } else {
     const opened = await openScaleList(page, scaleList, start);
