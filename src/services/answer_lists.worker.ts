@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { ListScan, placesOfList, wholeAnswerIsValid, type ListPlaces } from './answer_lists_core';
+import { placesOfList, wholeAnswerIsValid, type ListPlaces } from './answer_lists_core';
 
 export interface SplitRequest {
   readonly id: number;
@@ -22,67 +22,30 @@ self.onmessage = (event: MessageEvent<SplitRequest>) => {
   const { id, bytes, key } = event.data;
   if (bytes instanceof ArrayBuffer) {
     // Moved bytes are this worker's only ones: the check reads a copy kept before they are handed back.
-    split(
-      id,
-      bytes,
-      () => placesOfList(new Uint8Array(bytes), key),
-      key,
-      (held) => Promise.resolve(held.slice(0)),
-    );
+    split(id, bytes, key, (held) => Promise.resolve(held.slice(0)));
     return;
   }
   // A blob that cannot be read here is left to the page, which still holds it. The check reads the blob
   // again once the page has its bytes, so that nothing is copied before they are handed back.
-  scannedWhileRead(bytes, key).then(
-    ({ read, scan }) =>
-      split(
-        id,
-        read,
-        () => scan.places(),
-        key,
-        () => bytes.arrayBuffer(),
-      ),
+  bytes.arrayBuffer().then(
+    (read) => split(id, read, key, () => bytes.arrayBuffer()),
     () => self.postMessage({ id, places: null, bytes: new ArrayBuffer(0) } satisfies SplitReply),
   );
 };
 
 /**
- * The bytes of `blob`, scanned part by part as they are read: the scan is mostly done when the last part
- * comes, rather than begun then.
- */
-async function scannedWhileRead(blob: Blob, key: string): Promise<{ read: ArrayBuffer; scan: ListScan }> {
-  const read = new ArrayBuffer(blob.size);
-  const bytes = new Uint8Array(read);
-  const scan = new ListScan(bytes, key);
-  const reader = blob.stream().getReader();
-  let end = 0;
-  for (;;) {
-    const part = await reader.read();
-    if (part.done) break;
-    if (end + part.value.length > bytes.length) throw new RangeError('The blob is longer than its size');
-    bytes.set(part.value, end);
-    end += part.value.length;
-    scan.scanned(end, false);
-  }
-  if (end !== bytes.length) throw new RangeError('The blob is shorter than its size');
-  scan.scanned(end, true);
-  return { read, scan };
-}
-
-/**
- * Hands the bytes back at once with the places `placesOf` finds; then checks the whole answer on the bytes
- * `forCheck` gives (called with the bytes before they are handed back; what it reads may come later).
+ * Finds the places and hands the bytes back at once; then checks the whole answer on the bytes `forCheck`
+ * gives (called with the bytes before they are handed back; what it reads may come later).
  */
 function split(
   id: number,
   bytes: ArrayBuffer,
-  placesOf: () => ListPlaces | null,
   key: string,
   forCheck: (held: ArrayBuffer) => Promise<ArrayBuffer>,
 ): void {
   let places: ListPlaces | null = null;
   try {
-    places = placesOf();
+    places = placesOfList(new Uint8Array(bytes), key);
   } catch {
     places = null;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ListScan, placesOfList, wholeAnswerIsValid } from './answer_lists_core';
+import { placesOfList, wholeAnswerIsValid } from './answer_lists_core';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
@@ -54,19 +54,6 @@ describe('placesOfList', () => {
   it.each(left)('leaves $name to the usual decoding', ({ text }) => {
     expect(placesOfList(bytesOf(text), 'projects')).toBeNull();
     expect(wholeAnswerIsValid(bytesOf(text), 'projects')).toBe(false);
-  });
-
-  it.each([...split, ...left])('splits $name the same when its bytes come in parts', ({ text }) => {
-    const bytes = bytesOf(text);
-    const whole = placesOfList(bytes, 'projects');
-    // Cut once at every place, and byte by byte.
-    const cuts = [...Array.from({ length: bytes.length + 1 }, (_, at) => [at]), [...bytes.keys()]];
-    for (const ends of cuts) {
-      const scan = new ListScan(bytes, 'projects');
-      for (const end of ends) scan.scanned(end, false);
-      scan.scanned(bytes.length, true);
-      expect(scan.places(), `cut at ${ends.length === 1 ? ends[0] : 'every byte'}`).toEqual(whole);
-    }
   });
 
   it('finds the places of a list whose elements are not valid inside, which the check of the whole finds', () => {

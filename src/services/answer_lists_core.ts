@@ -3,7 +3,7 @@
  * UTF-8 bytes, found by a scan of its brackets and quotes (the bytes of a character beyond ASCII never look
  * like one of them), without turning the bytes into text or parsing them. Whoever holds the bytes then parses
  * each element only when it needs it (`ElementBytes`), and the answer as a whole is checked apart
- * (`wholeAnswerIsValid`), off the page. The scan (`ListScan`) can take the bytes in parts as they are read.
+ * (`wholeAnswerIsValid`), off the page.
  */
 
 /** Where the list's elements lie, and the answer without its list (parsed). */
@@ -31,21 +31,26 @@ const utf8 = new TextDecoder();
 /**
  * The scan runs over the bytes with the place held in a local variable: a call or a property read per byte
  * made it cost about as much as the page's own reading of the first cards. Each function takes the place to
- * start from and the end of the bytes known so far (`end`), and gives the place past what it passed, or -1
- * where those bytes end first.
+ * start from and gives the place past what it passed, or -1 where the bytes end first or are not what they
+ * should be.
  */
 
 /** The first place from `at` that is not blank. */
-function pastBlanks(bytes: Uint8Array, at: number, end: number): number {
+function pastBlanks(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
   let i = at;
-  while (i < end && isBlank(bytes[i])) i += 1;
+  while (i < length) {
+    if (!isBlank(bytes[i])) break;
+    i += 1;
+  }
   return i;
 }
 
 /** Past the string whose opening quote is at `at`. */
-function pastString(bytes: Uint8Array, at: number, end: number): number {
+function pastString(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
   let i = at + 1;
-  while (i < end) {
+  while (i < length) {
     const code = bytes[i];
     i += 1;
     if (code === QUOTE) return i;
@@ -55,15 +60,16 @@ function pastString(bytes: Uint8Array, at: number, end: number): number {
 }
 
 /** Past the object or list whose opening bracket is at `at`; its strings are passed here too, for speed. */
-function pastNested(bytes: Uint8Array, at: number, end: number): number {
+function pastNested(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
   let depth = 0;
   let i = at;
-  while (i < end) {
+  while (i < length) {
     const code = bytes[i];
     i += 1;
     if (code === QUOTE) {
       for (;;) {
-        if (i >= end) return -1;
+        if (i >= length) return -1;
         const inside = bytes[i];
         i += 1;
         if (inside === QUOTE) break;
@@ -78,179 +84,45 @@ function pastNested(bytes: Uint8Array, at: number, end: number): number {
   return -1;
 }
 
-/** Past the value that starts at `at` (not blank); a number, true, false or null ends at a delimiter. */
-function pastValue(bytes: Uint8Array, at: number, end: number): number {
+/** Past the value that starts at `at` (not blank). */
+function pastValue(bytes: Uint8Array, at: number): number {
   const code = bytes[at];
-  if (code === QUOTE) return pastString(bytes, at, end);
-  if (code === OPEN_BRACE || code === OPEN_BRACKET) return pastNested(bytes, at, end);
+  if (code === QUOTE) return pastString(bytes, at);
+  if (code === OPEN_BRACE || code === OPEN_BRACKET) return pastNested(bytes, at);
+  // A number, true, false or null: up to the next delimiter.
+  const length = bytes.length;
   let i = at;
-  while (i < end) {
+  while (i < length) {
     const next = bytes[i];
-    if (next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET || isBlank(next)) return i;
+    if (next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET || isBlank(next)) break;
     i += 1;
   }
-  return -1;
+  return i === at ? -1 : i;
 }
 
-/** What the scan looks for next. */
-const enum Step {
-  Answer,
-  Member,
-  Element,
-  /** After a member, the list's or another. */
-  AfterMember,
-  End,
-}
-
-/** What a step gives: the place it moved the scan to, or that it needs more bytes, or that the shape is wrong. */
-const MORE = -1;
-const WRONG = -2;
-
-/**
- * The scan of an answer whose bytes may come in parts (`scanned` with each new end), a member or an element
- * at a time: a part that ends inside one leaves it to be scanned again with the next part. The answer is
- * split where it is an object holding the member `key` as a list of objects (see `placesOfList`).
- */
-export class ListScan {
-  #step = Step.Answer;
-  #at = 0;
-  #wrong = false;
-  #offsets = new Uint32Array(1024);
-  #count = 0;
-  #listStart = 0;
-  #found: { readonly offsets: Uint32Array; readonly start: number; readonly end: number } | null = null;
-
-  constructor(
-    /** The whole answer's room; only the bytes before the end given to `scanned` are read. */
-    private readonly bytes: Uint8Array,
-    private readonly key: string,
-  ) {}
-
-  /** Scans the bytes up to `end`; `last` when they are all there. */
-  scanned(end: number, last: boolean): void {
-    while (!this.#wrong && this.#step !== Step.End) {
-      const next = this.#next(end);
-      if (next === WRONG || (next === MORE && last)) this.#wrong = true;
-      else if (next === MORE) return;
-      else this.#at = next;
+/** Where the elements of the list whose opening bracket is at `at` lie, and the place past it. */
+function elementsOfList(bytes: Uint8Array, at: number): { offsets: Uint32Array; end: number } | null {
+  let offsets = new Uint32Array(1024);
+  let count = 0;
+  let i = pastBlanks(bytes, at + 1);
+  if (bytes[i] === CLOSE_BRACKET) return { offsets: offsets.subarray(0, 0), end: i + 1 };
+  for (;;) {
+    if (bytes[i] !== OPEN_BRACE) return null;
+    const end = pastNested(bytes, i);
+    if (end < 0) return null;
+    if (count + 2 > offsets.length) {
+      const grown = new Uint32Array(offsets.length * 2);
+      grown.set(offsets);
+      offsets = grown;
     }
-  }
-
-  /** Where the elements lie, once every byte is scanned; null for an answer not of that shape. */
-  places(): ListPlaces | null {
-    const found = this.#found;
-    const bytes = this.bytes;
-    if (this.#wrong || this.#step !== Step.End || found === null) return null;
-    if (pastBlanks(bytes, this.#at, bytes.length) !== bytes.length) return null;
-    // The answer without the list: its bytes before and after it, with an empty list in its place.
-    let rest: unknown;
-    try {
-      rest = JSON.parse(
-        `${utf8.decode(bytes.subarray(0, found.start))}[]${utf8.decode(bytes.subarray(found.end))}`,
-      );
-    } catch {
-      return null;
-    }
-    const fields = { ...(rest as Record<string, unknown>) };
-    delete fields[this.key];
-    return { rest: fields, offsets: found.offsets };
-  }
-
-  /** Takes the next step from `#at`: the place after it, or MORE or WRONG. */
-  #next(end: number): number {
-    const bytes = this.bytes;
-    const at = this.#at;
-    switch (this.#step) {
-      case Step.Answer: {
-        const open = pastBlanks(bytes, at, end);
-        const first = pastBlanks(bytes, open + 1, end);
-        if (first >= end) return MORE;
-        if (bytes[open] !== OPEN_BRACE || bytes[first] === CLOSE_BRACE) return WRONG;
-        this.#step = Step.Member;
-        return first;
-      }
-      case Step.Member: {
-        if (bytes[at] !== QUOTE) return WRONG;
-        const nameEnd = pastString(bytes, at, end);
-        if (nameEnd < 0) return MORE;
-        const colon = pastBlanks(bytes, nameEnd, end);
-        const value = pastBlanks(bytes, colon + 1, end);
-        if (value >= end) return MORE;
-        if (bytes[colon] !== COLON) return WRONG;
-        let name: unknown;
-        try {
-          name = JSON.parse(utf8.decode(bytes.subarray(at, nameEnd)));
-        } catch {
-          return WRONG;
-        }
-        if (name !== this.key) {
-          const past = pastValue(bytes, value, end);
-          if (past < 0) return MORE;
-          if (past === value) return WRONG;
-          this.#step = Step.AfterMember;
-          return past;
-        }
-        // The list's own member (its last one counts, as `JSON.parse` keeps).
-        if (bytes[value] !== OPEN_BRACKET) return WRONG;
-        const first = pastBlanks(bytes, value + 1, end);
-        if (first >= end) return MORE;
-        this.#listStart = value;
-        this.#count = 0;
-        if (bytes[first] === CLOSE_BRACKET) {
-          this.#found = { offsets: new Uint32Array(0), start: value, end: first + 1 };
-          this.#step = Step.AfterMember;
-          return first + 1;
-        }
-        this.#step = Step.Element;
-        return first;
-      }
-      case Step.Element: {
-        if (bytes[at] !== OPEN_BRACE) return WRONG;
-        const past = pastNested(bytes, at, end);
-        if (past < 0) return MORE;
-        const after = pastBlanks(bytes, past, end);
-        if (after >= end) return MORE;
-        const delimiter = bytes[after];
-        if (delimiter !== COMMA && delimiter !== CLOSE_BRACKET) return WRONG;
-        let next = after + 1;
-        if (delimiter === COMMA) {
-          next = pastBlanks(bytes, next, end);
-          if (next >= end) return MORE;
-        }
-        this.#keep(at, past);
-        if (delimiter === CLOSE_BRACKET) {
-          const offsets = this.#offsets.slice(0, this.#count);
-          this.#found = { offsets, start: this.#listStart, end: next };
-          this.#step = Step.AfterMember;
-        }
-        return next;
-      }
-      default: {
-        // After a member: the next one, or the end of the answer.
-        const delimiter = pastBlanks(bytes, at, end);
-        if (delimiter >= end) return MORE;
-        if (bytes[delimiter] === CLOSE_BRACE) {
-          this.#step = Step.End;
-          return delimiter + 1;
-        }
-        if (bytes[delimiter] !== COMMA) return WRONG;
-        const next = pastBlanks(bytes, delimiter + 1, end);
-        if (next >= end) return MORE;
-        this.#step = Step.Member;
-        return next;
-      }
-    }
-  }
-
-  #keep(start: number, end: number): void {
-    if (this.#count + 2 > this.#offsets.length) {
-      const grown = new Uint32Array(this.#offsets.length * 2);
-      grown.set(this.#offsets);
-      this.#offsets = grown;
-    }
-    this.#offsets[this.#count] = start;
-    this.#offsets[this.#count + 1] = end;
-    this.#count += 2;
+    offsets[count] = i;
+    offsets[count + 1] = end;
+    count += 2;
+    i = pastBlanks(bytes, end);
+    const after = bytes[i];
+    if (after === CLOSE_BRACKET) return { offsets: offsets.slice(0, count), end: i + 1 };
+    if (after !== COMMA) return null;
+    i = pastBlanks(bytes, i + 1);
   }
 }
 
@@ -260,9 +132,55 @@ export class ListScan {
  * The answer outside the list is parsed here, so it is checked; the elements are not.
  */
 export function placesOfList(bytes: Uint8Array, key: string): ListPlaces | null {
-  const scan = new ListScan(bytes, key);
-  scan.scanned(bytes.length, true);
-  return scan.places();
+  let found: Uint32Array | null = null;
+  let list: readonly [number, number] | null = null;
+  let i = pastBlanks(bytes, 0);
+  if (bytes[i] !== OPEN_BRACE) return null;
+  i = pastBlanks(bytes, i + 1);
+  if (bytes[i] === CLOSE_BRACE) return null;
+  for (;;) {
+    if (bytes[i] !== QUOTE) return null;
+    const nameEnd = pastString(bytes, i);
+    if (nameEnd < 0) return null;
+    let name: unknown;
+    try {
+      name = JSON.parse(utf8.decode(bytes.subarray(i, nameEnd)));
+    } catch {
+      return null;
+    }
+    i = pastBlanks(bytes, nameEnd);
+    if (bytes[i] !== COLON) return null;
+    i = pastBlanks(bytes, i + 1);
+    if (i >= bytes.length) return null;
+    if (name === key) {
+      if (bytes[i] !== OPEN_BRACKET) return null;
+      const elements = elementsOfList(bytes, i);
+      if (elements === null) return null;
+      found = elements.offsets;
+      list = [i, elements.end];
+      i = elements.end;
+    } else {
+      i = pastValue(bytes, i);
+      if (i < 0) return null;
+    }
+    i = pastBlanks(bytes, i);
+    const next = bytes[i];
+    if (next === CLOSE_BRACE) break;
+    if (next !== COMMA) return null;
+    i = pastBlanks(bytes, i + 1);
+  }
+  if (pastBlanks(bytes, i + 1) !== bytes.length) return null;
+  if (found === null || list === null) return null;
+  // The answer without the list: its bytes before and after it, with an empty list in its place.
+  let rest: unknown;
+  try {
+    rest = JSON.parse(`${utf8.decode(bytes.subarray(0, list[0]))}[]${utf8.decode(bytes.subarray(list[1]))}`);
+  } catch {
+    return null;
+  }
+  const fields = { ...(rest as Record<string, unknown>) };
+  delete fields[key];
+  return { rest: fields, offsets: found };
 }
 
 /** Whether the whole answer is JSON whose `key` is a list of objects. */
