@@ -60,6 +60,30 @@ function lastWorksUrl(page: CdpPage): Promise<string> {
     .filter((entry) => new URL(entry.name).pathname.endsWith('/api/works')).at(-1)?.name ?? ''`);
 }
 
+/** From the home page, the menu of `list` opened and settled (`before` run then), its page "2" tapped. */
+export async function openScaleList(
+  page: CdpPage,
+  list: ScaleList,
+  before: () => Promise<void> = async () => undefined,
+): Promise<{ tapAt: number; at: number; dataAt: number }> {
+  await page.tap(textElement(TOP, list.menu), `the home card "${list.menu}"`);
+  await page.waitFor(
+    `document.querySelector('${TOP}[data-route="${list.route}"] .project-card-list__card') !== null`,
+    `the first page of "${list.menu}"`,
+    90_000,
+  );
+  await settle(page);
+  await before();
+  const opened = await shownAfterTap(
+    page,
+    `${TOP} ${list.card}`,
+    () => page.tap(PAGE_TWO, 'the page "2" button'),
+    '/api/works$',
+  );
+  if (opened.dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
+  return { ...opened, dataAt: opened.dataAt };
+}
+
 async function once(
   browser: CdpBrowser,
   backend: BenchBackend,
@@ -69,20 +93,7 @@ async function once(
   const page = await browser.newPage();
   try {
     await openHomeCdp(page, backend, appOrigin);
-    await page.tap(textElement(TOP, list.menu), `the home card "${list.menu}"`);
-    await page.waitFor(
-      `document.querySelector('${TOP}[data-route="${list.route}"] .project-card-list__card') !== null`,
-      `the first page of "${list.menu}"`,
-      90_000,
-    );
-    await settle(page);
-    const opened = await shownAfterTap(
-      page,
-      `${TOP} ${list.card}`,
-      () => page.tap(PAGE_TWO, 'the page "2" button'),
-      '/api/works$',
-    );
-    if (opened.dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
+    const opened = await openScaleList(page, list);
     await sleep(1500);
     const scroll = await scrollFrames(page);
     await sleep(500);
@@ -98,6 +109,16 @@ async function once(
   }
 }
 
+/** Seeds the works of `list` at `count`. */
+export async function seedScaleList(backend: BenchBackend, list: ScaleList, count: number): Promise<void> {
+  await backend.control.reset();
+  await backend.control.seed('workCount', {
+    projectId: 1,
+    count,
+    ...(list.workStatusId === undefined ? {} : { workStatusId: list.workStatusId }),
+  });
+}
+
 /** Per list, the sizes take turns run by run (re-seeded each time); one warm-up run first. */
 export async function runScaleLists(
   browser: CdpBrowser,
@@ -111,12 +132,7 @@ export async function runScaleLists(
     const results = counts.map((count) => ({ list: list.name, count, runs: [] as ScaleRun[] }));
     for (let i = -1; i < runs; i++) {
       for (const result of i < 0 ? results.slice(0, 1) : results) {
-        await backend.control.reset();
-        await backend.control.seed('workCount', {
-          projectId: 1,
-          count: result.count,
-          ...(list.workStatusId === undefined ? {} : { workStatusId: list.workStatusId }),
-        });
+        await seedScaleList(backend, list, result.count);
         const run = await once(browser, backend, appOrigin, list);
         if (i >= 0) result.runs.push(run);
       }

@@ -5,8 +5,8 @@
  * answer's bytes to a worker (in the browser its body as a blob, which the worker reads), which finds where
  * each element of the list lies and hands the bytes straight back (they are moved, not copied); the page
  * then parses each element only when it first needs it (`ElementBytes`, `recordsOnDemand`). The worker
- * checks the whole answer afterwards, and an answer that is not valid JSON fails the list as an unreadable
- * answer does.
+ * checks the whole answer afterwards (a blob it reads again for that, so nothing is copied before the bytes
+ * are handed back), and an answer that is not valid JSON fails the list as an unreadable answer does.
  *
  * Whatever the worker cannot do (no worker in this runtime, a worker that fails to start, an answer that is
  * not an object holding that list of objects) leaves the answer to the client's usual decoding, which then

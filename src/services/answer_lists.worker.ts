@@ -20,33 +20,52 @@ declare const self: DedicatedWorkerGlobalScope;
 
 self.onmessage = (event: MessageEvent<SplitRequest>) => {
   const { id, bytes, key } = event.data;
-  if (bytes instanceof ArrayBuffer) split(id, bytes, key);
-  else {
-    // A blob that cannot be read here is left to the page, which still holds it.
-    bytes.arrayBuffer().then(
-      (read) => split(id, read, key),
-      () => self.postMessage({ id, places: null, bytes: new ArrayBuffer(0) } satisfies SplitReply),
-    );
+  if (bytes instanceof ArrayBuffer) {
+    // Moved bytes are this worker's only ones: the check reads a copy kept before they are handed back.
+    split(id, bytes, key, (held) => Promise.resolve(held.slice(0)));
+    return;
   }
+  // A blob that cannot be read here is left to the page, which still holds it. The check reads the blob
+  // again once the page has its bytes, so that nothing is copied before they are handed back.
+  bytes.arrayBuffer().then(
+    (read) => split(id, read, key, () => bytes.arrayBuffer()),
+    () => self.postMessage({ id, places: null, bytes: new ArrayBuffer(0) } satisfies SplitReply),
+  );
 };
 
-function split(id: number, bytes: ArrayBuffer, key: string): void {
+/**
+ * Finds the places and hands the bytes back at once; then checks the whole answer on the bytes `forCheck`
+ * gives (called with the bytes before they are handed back; what it reads may come later).
+ */
+function split(
+  id: number,
+  bytes: ArrayBuffer,
+  key: string,
+  forCheck: (held: ArrayBuffer) => Promise<ArrayBuffer>,
+): void {
   let places: ListPlaces | null = null;
   try {
     places = placesOfList(new Uint8Array(bytes), key);
   } catch {
     places = null;
   }
-  // The page gets its bytes back at once; the check of the whole answer reads a copy kept here.
-  const copy = places === null ? null : bytes.slice(0);
-  const transfer: Transferable[] = places === null ? [bytes] : [bytes, places.offsets.buffer];
-  self.postMessage({ id, places, bytes } satisfies SplitReply, transfer);
-  if (copy === null) return;
-  let valid = false;
-  try {
-    valid = wholeAnswerIsValid(new Uint8Array(copy), key);
-  } catch {
-    valid = false;
+  if (places === null) {
+    self.postMessage({ id, places, bytes } satisfies SplitReply, [bytes]);
+    return;
   }
-  self.postMessage({ id, valid } satisfies SplitReply);
+  const checked = forCheck(bytes);
+  self.postMessage({ id, places, bytes } satisfies SplitReply, [bytes, places.offsets.buffer]);
+  checked.then(
+    (again) => {
+      let valid = false;
+      try {
+        valid = wholeAnswerIsValid(new Uint8Array(again), key);
+      } catch {
+        valid = false;
+      }
+      self.postMessage({ id, valid } satisfies SplitReply);
+    },
+    // A blob that cannot be read again fails the answer, as one found not valid does.
+    () => self.postMessage({ id, valid: false } satisfies SplitReply),
+  );
 }

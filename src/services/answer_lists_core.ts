@@ -22,78 +22,107 @@ const CLOSE_BRACKET = 0x5d;
 const COMMA = 0x2c;
 const COLON = 0x3a;
 
-class NotTheShape extends Error {}
-
-function isBlank(code: number): boolean {
+function isBlank(code: number | undefined): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
 const utf8 = new TextDecoder();
 
-/** A scan of JSON bytes; whatever is not where it should be ends it (`NotTheShape`). */
-class Scanner {
-  at = 0;
-  constructor(readonly bytes: Uint8Array) {}
+/**
+ * The scan runs over the bytes with the place held in a local variable: a call or a property read per byte
+ * made it cost about as much as the page's own reading of the first cards. Each function takes the place to
+ * start from and gives the place past what it passed, or -1 where the bytes end first or are not what they
+ * should be.
+ */
 
-  blanks(): void {
-    while (this.at < this.bytes.length && isBlank(this.bytes[this.at] ?? 0)) this.at += 1;
+/** The first place from `at` that is not blank. */
+function pastBlanks(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
+  let i = at;
+  while (i < length) {
+    if (!isBlank(bytes[i])) break;
+    i += 1;
   }
+  return i;
+}
 
-  /** The next byte that is not blank, taken; it must be `expected` when given. */
-  take(expected?: number): number {
-    this.blanks();
-    if (this.at >= this.bytes.length) throw new NotTheShape();
-    const code = this.bytes[this.at] ?? 0;
-    if (expected !== undefined && code !== expected) throw new NotTheShape();
-    this.at += 1;
-    return code;
+/** Past the string whose opening quote is at `at`. */
+function pastString(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
+  let i = at + 1;
+  while (i < length) {
+    const code = bytes[i];
+    i += 1;
+    if (code === QUOTE) return i;
+    if (code === BACKSLASH) i += 1;
   }
+  return -1;
+}
 
-  /** Past the string whose opening quote is next. */
-  string(): void {
-    this.take(QUOTE);
-    const bytes = this.bytes;
-    for (;;) {
-      if (this.at >= bytes.length) throw new NotTheShape();
-      const code = bytes[this.at];
-      this.at += 1;
-      if (code === BACKSLASH) this.at += 1;
-      else if (code === QUOTE) return;
-    }
-  }
-
-  /** Past the value that starts at the next place that is not blank. */
-  value(): void {
-    this.blanks();
-    const bytes = this.bytes;
-    const code = bytes[this.at];
+/** Past the object or list whose opening bracket is at `at`; its strings are passed here too, for speed. */
+function pastNested(bytes: Uint8Array, at: number): number {
+  const length = bytes.length;
+  let depth = 0;
+  let i = at;
+  while (i < length) {
+    const code = bytes[i];
+    i += 1;
     if (code === QUOTE) {
-      this.string();
-      return;
-    }
-    if (code !== OPEN_BRACE && code !== OPEN_BRACKET) {
-      // A number, true, false or null: up to the next delimiter.
-      const start = this.at;
-      while (this.at < bytes.length) {
-        const next = bytes[this.at] ?? 0;
-        if (next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET || isBlank(next)) break;
-        this.at += 1;
+      for (;;) {
+        if (i >= length) return -1;
+        const inside = bytes[i];
+        i += 1;
+        if (inside === QUOTE) break;
+        if (inside === BACKSLASH) i += 1;
       }
-      if (this.at === start) throw new NotTheShape();
-      return;
+    } else if (code === OPEN_BRACE || code === OPEN_BRACKET) depth += 1;
+    else if (code === CLOSE_BRACE || code === CLOSE_BRACKET) {
+      depth -= 1;
+      if (depth === 0) return i;
     }
-    let depth = 0;
-    do {
-      if (this.at >= bytes.length) throw new NotTheShape();
-      const next = bytes[this.at];
-      if (next === QUOTE) {
-        this.string();
-        continue;
-      }
-      if (next === OPEN_BRACE || next === OPEN_BRACKET) depth += 1;
-      else if (next === CLOSE_BRACE || next === CLOSE_BRACKET) depth -= 1;
-      this.at += 1;
-    } while (depth > 0);
+  }
+  return -1;
+}
+
+/** Past the value that starts at `at` (not blank). */
+function pastValue(bytes: Uint8Array, at: number): number {
+  const code = bytes[at];
+  if (code === QUOTE) return pastString(bytes, at);
+  if (code === OPEN_BRACE || code === OPEN_BRACKET) return pastNested(bytes, at);
+  // A number, true, false or null: up to the next delimiter.
+  const length = bytes.length;
+  let i = at;
+  while (i < length) {
+    const next = bytes[i];
+    if (next === COMMA || next === CLOSE_BRACE || next === CLOSE_BRACKET || isBlank(next)) break;
+    i += 1;
+  }
+  return i === at ? -1 : i;
+}
+
+/** Where the elements of the list whose opening bracket is at `at` lie, and the place past it. */
+function elementsOfList(bytes: Uint8Array, at: number): { offsets: Uint32Array; end: number } | null {
+  let offsets = new Uint32Array(1024);
+  let count = 0;
+  let i = pastBlanks(bytes, at + 1);
+  if (bytes[i] === CLOSE_BRACKET) return { offsets: offsets.subarray(0, 0), end: i + 1 };
+  for (;;) {
+    if (bytes[i] !== OPEN_BRACE) return null;
+    const end = pastNested(bytes, i);
+    if (end < 0) return null;
+    if (count + 2 > offsets.length) {
+      const grown = new Uint32Array(offsets.length * 2);
+      grown.set(offsets);
+      offsets = grown;
+    }
+    offsets[count] = i;
+    offsets[count + 1] = end;
+    count += 2;
+    i = pastBlanks(bytes, end);
+    const after = bytes[i];
+    if (after === CLOSE_BRACKET) return { offsets: offsets.slice(0, count), end: i + 1 };
+    if (after !== COMMA) return null;
+    i = pastBlanks(bytes, i + 1);
   }
 }
 
@@ -103,53 +132,44 @@ class Scanner {
  * The answer outside the list is parsed here, so it is checked; the elements are not.
  */
 export function placesOfList(bytes: Uint8Array, key: string): ListPlaces | null {
-  const scanner = new Scanner(bytes);
-  let found: number[] | null = null;
+  let found: Uint32Array | null = null;
   let list: readonly [number, number] | null = null;
-  try {
-    scanner.take(OPEN_BRACE);
-    scanner.blanks();
-    if (bytes[scanner.at] === CLOSE_BRACE) return null;
-    for (;;) {
-      scanner.blanks();
-      const nameStart = scanner.at;
-      scanner.string();
-      const name = JSON.parse(utf8.decode(bytes.subarray(nameStart, scanner.at))) as unknown;
-      scanner.take(COLON);
-      if (name === key) {
-        scanner.blanks();
-        const listStart = scanner.at;
-        const offsets: number[] = [];
-        scanner.take(OPEN_BRACKET);
-        scanner.blanks();
-        if (bytes[scanner.at] === CLOSE_BRACKET) scanner.at += 1;
-        else {
-          for (;;) {
-            scanner.blanks();
-            if (bytes[scanner.at] !== OPEN_BRACE) return null;
-            const start = scanner.at;
-            scanner.value();
-            offsets.push(start, scanner.at);
-            const after = scanner.take();
-            if (after === CLOSE_BRACKET) break;
-            if (after !== COMMA) return null;
-          }
-        }
-        found = offsets;
-        list = [listStart, scanner.at];
-      } else {
-        scanner.value();
-      }
-      const next = scanner.take();
-      if (next === CLOSE_BRACE) break;
-      if (next !== COMMA) return null;
+  let i = pastBlanks(bytes, 0);
+  if (bytes[i] !== OPEN_BRACE) return null;
+  i = pastBlanks(bytes, i + 1);
+  if (bytes[i] === CLOSE_BRACE) return null;
+  for (;;) {
+    if (bytes[i] !== QUOTE) return null;
+    const nameEnd = pastString(bytes, i);
+    if (nameEnd < 0) return null;
+    let name: unknown;
+    try {
+      name = JSON.parse(utf8.decode(bytes.subarray(i, nameEnd)));
+    } catch {
+      return null;
     }
-    scanner.blanks();
-    if (scanner.at !== bytes.length) return null;
-  } catch (error) {
-    if (error instanceof NotTheShape || error instanceof SyntaxError) return null;
-    throw error;
+    i = pastBlanks(bytes, nameEnd);
+    if (bytes[i] !== COLON) return null;
+    i = pastBlanks(bytes, i + 1);
+    if (i >= bytes.length) return null;
+    if (name === key) {
+      if (bytes[i] !== OPEN_BRACKET) return null;
+      const elements = elementsOfList(bytes, i);
+      if (elements === null) return null;
+      found = elements.offsets;
+      list = [i, elements.end];
+      i = elements.end;
+    } else {
+      i = pastValue(bytes, i);
+      if (i < 0) return null;
+    }
+    i = pastBlanks(bytes, i);
+    const next = bytes[i];
+    if (next === CLOSE_BRACE) break;
+    if (next !== COMMA) return null;
+    i = pastBlanks(bytes, i + 1);
   }
+  if (pastBlanks(bytes, i + 1) !== bytes.length) return null;
   if (found === null || list === null) return null;
   // The answer without the list: its bytes before and after it, with an empty list in its place.
   let rest: unknown;
@@ -160,7 +180,7 @@ export function placesOfList(bytes: Uint8Array, key: string): ListPlaces | null 
   }
   const fields = { ...(rest as Record<string, unknown>) };
   delete fields[key];
-  return { rest: fields, offsets: Uint32Array.from(found) };
+  return { rest: fields, offsets: found };
 }
 
 /** Whether the whole answer is JSON whose `key` is a list of objects. */
