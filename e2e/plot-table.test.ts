@@ -181,11 +181,10 @@ test.describe('plot details table', () => {
     await open(page, '?rows=200');
     await expect(rows(page)).toHaveCount(200);
     const draws = () => page.evaluate(() => ({ ...window.__rowDraws }));
-    expect(Object.keys(await draws())).toHaveLength(200);
+    const before = await draws();
+    expect(Object.keys(before)).toHaveLength(200);
     const field = rows(page).nth(150).locator('textarea').first();
     await field.click();
-    // Focusing a row draws it and its neighbours whole (the cell window); the keystrokes then draw nothing.
-    const before = await draws();
     await field.press('End');
     await field.pressSequentially('ก1');
     await expect(field).toHaveValue('แปลง 151ก1');
@@ -199,43 +198,6 @@ test.describe('plot details table', () => {
     await model.selectOption({ index: 2 });
     await expect(model).toHaveValue('1');
     expect(changedRows(after, await draws())).toEqual([150]);
-  });
-});
-
-test.describe('plot details table of a long plan', () => {
-  test('draws the cells near the part in sight, in their columns, and Tab goes from cell to cell', async ({
-    page,
-  }) => {
-    await open(page, '?rows=200');
-    await expect(rows(page)).toHaveCount(200);
-    const columns = page.locator('.custom-table-header').nth(1).locator('[role="columnheader"]');
-    const row = rows(page).nth(5);
-    const count = await columns.count();
-    expect(await row.locator('[role="cell"]').count()).toBeLessThan(count);
-    const width = async (selector: string) => (await page.locator(selector).first().boundingBox())!.width;
-    expect(await width('.custom-table-body [role="row"]')).toBe(await width('.custom-table-header'));
-
-    // Scrolled to the end, the last columns' cells are drawn under their headers.
-    await page.locator('.plot-table__scroll').evaluate((box) => (box.scrollLeft = box.scrollWidth));
-    const last = row.locator('[role="cell"]').last();
-    await expect(last).toBeVisible();
-    const cellBox = (await last.boundingBox())!;
-    const headerBox = (await columns.last().boundingBox())!;
-    expect(cellBox.x).toBeCloseTo(headerBox.x, 0);
-    expect(cellBox.width).toBeCloseTo(headerBox.width, 0);
-
-    // Back at the start, Tab goes from a row's name through its cells to the next row, every cell on the way.
-    await page.locator('.plot-table__scroll').evaluate((box) => (box.scrollLeft = 0));
-    const name = row.locator('textarea').first();
-    await name.focus();
-    await expect(row.locator('[role="cell"]')).toHaveCount(count);
-    await page.keyboard.press('Tab');
-    await expect(row.getByRole('combobox', { name: 'แบบบ้าน' })).toBeFocused();
-    const focusable = await row.locator('button, select, textarea, [tabindex="0"]').count();
-    for (let i = 2; i < focusable; i++) await page.keyboard.press('Tab');
-    await expect(row.locator('button, select, textarea').last()).toBeFocused();
-    await page.keyboard.press('Tab');
-    await expect(rows(page).nth(6).locator('textarea').first()).toBeFocused();
   });
 });
 

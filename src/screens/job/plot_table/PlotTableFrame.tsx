@@ -1,22 +1,7 @@
-import {
-  startTransition,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-  type SyntheticEvent,
-} from 'react';
+import { startTransition, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { Plot } from '@/models/job/plot';
 import { Permission } from '@/screens/shared_widget/Permission';
-import {
-  CustomTableBody,
-  CustomTableHeader,
-  type Body,
-  type CellWindow,
-  type Header,
-} from '@/screens/shared_widget/table';
+import { CustomTableBody, CustomTableHeader, type Body, type Header } from '@/screens/shared_widget/table';
 import { JobPostponeButton, PlotPostponeButton } from '../widgets/JobPostponeButton';
 import { PlotTableIcon } from './plot_table_icons';
 import '@/theme/typography.css';
@@ -77,59 +62,6 @@ export function useRowsDrawn(total: number): number {
   return Math.min(drawn, total);
 }
 
-/**
- * The cells a long plan's rows draw (`CellWindow`): those within a screen's width either side of the part of
- * the table in sight, following it as the table scrolls sideways, and every cell of the row touched or
- * focused last and of its neighbours, so that Tab and Shift+Tab go from cell to cell as ever and a field in
- * use stays drawn. A keystroke then lays out and paints the few columns in sight, not every column of the
- * rows near the screen. A plan of a screenful of rows draws every cell.
- */
-export function useCellWindow(
-  scroller: { readonly current: HTMLElement | null },
-  rows: number,
-): { window: CellWindow | null; touched(event: SyntheticEvent): void } {
-  const windowed = rows > FIRST_ROWS;
-  const [span, setSpan] = useState<readonly [number, number]>([0, 0]);
-  const [row, setRow] = useState(-1);
-  useLayoutEffect(() => {
-    const box = scroller.current;
-    if (!windowed || box === null) return;
-    let frame = 0;
-    const follow = () => {
-      frame = 0;
-      const seen = Math.max(box.clientWidth, 1);
-      const from = box.scrollLeft;
-      setSpan((current) =>
-        from >= current[0] && from + seen <= current[1] && current[1] > current[0]
-          ? current
-          : [from - seen / 2, from + seen * 1.5],
-      );
-    };
-    const later = () => {
-      if (frame === 0) frame = requestAnimationFrame(follow);
-    };
-    follow();
-    box.addEventListener('scroll', later, { passive: true });
-    addEventListener('resize', later);
-    return () => {
-      if (frame !== 0) cancelAnimationFrame(frame);
-      box.removeEventListener('scroll', later);
-      removeEventListener('resize', later);
-    };
-  }, [scroller, windowed]);
-  const window = useMemo<CellWindow | null>(
-    () =>
-      windowed ? { left: span[0], right: span[1], wholeRows: row < 0 ? [] : [row - 1, row, row + 1] } : null,
-    [windowed, span, row],
-  );
-  const touched = (event: SyntheticEvent) => {
-    const target = event.target instanceof Element ? event.target.closest('[data-row]') : null;
-    const index = Number(target?.getAttribute('data-row') ?? NaN);
-    if (Number.isInteger(index)) setRow(index);
-  };
-  return { window, touched };
-}
-
 /** What a header row shows. */
 function headersKey(headers: readonly Header[]): string {
   return JSON.stringify(headers.map((h) => [h.title, h.span, h.visible, h.width]));
@@ -159,9 +91,7 @@ export function PlotTableFrame({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- drawn again when what the headers show changed
     [columnKey],
   );
-  const scroller = useRef<HTMLDivElement>(null);
-  const { window, touched } = useCellWindow(scroller, rows.length);
-  const body = useMemo(() => <CustomTableBody rows={rows} window={window} />, [rows, window]);
+  const body = useMemo(() => <CustomTableBody rows={rows} />, [rows]);
   return (
     <section className="plot-table" aria-label="รายละเอียดแผนงาน">
       <div className="plot-table__title-row">
@@ -195,14 +125,8 @@ export function PlotTableFrame({
         )}
         <div className="plot-table__box" style={{ height: table.height }} data-testid="plot-table-box">
           {/* Focusable, so that a keyboard can scroll it sideways also while it holds no plots. */}
-          <div
-            ref={scroller}
-            className="plot-table__scroll"
-            role="region"
-            aria-label="ตารางแปลง"
-            tabIndex={0}
-          >
-            <div className="plot-table__grid" role="table" onFocus={touched} onPointerDown={touched}>
+          <div className="plot-table__scroll" role="region" aria-label="ตารางแปลง" tabIndex={0}>
+            <div className="plot-table__grid" role="table">
               {groupHeaders}
               {columnHeaders}
               {body}

@@ -177,63 +177,24 @@ function snapshot(row: readonly Body[]): unknown[] {
   return out;
 }
 
-/**
- * The stretch of a table's width, in CSS pixels from the rows' start, whose cells a row draws; a row draws all
- * its cells while it is one of `wholeRows`. A cell outside the stretch is left out, its width kept by a gap, so
- * the rows are as wide as ever and their cells where they were.
- */
-export interface CellWindow {
-  readonly left: number;
-  readonly right: number;
-  readonly wholeRows: readonly number[];
-}
-
-/** The width a cell of `entry` takes (see `TableRow`). */
-function cellWidth(entry: Body): number {
-  return entry.isFreeText ? TABLE_UNIT_WIDTH : entry.width;
-}
-
-/** What a row draws of `window`: every cell, or the stretch from `left` to `right`. */
-function rowSpan(window: CellWindow | null, rowIndex: number): readonly [number, number] | null {
-  if (window === null || window.wholeRows.includes(rowIndex)) return null;
-  return [window.left, window.right];
-}
-
 interface TableRowProps {
   row: readonly Body[];
   rowIndex: number;
   cells: unknown[];
-  span: readonly [number, number] | null;
 }
 
 function sameRow(a: TableRowProps, b: TableRowProps): boolean {
   if (a.row !== b.row || a.rowIndex !== b.rowIndex || a.cells.length !== b.cells.length) return false;
-  if (a.span?.[0] !== b.span?.[0] || a.span?.[1] !== b.span?.[1]) return false;
   for (let i = 0; i < a.cells.length; i++) if (!Object.is(a.cells[i], b.cells[i])) return false;
   return true;
 }
 
 // Rows are memoised on what their cells show, so a table of hundreds of rows re-renders only the rows whose
 // entries changed.
-const TableRow = memo(function TableRow({ row, rowIndex, span }: TableRowProps) {
+const TableRow = memo(function TableRow({ row, rowIndex }: TableRowProps) {
   const cells: ReactNode[] = [];
-  let x = 0;
-  let gap = 0;
-  const closeGap = () => {
-    if (gap === 0) return;
-    cells.push(<div key={`gap-${String(x)}`} className="custom-table-gap" style={{ width: gap }} />);
-    gap = 0;
-  };
   for (const entry of row) {
     if (!entry.visible) continue;
-    const width = cellWidth(entry);
-    const start = x;
-    x += width;
-    if (span !== null && (x <= span[0] || start >= span[1])) {
-      gap += width;
-      continue;
-    }
-    closeGap();
     const key = entryKey(entry);
     if (entry.isFreeText) {
       cells.push(
@@ -252,7 +213,6 @@ const TableRow = memo(function TableRow({ row, rowIndex, span }: TableRowProps) 
       cells.push(<ViewCell key={key} entry={entry} rowIndex={rowIndex} />);
     }
   }
-  closeGap();
   return (
     <div className="custom-table-row" role="row" data-row={rowIndex}>
       {cells}
@@ -262,8 +222,6 @@ const TableRow = memo(function TableRow({ row, rowIndex, span }: TableRowProps) 
 
 export interface CustomTableBodyProps {
   rows: readonly (readonly Body[])[];
-  /** The cells drawn (`CellWindow`); every cell when absent. */
-  window?: CellWindow | null;
 }
 
 /**
@@ -274,7 +232,7 @@ export interface CustomTableBodyProps {
 export const ROWS_PER_GROUP = 24;
 
 /** All body rows, 50 high each; callbacks receive the row's position in `rows`. */
-export function CustomTableBody({ rows, window = null }: CustomTableBodyProps) {
+export function CustomTableBody({ rows }: CustomTableBodyProps) {
   // After the fields' own layout effects: the fields this commit drew are measured and fitted together.
   useLayoutEffect(fitDrawn);
   const groups: ReactNode[] = [];
@@ -283,13 +241,7 @@ export function CustomTableBody({ rows, window = null }: CustomTableBodyProps) {
     groups.push(
       <div key={start} className="custom-table-rows" style={{ '--rows': group.length } as CSSProperties}>
         {group.map((row, i) => (
-          <TableRow
-            key={start + i}
-            row={row}
-            rowIndex={start + i}
-            cells={snapshot(row)}
-            span={rowSpan(window, start + i)}
-          />
+          <TableRow key={start + i} row={row} rowIndex={start + i} cells={snapshot(row)} />
         ))}
       </div>,
     );

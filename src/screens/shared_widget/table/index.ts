@@ -4,4 +4,3 @@ export { CustomTableCell, TABLE_CELL_DISABLED_COLOR, tableCellBackground } from 
 export type { CustomTableCellProps } from './CustomTableCell';
 export { CustomTableHeader } from './CustomTableHeader';
 export { CustomTableBody } from './CustomTableBody';
-export type { CellWindow } from './CustomTableBody';

@@ -288,35 +288,3 @@ describe('CustomTableBody fits its fields', () => {
     }
   });
 });
-
-describe('CustomTableBody cell window', () => {
-  const texts = (row: Element) =>
-    Array.from(row.children).map((c) =>
-      c.classList.contains('custom-table-gap') ? `gap ${(c as HTMLElement).style.width}` : c.textContent,
-    );
-  const plain = (text: string) => new Body({ child: <span>{text}</span> });
-
-  it('draws the cells within the stretch and gaps as wide as those left out; whole rows draw every cell', () => {
-    const rows = [0, 1].map((r) => ['a', 'b', 'c', 'd', 'e'].map((t) => plain(`${t}${r}`)));
-    const hidden = new Body({ value: 'x', visible: false });
-    rows[0]!.splice(2, 0, hidden);
-    const { container } = render(
-      <CustomTableBody rows={rows} window={{ left: 200, right: 500, wholeRows: [1] }} />,
-    );
-    const [first, second] = Array.from(container.querySelectorAll('[role="row"]'));
-    expect(texts(first!)).toEqual(['gap 160px', 'b0', 'c0', 'd0', 'gap 160px']);
-    expect(texts(second!)).toEqual(['a1', 'b1', 'c1', 'd1', 'e1']);
-  });
-
-  it('keeps what was typed into a field while its cell is out of the window', () => {
-    const onChanged = vi.fn();
-    const rows = [[plain('a'), new Body({ value: 'old', onChanged }), plain('c')]];
-    const { container, rerender } = render(<CustomTableBody rows={rows} />);
-    fireEvent.change(container.querySelector('textarea')!, { target: { value: 'typed' } });
-    rerender(<CustomTableBody rows={rows} window={{ left: 400, right: 480, wholeRows: [] }} />);
-    expect(container.querySelector('textarea')).toBeNull();
-    rerender(<CustomTableBody rows={rows} window={{ left: 0, right: 480, wholeRows: [] }} />);
-    expect(container.querySelector('textarea')?.value).toBe('typed');
-    expect(onChanged).toHaveBeenCalledWith('typed', 0);
-  });
-});
