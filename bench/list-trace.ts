@@ -17,7 +17,7 @@ import { openScaleList, SCALE_LISTS, seedScaleList } from './scale-lists';
 import { APP_DIST, RESULTS_DIR } from './lib/paths';
 import { MapReader, summarise, type CpuProfile } from './lib/profile';
 import { serveStatic } from './lib/serve';
-import type { TraceEvent } from './lib/trace';
+import { startCdpTrace } from './lib/trace';
 
 const CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'v8'].join(
   ',',
@@ -40,18 +40,10 @@ try {
   const page = await browser.newPage();
   await openHomeCdp(page, backend, app.origin);
   await sleep(1000);
-  const events: TraceEvent[] = [];
-  const offData = page.on('Tracing.dataCollected', (params) =>
-    events.push(...(params.value as TraceEvent[])),
-  );
-  const complete = new Promise<void>((resolve) => {
-    const off = page.on('Tracing.tracingComplete', () => {
-      off();
-      resolve();
-    });
-  });
+  // Begun by `start`, which the list's opening calls.
+  const held: { trace?: Awaited<ReturnType<typeof startCdpTrace>> } = {};
   const start = async () => {
-    await page.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+    held.trace = await startCdpTrace(page, CATEGORIES);
     await page.send('Profiler.enable');
     await page.send('Profiler.setSamplingInterval', { interval: 200 });
     await page.send('Profiler.start');
@@ -73,9 +65,8 @@ try {
     `(() => { console.timeStamp('list-trace-sync'); return performance.now(); })()`,
   );
   await sleep(200);
-  await page.send('Tracing.end');
-  await complete;
-  offData();
+  if (held.trace === undefined) throw new Error('The trace was never started.');
+  const events = await held.trace.end();
   writeFileSync(`${RESULTS_DIR}/list.trace.json`, JSON.stringify({ traceEvents: events }));
   const sync = events.find(
     (e) => e.name === 'TimeStamp' && JSON.stringify(e.args).includes('list-trace-sync'),

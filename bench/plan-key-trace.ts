@@ -16,7 +16,7 @@ import { settle, settledAfter } from './lib/cdp-app';
 import { APP_DIST, RESULTS_DIR } from './lib/paths';
 import { BASELINE_OUT } from './lib/build';
 import { serveStatic, type StaticServer } from './lib/serve';
-import { selfTimesOf, type TraceEvent } from './lib/trace';
+import { selfTimesOf, startCdpTrace, type TraceEvent } from './lib/trace';
 import { blankSide } from './yardstick';
 import { INSTALL_TYPES, PLAN_ID } from './job-plan';
 import { openPlanCdp } from './paired';
@@ -119,23 +119,11 @@ try {
   await page.send('LayerTree.disable');
   offLayers();
   console.log(`composited layers: ${layers.length}, ${layers.filter((l) => l.drawsContent).length} drawing`);
-  const events: TraceEvent[] = [];
-  const offData = page.on('Tracing.dataCollected', (params) =>
-    events.push(...(params.value as TraceEvent[])),
-  );
-  const complete = new Promise<void>((resolve) => {
-    const off = page.on('Tracing.tracingComplete', () => {
-      off();
-      resolve();
-    });
-  });
-  await page.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  const trace = await startCdpTrace(page, CATEGORIES);
   await sleep(300);
   const times: number[] = [];
   for (let i = 0; i < keys; i++) times.push(await settledAfter(page, () => page.press(String(i % 10))));
-  await page.send('Tracing.end');
-  await complete;
-  offData();
+  const events = await trace.end();
   writeFileSync(
     `${process.env.PLAN_TRACE_OUT ?? RESULTS_DIR}/plan-key.trace.json`,
     JSON.stringify({ traceEvents: events }),

@@ -4,6 +4,7 @@
  * time, with the styles and layouts that a script forced while it ran (reading a size after a change).
  */
 import type { CDPSession } from 'playwright-core';
+import type { CdpPage } from './cdp';
 
 export interface TraceEvent {
   name: string;
@@ -164,4 +165,30 @@ export function selfTimesOf(
   }
   close(Number.POSITIVE_INFINITY);
   return self;
+}
+
+/** A trace of a page driven by our own DevTools client, begun here: `end` stops it and gives its events. */
+export async function startCdpTrace(
+  page: CdpPage,
+  categories: string,
+): Promise<{ end(): Promise<TraceEvent[]> }> {
+  const events: TraceEvent[] = [];
+  const offData = page.on('Tracing.dataCollected', (params) =>
+    events.push(...(params.value as TraceEvent[])),
+  );
+  const complete = new Promise<void>((resolve) => {
+    const off = page.on('Tracing.tracingComplete', () => {
+      off();
+      resolve();
+    });
+  });
+  await page.send('Tracing.start', { categories, transferMode: 'ReportEvents' });
+  return {
+    async end() {
+      await page.send('Tracing.end');
+      await complete;
+      offData();
+      return events;
+    },
+  };
 }
