@@ -1008,31 +1008,30 @@ async function main(): Promise<void> {
       }
       if (options.only.has('pairs')) {
         const pairs: Record<string, unknown> = {};
-        if (options.pairs.has('search')) {
-          const search = await underLoad('the paired search keystrokes', () =>
-            searchPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 10000),
-          );
-          printPairs(
-            'Search keystroke, 10,000 projects, against the blank field',
-            search.value,
-            search.load,
-            'search keystroke (10,000, paired)',
-            true,
-          );
-          pairs.search = search;
-        }
-        if (options.pairs.has('plan')) {
-          const plan = await underLoad('the paired job-plan keystrokes', () =>
-            planPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 300),
-          );
-          printPairs(
-            'Job-plan cell keystroke, 300 plots, against the blank field',
-            plan.value,
-            plan.load,
-            'job-plan keystroke (300 plots, paired)',
-            false,
-          );
-          pairs.plan = plan;
+        // The search also holds its slowest keystroke to its goal.
+        const kinds = [
+          {
+            kind: 'search',
+            what: 'the paired search keystrokes',
+            take: () => searchPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 10000),
+            title: 'Search keystroke, 10,000 projects, against the blank field',
+            goalName: 'search keystroke (10,000, paired)',
+            slowestGoal: true,
+          },
+          {
+            kind: 'plan',
+            what: 'the paired job-plan keystrokes',
+            take: () => planPairs(raw, backendRaw, appRaw.origin, blankRaw.origin, 300),
+            title: 'Job-plan cell keystroke, 300 plots, against the blank field',
+            goalName: 'job-plan keystroke (300 plots, paired)',
+            slowestGoal: false,
+          },
+        ] as const;
+        for (const { kind, what, take, title, goalName, slowestGoal } of kinds) {
+          if (!options.pairs.has(kind)) continue;
+          const taken = await underLoad(what, take);
+          printPairs(title, taken.value, taken.load, goalName, slowestGoal);
+          pairs[kind] = taken;
         }
         results.pairs = pairs;
       }
