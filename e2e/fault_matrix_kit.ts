@@ -161,6 +161,13 @@ export function bangkokMorning(): Date {
   return new Date(`${day}T09:00:00+07:00`);
 }
 
+/**
+ * A lifetime for a planted token that outlasts the pinned morning: before 09:00 in Bangkok that morning lies up
+ * to nine hours ahead of the real time the token is issued at, and a token of the usual hour would look
+ * expired to the page, which then renews it.
+ */
+export const MORNING_TOKEN_SECONDS = 24 * 3600;
+
 export async function pickFromGallery(page: Page, addButton: string, files: string[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await top(page).getByRole('button', { name: addButton }).click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import {
   bangkokMorning,
+  MORNING_TOKEN_SECONDS,
   HARNESS,
   openPath,
   openProjectWorks,
@@ -238,6 +239,7 @@ test.describe('each opening asks for each answer once', () => {
       if (opening.works) await page.clock.setFixedTime(bangkokMorning());
       await plantSession(page, backend, 'sa01', {
         permission: opening.works ? await workerPermission(backend) : undefined,
+        expiresInSeconds: opening.works ? MORNING_TOKEN_SECONDS : undefined,
       });
       const own = await openAndCount(page, backend, opening);
       const twice = [...own].filter(([, times]) => times > 1);
@@ -254,7 +256,10 @@ test.describe('what the user asks for again still goes', () => {
   test('opening the check-in again asks once more for each of its answers', async ({ page, backend }) => {
     await pinPlatform(page, { platform: 'android', androidSdkInt: 34 });
     await page.clock.setFixedTime(bangkokMorning());
-    await plantSession(page, backend, 'sa01', { permission: await workerPermission(backend) });
+    await plantSession(page, backend, 'sa01', {
+      permission: await workerPermission(backend),
+      expiresInSeconds: MORNING_TOKEN_SECONDS,
+    });
     const opening = OPENINGS.find((o) => o.screen === 'work check-in')!;
     await openAndCount(page, backend, opening);
 
