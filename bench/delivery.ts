@@ -15,7 +15,15 @@
  */
 import { TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
-import { openHomeCdp, selected, settle, settledAfter, shownAfterTap, textElement } from './lib/cdp-app';
+import {
+  answerEnds,
+  openHomeCdp,
+  selected,
+  settle,
+  settledAfter,
+  shownAfterTap,
+  textElement,
+} from './lib/cdp-app';
 import { sleep, type CdpBrowser, type CdpPage } from './lib/cdp';
 import { FRAME_MS, FRAME_SLACK_MS } from './long-list';
 
@@ -36,6 +44,11 @@ export interface DeliveryRun {
   dataToPaintMs: number;
   tapToPaintMs: number;
   tabChangeMs: number;
+  /**
+   * The stand-in's own time to make the tab's answer (to its first byte), taken by the same request from
+   * here right after the tab change: what the tab change waits for that is not the app's.
+   */
+  tabAnswerMs: number;
   longFrames: number;
   frames: number;
   selectAllMs: number;
@@ -92,6 +105,21 @@ export async function seedDeliveryRows(backend: BenchBackend, count: number): Pr
     };
   });
   await control.seed('workDeliveries', rows);
+}
+
+/** The stand-in's time from a GET of `url` to the first byte of its answer, the median of 3. */
+async function answerTime(backend: BenchBackend, url: string): Promise<number> {
+  const { id_token } = await backend.control.session('sa01');
+  const times: number[] = [];
+  for (let i = 0; i < 3; i++) {
+    const started = performance.now();
+    const res = await fetch(url, { headers: { token: id_token } });
+    const reader = res.body?.getReader();
+    await reader?.read();
+    times.push(performance.now() - started);
+    await reader?.cancel();
+  }
+  return times.sort((a, b) => a - b)[1] ?? 0;
 }
 
 /** The scrolling box that holds the rows (Ionic's inner scroller when it is a page's content), or null. */
@@ -184,6 +212,9 @@ async function once(browser: CdpBrowser, backend: BenchBackend, appOrigin: strin
     const rows = await page.evaluate<number>(`document.querySelectorAll(${JSON.stringify(ROWS)}).length`);
     const tab = detailTab(TO_SIGN_TAB);
     const tabChangeMs = await settledAfter(page, () => page.tap(tab, 'the tab of the rows to sign'), LONG_MS);
+    const tabAnswer = (await answerEnds(page, '/api/work-deliveries$')).at(-1);
+    if (!tabAnswer) throw new Error('The tab change fetched no delivery rows.');
+    const tabAnswerMs = await answerTime(backend, tabAnswer.url);
     const selectAll = selected(`${DETAIL} .work-delivery-detail__select-all input`);
     await page.waitFor(`${selectAll} !== null`, '"เลือกทั้งหมด"');
     await sleep(500);
@@ -206,6 +237,7 @@ async function once(browser: CdpBrowser, backend: BenchBackend, appOrigin: strin
       dataToPaintMs: opened.at - opened.dataAt,
       tapToPaintMs: opened.at - opened.tapAt,
       tabChangeMs,
+      tabAnswerMs,
       longFrames: scroll.gaps.filter((gap) => gap > FRAME_MS + FRAME_SLACK_MS).length,
       frames: scroll.gaps.length,
       selectAllMs,

@@ -4,9 +4,9 @@
  * projects answer's last byte to the paint of the first frame with cards; the scroll of the long list; then
  * the floor: the same answer fetched again in the page and read with `response.json()` (yardstick.ts).
  */
-import { DATA_AT, LIST_PROBE, TOP } from './lib/app';
+import { LIST_PROBE, TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
-import { openHomeCdp, textElement } from './lib/cdp-app';
+import { lastAnswerBefore, openHomeCdp, textElement } from './lib/cdp-app';
 import { sleep, type CdpBrowser, type CdpPage } from './lib/cdp';
 import { FRAME_MS, FRAME_SLACK_MS, scrollScript } from './long-list';
 import { fetchFloor } from './yardstick';
@@ -28,7 +28,7 @@ export interface FloorResult {
 /** From the home page, opens the project list with a tap and gives its paint and the answer's address. */
 export async function openProjectsCdp(
   page: CdpPage,
-): Promise<{ dataToPaintMs: number; tapToPaintMs: number; dataUrl: string }> {
+): Promise<{ dataToPaintMs: number; tapToPaintMs: number; dataUrl: string; cardsAt: number }> {
   await page.evaluate(LIST_PROBE);
   await page.evaluate(
     `(() => { const s = window.__list; addEventListener('touchstart', (e) => { if (s.tapAt === null) s.tapAt = e.timeStamp; }, true); })()`,
@@ -36,9 +36,9 @@ export async function openProjectsCdp(
   await page.tap(textElement(TOP, 'โครงการ'), 'the home card of the projects');
   await page.waitFor('window.__list.cardsAt !== null', 'the painted project list', 180_000);
   const { tapAt, cardsAt } = await page.evaluate<{ tapAt: number; cardsAt: number }>('window.__list');
-  const data = await page.evaluate<{ at: number; url: string } | null>(DATA_AT);
+  const data = await lastAnswerBefore(page, '/api/projects$', cardsAt);
   if (data === null) throw new Error('No answer of GET /api/projects came before the cards.');
-  return { dataToPaintMs: cardsAt - data.at, tapToPaintMs: cardsAt - tapAt, dataUrl: data.url };
+  return { dataToPaintMs: cardsAt - data.at, tapToPaintMs: cardsAt - tapAt, dataUrl: data.url, cardsAt };
 }
 
 /** The scroll of 180 frames at 48 px of the list (or of `scroller` along `axis`), long frames counted. */

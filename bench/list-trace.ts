@@ -8,7 +8,6 @@
  * bench/results/list.trace.json for DevTools' Performance panel (PROFILE_TOP sets how many functions).
  */
 import { writeFileSync } from 'node:fs';
-import { DATA_AT } from './lib/app';
 import { startBackend } from './lib/backend';
 import { CdpBrowser, sleep } from './lib/cdp';
 import { openHomeCdp } from './lib/cdp-app';
@@ -52,8 +51,9 @@ try {
   let dataToPaintMs: number;
   if (scaleList === null) {
     await start();
-    dataToPaintMs = (await openProjectsCdp(page)).dataToPaintMs;
-    dataAt = (await page.evaluate<{ at: number }>(DATA_AT)).at;
+    const opened = await openProjectsCdp(page);
+    dataToPaintMs = opened.dataToPaintMs;
+    dataAt = opened.cardsAt - opened.dataToPaintMs;
   } else {
     const opened = await openScaleList(page, scaleList, start);
     dataAt = opened.dataAt;

@@ -760,7 +760,13 @@ function printDelivery(results: readonly DeliveryResult[], load: LoadSpan): void
   };
   pair('data -> painted rows', (run) => run.dataToPaintMs, 'delivery paint (10,000 vs 1,000)');
   pair('tap -> painted rows', (run) => run.tapToPaintMs);
-  pair('tab change -> painted rows', (run) => run.tabChangeMs, 'delivery tab change (10,000 vs 1,000)');
+  pair('tab change -> painted rows', (run) => run.tabChangeMs);
+  pair("  the stand-in's making of the tab's answer", (run) => run.tabAnswerMs);
+  pair(
+    "tab change less the stand-in's making",
+    (run) => run.tabChangeMs - run.tabAnswerMs,
+    'delivery tab change (10,000 vs 1,000)',
+  );
   for (const r of results) {
     const v = series(r, (run) => run.selectAllMs);
     console.log(

@@ -9,7 +9,7 @@
  */
 import { TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
-import { openHomeCdp, settle, shownAfterTap, textElement } from './lib/cdp-app';
+import { answerEnds, openHomeCdp, settle, shownAfterTap, textElement } from './lib/cdp-app';
 import { sleep, type CdpBrowser, type CdpPage } from './lib/cdp';
 import { scrollFrames } from './list-floor';
 import { fetchFloor } from './yardstick';
@@ -54,10 +54,9 @@ export interface ScaleResult {
 const PAGE_TWO = `[...document.querySelectorAll('${TOP} button')].find(
   (b) => b.textContent.trim() === '2' || b.getAttribute('aria-label') === '2') ?? null`;
 
-/** The address of the last `GET /api/works` the page received (the list's, with its query). */
-function lastWorksUrl(page: CdpPage): Promise<string> {
-  return page.evaluate<string>(`performance.getEntriesByType('resource')
-    .filter((entry) => new URL(entry.name).pathname.endsWith('/api/works')).at(-1)?.name ?? ''`);
+/** The address of the last `GET /api/works` received (the list's, with its query). */
+async function lastWorksUrl(page: CdpPage): Promise<string> {
+  return (await answerEnds(page, '/api/works$')).at(-1)?.url ?? '';
 }
 
 /** From the home page, the menu of `list` opened and settled (`before` run then), its page "2" tapped. */

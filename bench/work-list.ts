@@ -7,7 +7,7 @@
  * the painted cards and recounted tabs.
  */
 import type { Browser, Page } from 'playwright-core';
-import { openHome, TOP } from './lib/app';
+import { lastAnswerBeforePw, openHome, TOP } from './lib/app';
 import type { BenchBackend } from './lib/backend';
 import { phonePage, repeat } from './lib/browser';
 import { profiled, type ProfileRecorder, type ProfileSummary } from './lib/profile';
@@ -52,14 +52,6 @@ const CARD_PROBE = `(() => {
   observer.observe(document.body, { childList: true, subtree: true });
 })()`;
 
-const DATA_AT = `(() => {
-  const cardsAt = window.__works.cardsAt;
-  const answers = performance.getEntriesByType('resource').filter((entry) =>
-    new URL(entry.name).pathname.endsWith('/api/works') && entry.responseEnd <= cardsAt);
-  const last = answers[answers.length - 1];
-  return last ? last.responseEnd : null;
-})()`;
-
 async function openAllWorks(page: Page, around: (measure: () => Promise<void>) => Promise<void>) {
   const top = page.locator(TOP);
   await top.getByText('งานติดตั้ง', { exact: true }).click();
@@ -76,9 +68,9 @@ async function openAllWorks(page: Page, around: (measure: () => Promise<void>) =
   const cardsAt = await page.evaluate(
     () => (window as unknown as { __works: { cardsAt: number } }).__works.cardsAt,
   );
-  const dataAt = await page.evaluate<number | null>(DATA_AT);
-  if (dataAt === null) throw new Error('No answer of GET /api/works came before the cards.');
-  return cardsAt - dataAt;
+  const data = await lastAnswerBeforePw(page, '/api/works$', cardsAt);
+  if (data === null) throw new Error('No answer of GET /api/works came before the cards.');
+  return cardsAt - data.at;
 }
 
 async function once(

@@ -1,5 +1,6 @@
 /** Steps through the shipped app that several benchmarks share. */
 import type { Page } from 'playwright-core';
+import { answerEndsIn, inPageTime, lastBefore, type AnswerEnd, type RealmAnswers } from './answers';
 import { plantSession, type BenchBackend } from './backend';
 
 export const TOP = '.nav-page[data-nav-state="top"]';
@@ -22,14 +23,23 @@ export const LIST_PROBE = `(() => {
   observer.observe(document.body, { childList: true, subtree: true });
 })()`;
 
-/** The end of the projects answer that was received last before the cards appeared. */
-export const DATA_AT = `(() => {
-  const cardsAt = window.__list.cardsAt;
-  const answers = performance.getEntriesByType('resource').filter((entry) =>
-    new URL(entry.name).pathname.endsWith('/api/projects') && entry.responseEnd <= cardsAt);
-  const last = answers[answers.length - 1];
-  return last ? { at: last.responseEnd, url: last.name } : null;
-})()`;
+/**
+ * The last answer whose path matches `pattern` that the page or its workers received by `before` (page time):
+ * the app fetches its long lists in a worker.
+ */
+export async function lastAnswerBeforePw(
+  page: Page,
+  pattern: string,
+  before: number,
+): Promise<AnswerEnd | null> {
+  const expression = answerEndsIn(pattern);
+  const own = await page.evaluate<RealmAnswers>(expression);
+  const workers = await Promise.all(
+    page.workers().map((worker) => worker.evaluate<RealmAnswers>(expression).catch(() => null)),
+  );
+  const realms = [own, ...workers.filter((realm): realm is RealmAnswers => realm !== null)];
+  return lastBefore(inPageTime(own.origin, realms), before);
+}
 
 /** Signed in (as an SA officer unless told), on the home page with its cards shown. */
 export async function openHome(
@@ -60,7 +70,7 @@ export async function openProjectList(
   const { tapAt, cardsAt } = await page.evaluate(
     () => (window as unknown as { __list: { tapAt: number; cardsAt: number } }).__list,
   );
-  const data = await page.evaluate<{ at: number; url: string } | null>(DATA_AT);
+  const data = await lastAnswerBeforePw(page, '/api/projects$', cardsAt);
   if (data === null) throw new Error('No answer of GET /api/projects came before the cards.');
   return { dataToPaintMs: cardsAt - data.at, tapToPaintMs: cardsAt - tapAt, dataUrl: data.url };
 }

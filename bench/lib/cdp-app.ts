@@ -1,6 +1,7 @@
 /** Steps through the shipped app and page-side probes for the pages driven by our own DevTools client. */
 import { TOP } from './app';
 import { sessionScript, type BenchBackend } from './backend';
+import { answerEndsIn, inPageTime, lastBefore, type AnswerEnd, type RealmAnswers } from './answers';
 import { sleep, type CdpPage } from './cdp';
 
 /** An expression giving the smallest shown element under `scope` whose text is exactly `text`. */
@@ -16,6 +17,26 @@ export function textElement(scope: string, text: string): string {
     }
     return best;
   })()`;
+}
+
+/**
+ * The answers whose path matches `pattern` that the page or its workers received (the app fetches its long
+ * lists in a worker), in the page's time, earliest first.
+ */
+export async function answerEnds(page: CdpPage, pattern: string): Promise<AnswerEnd[]> {
+  const expression = answerEndsIn(pattern);
+  const own = await page.evaluate<RealmAnswers>(expression);
+  const workers = await page.evaluateInWorkers<RealmAnswers>(expression);
+  return inPageTime(own.origin, [own, ...workers]);
+}
+
+/** The end of the last answer matching `pattern` received before `before` (page time), or null. */
+export async function lastAnswerBefore(
+  page: CdpPage,
+  pattern: string,
+  before: number,
+): Promise<AnswerEnd | null> {
+  return lastBefore(await answerEnds(page, pattern), before);
 }
 
 /** An expression giving the first element matching `selector`. */
@@ -80,14 +101,9 @@ export async function shownAfterTap(
   await page.evaluate(shownProbe(selector));
   await tap();
   await page.waitFor('window.__shown.at !== null', `${selector} to be painted`, timeoutMs);
-  return page.evaluate(`(() => {
-    const { tapAt, at } = window.__shown;
-    const pattern = new RegExp(${JSON.stringify(answers)});
-    const ends = performance.getEntriesByType('resource')
-      .filter((entry) => pattern.test(new URL(entry.name).pathname) && entry.responseEnd <= at)
-      .map((entry) => entry.responseEnd);
-    return { tapAt, at, dataAt: ends.length > 0 ? Math.max(...ends) : null };
-  })()`);
+  const { tapAt, at } = await page.evaluate<{ tapAt: number; at: number }>('window.__shown');
+  const data = await lastAnswerBefore(page, answers, at);
+  return { tapAt, at, dataAt: data?.at ?? null };
 }
 
 /** An input's outcome is taken as painted once nothing has changed on the page for this long. */

@@ -92,12 +92,46 @@ const KEY_CODES: Record<string, { code: string; keyCode: number }> = {
 
 /** One page (target) of its own browser context, attached over a flattened session. */
 export class CdpPage {
+  /** The sessions of the page's dedicated workers (see `followWorkers`). */
+  readonly #workers = new Set<string>();
+
   constructor(
     private readonly connection: Connection,
     readonly sessionId: string,
     private readonly targetId: string,
     private readonly contextId: string,
   ) {}
+
+  /**
+   * Attaches to each dedicated worker the page starts, so that `evaluateInWorkers` reaches them (the app
+   * fetches its long lists in one). The workers run on, never paused.
+   */
+  async followWorkers(): Promise<void> {
+    this.connection.on((name, params, sessionId) => {
+      if (sessionId !== this.sessionId) return;
+      const worker = params as { sessionId?: string; targetInfo?: { type?: string } };
+      if (name === 'Target.attachedToTarget' && worker.targetInfo?.type === 'worker' && worker.sessionId)
+        this.#workers.add(worker.sessionId);
+      if (name === 'Target.detachedFromTarget' && worker.sessionId) this.#workers.delete(worker.sessionId);
+    });
+    await this.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: false,
+      flatten: true,
+    });
+  }
+
+  /** The value of `expression` (as JSON) in each worker of the page that answers. */
+  async evaluateInWorkers<T>(expression: string): Promise<T[]> {
+    const values: T[] = [];
+    for (const session of [...this.#workers]) {
+      const answer = (await this.connection
+        .send('Runtime.evaluate', { expression, returnByValue: true }, session)
+        .catch(() => null)) as { result?: { value?: unknown } } | null;
+      if (answer?.result && 'value' in answer.result) values.push(answer.result.value as T);
+    }
+    return values;
+  }
 
   send(method: string, params: Params = {}): Promise<Result> {
     return this.connection.send(method, params, this.sessionId);
@@ -315,6 +349,7 @@ export class CdpBrowser {
     })) as { sessionId: string };
     const page = new CdpPage(this.connection, sessionId, targetId, browserContextId);
     const phone = devices[PHONE];
+    await page.followWorkers();
     await page.send('Page.enable');
     await page.send('Page.setBypassCSP', { enabled: true });
     await page.send('Emulation.setDeviceMetricsOverride', {

@@ -1,23 +1,26 @@
 /**
  * Long list answers split off the page. The answer of a list of thousands of records is megabytes of JSON;
  * turning its bytes into text and parsing it on the page held the page for longer than everything else the
- * list does before its first paint. A request that names its list (`listInWorker: 'projects'`) hands the
- * answer's bytes to a worker (in the browser its body as a blob, which the worker reads), which finds where
- * each element of the list lies and hands the bytes straight back (they are moved, not copied); the page
- * then parses each element only when it first needs it (`ElementBytes`, `recordsOnDemand`). The worker
- * checks the whole answer afterwards (a blob it reads again for that, so nothing is copied before the bytes
- * are handed back), and an answer that is not valid JSON fails the list as an unreadable answer does.
+ * list does before its first paint. A request that names its list (`listInWorker: 'projects'`) is fetched by
+ * a worker, so that the body comes to the worker's thread as the network gives it, whatever the page is busy
+ * drawing meanwhile; the worker scans each part on arrival for where each element of the list lies
+ * (`ListScanner`), and at the last byte hands the bytes straight to the page (they are moved, not copied),
+ * with only the last part left to scan. The page then parses each element only when it first needs it
+ * (`ElementBytes`, `recordsOnDemand`). The worker checks the whole answer afterwards, and an answer that is
+ * not valid JSON fails the list as an unreadable answer does.
  *
- * Whatever the worker cannot do (no worker in this runtime, a worker that fails to start, an answer that is
- * not an object holding that list of objects) leaves the answer to the client's usual decoding, which then
- * fails or succeeds as it always did.
+ * Whatever the worker cannot do (no worker in this runtime, a worker that fails to start or fails with a
+ * request, an answer that is not an object holding that list of objects) leaves the answer to the client's
+ * usual transport and decoding, which then fails or succeeds as it always did.
  */
 import { ElementBytes, listOfElementBytes } from '@/platform/lists/element_bytes';
-import type { ListPlaces } from './answer_lists_core';
-import type { SplitReply, SplitRequest } from './answer_lists.worker';
+import type { FetchedAnswer, ListRequest, SplitReply, SplitRequest } from './answer_lists.worker';
+
+export type { ListRequest };
 
 interface Pending {
-  readonly split: (reply: { places: ListPlaces | null; bytes: ArrayBuffer } | null) => void;
+  /** The answer, null when the fetch failed, or undefined when the worker failed (it can read no more). */
+  readonly answer: (answer: FetchedAnswer | null | undefined) => void;
   valid?: (valid: boolean) => void;
 }
 
@@ -28,7 +31,7 @@ const pending = new Map<number, Pending>();
 
 function settleAll(): void {
   for (const entry of pending.values()) {
-    entry.split(null);
+    entry.answer(undefined);
     entry.valid?.(false);
   }
   pending.clear();
@@ -51,13 +54,16 @@ function getWorker(): Worker | null {
     if ('valid' in reply) {
       pending.delete(reply.id);
       entry.valid?.(reply.valid);
+    } else if ('failed' in reply) {
+      pending.delete(reply.id);
+      entry.answer(null);
     } else {
-      if (reply.places === null) pending.delete(reply.id);
-      entry.split({ places: reply.places, bytes: reply.bytes });
+      if (reply.answer.places === null) pending.delete(reply.id);
+      entry.answer(reply.answer);
     }
   };
   created.onerror = (event) => {
-    // A worker that cannot start leaves the answers waiting on it, and later ones, to the page.
+    // A worker that cannot start leaves the requests waiting on it, and later ones, to the page.
     event.preventDefault();
     workerBroken = true;
     worker = null;
@@ -68,65 +74,72 @@ function getWorker(): Worker | null {
   return created;
 }
 
-function bytesOf(body: ArrayBuffer | Blob): Promise<ArrayBuffer> {
-  return body instanceof ArrayBuffer ? Promise.resolve(body) : body.arrayBuffer();
+/** An answer fetched and read in the worker. */
+export interface ListAnswer {
+  readonly status: number;
+  readonly statusText: string;
+  /** Where the answer came from, after any redirect. */
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  /** The answer's bytes, for an answer left to the usual decoding (a refused one among them). */
+  readonly bytes: ArrayBuffer;
+  /** The answer with its list standing for the elements' bytes; null when it is not of that shape. */
+  readonly data: Record<string, unknown> | null;
+}
+
+/** What makes the failures of `fetchListInWorker`. */
+export interface ListFailures {
+  /** An answer that came whole but is not valid. */
+  readonly invalid: () => unknown;
+  /** No answer, or a body broken off: the connection dropped, or the request was given up (`signal`). */
+  readonly unread: () => unknown;
 }
 
 /**
- * Whether answers can be read in a worker here: a runtime with workers whose worker has not failed. Only then
- * is an answer's body taken as a blob (see `splitInWorker`).
+ * Fetches `request` in the worker and splits its answer at its list `key` as the body comes; null when there
+ * is no worker to do it, or when the worker failed before the answer came, for the page's own transport to
+ * send the request instead. `signal` gives the request up (a time-out, a cancel): the worker stops fetching.
  */
-export function canSplitInWorker(): boolean {
-  return !workerBroken && typeof Worker !== 'undefined' && typeof Blob !== 'undefined';
-}
-
-export type SplitOutcome =
-  /** The answer with its list standing for the elements' bytes. */
-  | { readonly data: Record<string, unknown> }
-  /** Left to the usual decoding, with the bytes (those handed back when the worker had them). */
-  | { readonly data: null; readonly bytes: ArrayBuffer };
-
-/**
- * Splits the answer `body` at its list `key` in a worker. `invalid` makes the failure of an answer found
- * not valid afterwards. The bytes are moved to the worker and back (a copy of megabytes costs the page about
- * as much as parsing them): use those of the outcome. A body taken as a blob is read into bytes by the
- * worker, so the page never copies the answer: making the bytes of a 50 MB body cost the page a third of a
- * second on a slow phone. A worker that fails with the bytes fails the request as an unreadable answer, and
- * later requests are read on the page.
- */
-export async function splitInWorker(
-  body: ArrayBuffer | Blob,
+export async function fetchListInWorker(
+  request: ListRequest,
   key: string,
-  invalid: () => unknown,
-): Promise<SplitOutcome> {
+  failures: ListFailures,
+  signal: AbortSignal,
+): Promise<ListAnswer | null> {
   const target = getWorker();
-  if (target === null) return { data: null, bytes: await bytesOf(body) };
+  if (target === null) return null;
+  if (signal.aborted) throw failures.unread();
   const id = nextId++;
   let valid!: Promise<boolean>;
-  const reply = await new Promise<{ places: ListPlaces | null; bytes: ArrayBuffer } | null>((resolve) => {
-    const entry: Pending = { split: resolve };
+  const answer = await new Promise<FetchedAnswer | null | undefined>((resolve, reject) => {
+    const giveUp = () => {
+      if (!pending.delete(id)) return;
+      target.postMessage({ id, abort: true } satisfies SplitRequest);
+      reject(failures.unread());
+    };
+    const entry: Pending = {
+      answer: (came) => {
+        signal.removeEventListener('abort', giveUp);
+        resolve(came);
+      },
+    };
     valid = new Promise<boolean>((settle) => (entry.valid = settle));
     pending.set(id, entry);
-    try {
-      const transfer = body instanceof ArrayBuffer ? [body] : [];
-      target.postMessage({ id, bytes: body, key } satisfies SplitRequest, transfer);
-    } catch {
-      pending.delete(id);
-      resolve(null);
-    }
+    signal.addEventListener('abort', giveUp, { once: true });
+    target.postMessage({ id, request, key } satisfies SplitRequest);
   });
-  // A worker that failed after the bytes were moved to it took them along: there is no answer left to read.
-  // A blob is only lent to the worker, so the page reads it itself.
-  if (reply === null) {
-    if (body instanceof ArrayBuffer && body.byteLength === 0) throw invalid();
-    return { data: null, bytes: await bytesOf(body) };
-  }
-  if (reply.places === null) {
-    return { data: null, bytes: body instanceof ArrayBuffer ? reply.bytes : await body.arrayBuffer() };
-  }
+  if (answer === undefined) return null;
+  if (answer === null) throw failures.unread();
+  const { places, bytes, ...head } = answer;
+  if (places === null) return { ...head, bytes, data: null };
   const whole = valid.then((ok) => {
-    if (!ok) throw invalid();
+    if (!ok) throw failures.invalid();
   });
-  const elements = new ElementBytes(new Uint8Array(reply.bytes), reply.places.offsets, whole);
-  return { data: { ...reply.places.rest, [key]: listOfElementBytes(elements) } };
+  const elements = new ElementBytes(new Uint8Array(bytes), places.offsets, whole);
+  return { ...head, bytes, data: { ...places.rest, [key]: listOfElementBytes(elements) } };
+}
+
+/** Whether long lists can be fetched and read in a worker here: a runtime with workers whose worker works. */
+export function canSplitInWorker(): boolean {
+  return !workerBroken && typeof Worker !== 'undefined';
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { placesOfList, wholeAnswerIsValid } from './answer_lists_core';
+import { ListScanner, placesOfList, wholeAnswerIsValid } from './answer_lists_core';
 
 const bytesOf = (text: string) => new TextEncoder().encode(text);
 
@@ -61,6 +61,34 @@ describe('placesOfList', () => {
     for (const text of ['{"projects":[{"id":01},{"id":tru}]}', '{"projects":[{"id" 1}]}']) {
       expect(placesOfList(bytesOf(text), 'projects')?.offsets.length, text).toBeGreaterThan(0);
       expect(wholeAnswerIsValid(bytesOf(text), 'projects'), text).toBe(false);
+    }
+  });
+});
+
+describe('ListScanner, as the bytes come', () => {
+  const answers = [
+    '{"projects":[{"id":1},{"id":2}],"total":2}',
+    '{ "total" : 12345 , "flag": true, "projects" : [ {"n":"a]},{\\"["} , {"x":[1,{"y":"}"}]} ] , "after": -1.5e3 }',
+    '{"projects":[],"n":null}',
+    '{"projects":[{"id":1}],"projects":[{"id":2},{"id":3}]}',
+    '{"n":"บ้าน","projects":[{"n":"สวน \\u0e2a"}]}\n',
+    // Not of the shape, or not whole
+    '{"projects":[{"id":1},2]}',
+    '{"total":123',
+    '{"projects":[{"id":1}]} x',
+    '{"projects":[{"id":1}',
+    '{"a":,"projects":[]}',
+    '{}',
+  ];
+
+  it.each(answers)('finds in %s what a scan of the whole finds, wherever the bytes are cut', (text) => {
+    const bytes = bytesOf(text);
+    const whole = placesOfList(bytes, 'projects');
+    for (const size of [1, 2, 3, 7]) {
+      const scanner = new ListScanner('projects');
+      for (let end = size; end < bytes.length; end += size) scanner.scan(bytes.subarray(0, end), false);
+      scanner.scan(bytes, true);
+      expect(scanner.places(bytes), `${size} bytes a time`).toEqual(whole);
     }
   });
 });

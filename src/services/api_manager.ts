@@ -1,5 +1,7 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
+  CanceledError,
   type AxiosInstance,
   type AxiosResponse,
   type AxiosResponseHeaders,
@@ -11,7 +13,8 @@ import { ports } from '@/config/ports';
 import { SECURE_STORAGE } from '@/di/tokens';
 import { app } from '@/platform/registry';
 import { readTestPlatformConfig } from '@/platform/testConfig';
-import { canSplitInWorker, splitInWorker } from './answer_lists';
+import { canSplitInWorker, fetchListInWorker } from './answer_lists';
+import { JSON_TYPE } from './answer_lists_core';
 import { AppInterceptor } from './app_interceptor';
 import { RequestError } from './request_error';
 
@@ -27,8 +30,6 @@ declare module 'axios' {
 
 /** Connect and receive time-out of every request, in milliseconds. */
 export const CLIENT_TIMEOUT_MS = 30000;
-
-const JSON_TYPE = /^application\/(?:[\w.+-]+\+)?json\b/i;
 
 function contentType(headers: AxiosResponseHeaders | RawAxiosResponseHeaders | undefined): string {
   const value: unknown = headers?.['content-type'];
@@ -96,51 +97,106 @@ export const INVALID_ANSWER = 'The answer is not valid JSON';
 const transport = axios.getAdapter(axios.defaults.adapter);
 
 /**
- * The runtime's transport, then for a request that names its long list (`listInWorker`) the reading of a
- * successful JSON answer's bytes in a worker. On the phone the native HTTP bridge hands over the body already
- * parsed, so there is nothing left for a worker and the answer goes on as it came.
+ * The runtime's transport, but for a GET that names its long list (`listInWorker`) in a browser with
+ * workers: that one is fetched by the worker, which reads its JSON answer (`fetchSplittingList`). On the phone
+ * the native HTTP bridge hands over the body already parsed, so there is nothing left for a worker and the
+ * answer goes on as it came.
  */
-async function transportReadingListsInWorker(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+function transportReadingListsInWorker(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
   const key = config.listInWorker;
-  const response =
-    key !== undefined && canSplitInWorker() && !Capacitor.isNativePlatform()
-      ? await transportAsBlob(config)
-      : await transport(config);
-  const data: unknown = response.data;
-  const isBody = data instanceof ArrayBuffer || data instanceof Blob;
-  const size = data instanceof Blob ? data.size : data instanceof ArrayBuffer ? data.byteLength : 0;
-  if (key === undefined || !isBody || size === 0 || !JSON_TYPE.test(contentType(response.headers))) {
-    if (data instanceof Blob) response.data = await data.arrayBuffer();
-    return response;
+  const plainGet = (config.method ?? 'get').toLowerCase() === 'get' && config.data === undefined;
+  if (key !== undefined && plainGet && canSplitInWorker() && !Capacitor.isNativePlatform())
+    return fetchSplittingList(config, key);
+  return transport(config);
+}
+
+/** The request's headers as the browser's transport sends them: no content type, as a GET has no body. */
+function requestHeadersOf(config: InternalAxiosRequestConfig): Record<string, string> {
+  const headers = AxiosHeaders.from(config.headers).normalize(false);
+  headers.setContentType(null);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers.toJSON())) {
+    if (value !== undefined && value !== null) out[name] = String(value);
   }
-  const split = await splitInWorker(data, key, () =>
-    RequestError.from(
-      new AxiosError(INVALID_ANSWER, AxiosError.ERR_BAD_RESPONSE, config, response.request, response),
-    ),
-  );
-  response.data = split.data ?? split.bytes;
-  return response;
+  return out;
 }
 
 /**
- * The transport with the body taken as a blob: the browser keeps its bytes out of the page until the worker
- * reads them. A failed request's body is made bytes again, as every other answer's, for its error.
+ * A long list's GET in the browser, fetched by the worker that reads its answer, so that the body reaches the
+ * worker as the network gives it (through the page's transport it would come only once the page's thread is
+ * free, and whole). It does what that transport does for such a request and fails as it does: the same
+ * headers, the time-out over the whole answer ("timeout of 30000ms exceeded"), a dropped connection before or
+ * during the body ("Network Error"), a cancel, and a refused answer ("Request failed with status code 500")
+ * with its body's bytes for its error. A worker that cannot take the request leaves it to that transport.
  */
-async function transportAsBlob(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  try {
-    const response = await transport({ ...config, responseType: 'blob' });
-    // Whoever reads the answer or its failure sees the request as it was made.
-    response.config = config;
-    return response;
-  } catch (error) {
-    if (!(error instanceof AxiosError)) throw error;
-    error.config = config;
-    const failed = error.response;
-    if (failed !== undefined) {
-      failed.config = config;
-      if (failed.data instanceof Blob) failed.data = await failed.data.arrayBuffer();
+async function fetchSplittingList(config: InternalAxiosRequestConfig, key: string): Promise<AxiosResponse> {
+  const url = axios.getUri(config);
+  // What answers and failures name as their request: its address, never its headers (the token).
+  const request = { method: 'GET', url };
+  const controller = new AbortController();
+  const timeout = config.timeout ?? 0;
+  let timedOut = false;
+  const timer =
+    timeout > 0
+      ? setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeout)
+      : undefined;
+  const cancel = config.signal;
+  const onCancel = () => controller.abort();
+  const failure = (): AxiosError => {
+    if (timedOut) {
+      return new AxiosError(
+        config.timeoutErrorMessage ?? `timeout of ${timeout}ms exceeded`,
+        config.transitional?.clarifyTimeoutError ? AxiosError.ETIMEDOUT : AxiosError.ECONNABORTED,
+        config,
+        request,
+      );
     }
-    throw error;
+    if (cancel?.aborted) return new CanceledError(undefined, config, request);
+    return new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, request);
+  };
+  let response: AxiosResponse | undefined;
+  try {
+    if (cancel?.aborted) throw failure();
+    cancel?.addEventListener?.('abort', onCancel);
+    const answer = await fetchListInWorker(
+      {
+        url,
+        headers: requestHeadersOf(config),
+        credentials: config.withCredentials ? 'include' : 'same-origin',
+      },
+      key,
+      {
+        invalid: () =>
+          RequestError.from(
+            new AxiosError(INVALID_ANSWER, AxiosError.ERR_BAD_RESPONSE, config, request, response),
+          ),
+        unread: failure,
+      },
+      controller.signal,
+    );
+    if (answer === null) return await transport(config);
+    if (answer.url) request.url = answer.url;
+    const { status } = answer;
+    const accepted = config.validateStatus ? config.validateStatus(status) : true;
+    response = {
+      data: accepted && answer.data !== null ? answer.data : answer.bytes,
+      status,
+      statusText: answer.statusText,
+      headers: AxiosHeaders.from(answer.headers),
+      config,
+      request,
+    };
+    if (!accepted) {
+      const code = [AxiosError.ERR_BAD_REQUEST, AxiosError.ERR_BAD_RESPONSE][Math.floor(status / 100) - 4];
+      throw new AxiosError(`Request failed with status code ${status}`, code, config, request, response);
+    }
+    return response;
+  } finally {
+    clearTimeout(timer);
+    cancel?.removeEventListener?.('abort', onCancel);
   }
 }
 
