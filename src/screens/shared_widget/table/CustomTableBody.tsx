@@ -226,29 +226,47 @@ export interface CustomTableBodyProps {
 
 /**
  * Rows are laid out in groups of this many, each group a box of its own (`custom-table-rows`) that a long
- * table can skip as a whole while it is far out of sight: the browser then watches a box per group rather
- * than per row. A row's group follows from its position alone, so a row stays where it is drawn.
+ * table can skip as a whole while it is out of sight, and the groups in blocks of `GROUPS_PER_BLOCK`
+ * (`custom-table-block`), skipped as a whole in turn. The browser then watches a box per block, the groups
+ * of the blocks drawn and the rows of the groups drawn, rather than every row; and a group only a little
+ * taller than the rows a screen shows keeps the rows drawn to about those in sight. A row's group and block
+ * follow from its position alone, so a row stays where it is drawn.
  */
-export const ROWS_PER_GROUP = 24;
+export const ROWS_PER_GROUP = 8;
+export const GROUPS_PER_BLOCK = 6;
 
 /** All body rows, 50 high each; callbacks receive the row's position in `rows`. */
 export function CustomTableBody({ rows }: CustomTableBodyProps) {
   // After the fields' own layout effects: the fields this commit drew are measured and fitted together.
   useLayoutEffect(fitDrawn);
-  const groups: ReactNode[] = [];
-  for (let start = 0; start < rows.length; start += ROWS_PER_GROUP) {
-    const group = rows.slice(start, start + ROWS_PER_GROUP);
-    groups.push(
-      <div key={start} className="custom-table-rows" style={{ '--rows': group.length } as CSSProperties}>
-        {group.map((row, i) => (
-          <TableRow key={start + i} row={row} rowIndex={start + i} cells={snapshot(row)} />
-        ))}
+  const rowsPerBlock = ROWS_PER_GROUP * GROUPS_PER_BLOCK;
+  const blocks: ReactNode[] = [];
+  for (let blockStart = 0; blockStart < rows.length; blockStart += rowsPerBlock) {
+    const blockEnd = Math.min(blockStart + rowsPerBlock, rows.length);
+    const groups: ReactNode[] = [];
+    for (let start = blockStart; start < blockEnd; start += ROWS_PER_GROUP) {
+      const group = rows.slice(start, Math.min(start + ROWS_PER_GROUP, blockEnd));
+      groups.push(
+        <div key={start} className="custom-table-rows" style={{ '--rows': group.length } as CSSProperties}>
+          {group.map((row, i) => (
+            <TableRow key={start + i} row={row} rowIndex={start + i} cells={snapshot(row)} />
+          ))}
+        </div>,
+      );
+    }
+    blocks.push(
+      <div
+        key={blockStart}
+        className="custom-table-block"
+        style={{ '--rows': blockEnd - blockStart } as CSSProperties}
+      >
+        {groups}
       </div>,
     );
   }
   return (
     <div className="custom-table-body" role="rowgroup">
-      {groups}
+      {blocks}
     </div>
   );
 }

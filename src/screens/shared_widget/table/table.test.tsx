@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cleanup, fireEvent, render } from '@testing-library/react';
 import { TABLE_CELL_INPUT_COLOR } from '@/constants/project/table_cell_input';
 import { Body, CustomTableBody, CustomTableHeader, Header, TABLE_CELL_DISABLED_COLOR } from './index';
-import { fitHeight, fitHeights } from './CustomTableBody';
+import { fitHeight, fitHeights, GROUPS_PER_BLOCK, ROWS_PER_GROUP } from './CustomTableBody';
 
 afterEach(cleanup);
 
@@ -108,6 +108,44 @@ describe('CustomTableBody cells', () => {
     expect(onTap.mock.calls).toEqual([[0], [1]]);
     expect(() => fireEvent.click(getByTestId('bare'))).not.toThrow();
   });
+});
+
+describe('CustomTableBody groups its rows', () => {
+  it.each([1, ROWS_PER_GROUP, ROWS_PER_GROUP * GROUPS_PER_BLOCK + 1, 300])(
+    'lays %i rows out once each and in order, in groups within blocks that each state their rows',
+    (count) => {
+      const rows = Array.from({ length: count }, (_, i) => [new Body({ value: `แปลง ${i + 1}` })]);
+      const { container } = render(<CustomTableBody rows={rows} />);
+      const blocks = Array.from(
+        container.querySelectorAll<HTMLElement>('.custom-table-body > .custom-table-block'),
+      );
+      const groups = blocks.flatMap((block) =>
+        Array.from(block.querySelectorAll<HTMLElement>(':scope > .custom-table-rows')),
+      );
+      const drawn = groups.flatMap((group) =>
+        Array.from(group.querySelectorAll<HTMLElement>(':scope > [role="row"]')),
+      );
+      expect(drawn.map((row) => row.dataset.row)).toEqual(rows.map((_, i) => String(i)));
+      expect(drawn.map((row) => row.querySelector('textarea')?.value)).toEqual(
+        rows.map((row) => row[0]!.value),
+      );
+      // Every block but the last is full, as is every group of a block but its last: a row's place follows
+      // from its position alone, and the size a skipped box keeps is the one of the rows it holds.
+      for (const box of [...blocks, ...groups])
+        expect(box.style.getPropertyValue('--rows')).toBe(
+          String(box.querySelectorAll('[role="row"]').length),
+        );
+      expect(
+        blocks
+          .slice(0, -1)
+          .every(
+            (block) => block.querySelectorAll('[role="row"]').length === ROWS_PER_GROUP * GROUPS_PER_BLOCK,
+          ),
+      ).toBe(true);
+      expect(blocks).toHaveLength(Math.ceil(count / (ROWS_PER_GROUP * GROUPS_PER_BLOCK)));
+      expect(groups.every((group) => group.children.length <= ROWS_PER_GROUP)).toBe(true);
+    },
+  );
 });
 
 describe('CustomTableBody keeps typed text', () => {
