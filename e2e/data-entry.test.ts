@@ -127,7 +127,8 @@ test.describe('date picker, wheel sheet', () => {
     const sheet = page.locator('ion-modal.date-picker-wheel');
     await expect(sheet.getByRole('button', { name: 'Cancel' })).toBeVisible();
     const box = await sheet.locator('.date-picker-wheel-body').boundingBox();
-    expect(box?.height).toBe(250);
+    // Measured while the sheet may still be sliding in: its box can be a hair off the whole pixel.
+    expect(box?.height).toBeCloseTo(250, 1);
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await expect(sheet).toHaveCount(0);
     await expect(empty).toHaveText('เลือกวัน');
